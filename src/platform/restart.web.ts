@@ -1,0 +1,7 @@
+import type { RestartAdapter } from './types';
+
+export const restarter: RestartAdapter = {
+  async restart() {
+    window.location.reload();
+  },
+};

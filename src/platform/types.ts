@@ -1,0 +1,57 @@
+/**
+ * Contracts of the platform services the app uses. Each service has one module here with sibling
+ * implementations for the web (`.web.ts`) and the phones (`.native.ts`); screens import the plain
+ * module name and never a platform library directly.
+ */
+
+/** Layout direction: read the right-to-left flag, force it persistently (takes effect on restart). */
+export interface DirectionAdapter {
+  isRTL(): boolean;
+  forceRTL(on: boolean): Promise<void>;
+}
+
+/** Restarting the app (the direction and language are fixed for a run). */
+export interface RestartAdapter {
+  restart(): Promise<void>;
+}
+
+export interface AlertButton {
+  text: string;
+  onPress?: () => void;
+  style?: 'default' | 'cancel' | 'destructive';
+}
+
+export interface AlertOptions {
+  /** a tap outside the dialog closes it (default true, as on the phones) */
+  cancelable?: boolean;
+}
+
+export interface AlertAdapter {
+  alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
+}
+
+/** A key-value store for secrets (the session token). */
+export interface SecureStoreAdapter {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface LinkAdapter {
+  /** opens an outside address (WhatsApp chat, dialler, maps); false when nothing can open it */
+  open(url: string): Promise<boolean>;
+}
+
+export interface ShareContent {
+  title?: string;
+  url?: string;
+  subject?: string;
+  message?: string;
+}
+
+/** 'shared' when the system sheet took it, 'copied' when the link went to the clipboard instead. */
+export type ShareOutcome = 'shared' | 'copied' | 'dismissed' | 'unavailable';
+
+export interface ShareAdapter {
+  share(content: ShareContent): Promise<ShareOutcome>;
+}

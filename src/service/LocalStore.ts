@@ -1,0 +1,53 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { secureStore } from '../platform/secureStore';
+
+export const PREFIX = '@ZELVORI:';
+
+/** Every key the app keeps on the phone. */
+export const KEYS = {
+  userId: '@ZELVORI:userId',
+  token: '@ZELVORI:token',
+  userName: '@ZELVORI:userName',
+  brandFlag: '@ZELVORI:brandFlag',
+  cartItems: '@ZELVORI:cartItems',
+  pushNotes: '@ZELVORI:pushNotes',
+  deviceToken: '@ZELVORI:deviceToken',
+  firstOpen: '@ZELVORI:firstOpen',
+} as const;
+
+export type StoreKey = (typeof KEYS)[keyof typeof KEYS];
+
+// The session token is a secret: it goes to the platform's secure store, never the plain one.
+const SECRET_KEYS: ReadonlySet<string> = new Set([KEYS.token]);
+
+/**
+ * The app's persistent key-value store. Values are text; a key that holds nothing reads as
+ * undefined. A failing platform store reads as absent rather than throwing, so a damaged store
+ * never stops the app from starting.
+ */
+export const LocalStore = {
+  async read(key: StoreKey): Promise<string | undefined> {
+    try {
+      const value = SECRET_KEYS.has(key) ? await secureStore.get(key) : await AsyncStorage.getItem(key);
+      return value ?? undefined;
+    } catch {
+      return undefined;
+    }
+  },
+
+  async write(key: StoreKey, value: string): Promise<void> {
+    if (SECRET_KEYS.has(key)) await secureStore.set(key, value);
+    else await AsyncStorage.setItem(key, value);
+  },
+
+  /**
+   * Removes every key the app stored, and only those: on the web the platform store is the whole
+   * origin's localStorage, which other data (the layout flag among it) shares.
+   */
+  async clear(): Promise<void> {
+    const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX));
+    if (keys.length > 0) await AsyncStorage.multiRemove(keys);
+    await Promise.all([...SECRET_KEYS].map((k) => secureStore.remove(k)));
+  },
+};

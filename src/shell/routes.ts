@@ -1,0 +1,124 @@
+import type { StringKey } from '../strings';
+
+/** Ids come from the service as text or numbers. */
+export type Id = string | number;
+
+/** Parameters every screen may carry: the footer's cart number and a header title. */
+export interface CommonParams {
+  count?: number;
+  title?: string;
+}
+
+/** Product record as product lists deliver it; boxes, the product page and the cart share it. */
+export interface ProductRecord {
+  id: Id;
+  title?: string;
+  image?: string;
+  brandImage?: string;
+  categoryName?: string;
+  store?: string;
+  price?: number | string;
+  priceFormat?: string;
+  oldPriceFormat?: string;
+  offers?: number | string;
+  discountValue?: number | string;
+  arrival?: number | string;
+  favFlag?: number | string;
+  [field: string]: unknown;
+}
+
+export interface SubPageParams extends CommonParams {
+  categoryId?: Id;
+  haveSubSection?: number | string;
+  merchantSubData?: number;
+  merchantId?: Id;
+  getOffer?: Id;
+  showOffersBox?: number | string;
+}
+
+export interface FilterOptionChoice {
+  item: Id;
+  value: unknown;
+  type: string;
+}
+
+export interface ResultSearchParams extends CommonParams {
+  searchContent?: string;
+  filterOption?: FilterOptionChoice[];
+  brand?: Id[] | '';
+  categoryId?: Id;
+  priceFrom?: string;
+  priceTo?: string;
+  orderby?: number | string;
+}
+
+export type ProductListMood = 'ImageSearch' | 'RecentlyViewed' | 'showAll_ItemPage' | 'subCategory_showAll';
+
+export interface AllOffersParams extends CommonParams {
+  mood?: ProductListMood;
+  image?: string;
+  tabType?: number;
+  adId?: Id;
+  merchantId?: Id;
+  categoryId?: Id;
+  getOffer?: Id;
+}
+
+export type RootStackParamList = {
+  SplashScreen: undefined;
+  Home: CommonParams | undefined;
+  SignIn: CommonParams | undefined;
+  Notifications: CommonParams | undefined;
+  SignUp: CommonParams | undefined;
+  ContactUs: CommonParams | undefined;
+  InsertYourEmail: CommonParams | undefined;
+  ResetPassword: (CommonParams & { userId?: Id; code?: string; pageName?: string }) | undefined;
+  AllOffers: AllOffersParams | undefined;
+  InsertCode: (CommonParams & { userId?: Id; email?: string }) | undefined;
+  Filter: (CommonParams & { params?: Record<string, unknown> }) | undefined;
+  SubPageFirst: SubPageParams | undefined;
+  ItemPage: (CommonParams & { itemId: Id; data?: ProductRecord }) | undefined;
+  Map: CommonParams | undefined;
+  Settings: CommonParams | undefined;
+  Favourites: CommonParams | undefined;
+  ResultSearch: ResultSearchParams | undefined;
+  OrderDone: CommonParams | undefined;
+  MyAccount: CommonParams | undefined;
+  Cart: CommonParams | undefined;
+  Checkout: CommonParams | undefined;
+  MyOrders: CommonParams | undefined;
+  OrderInfo: (CommonParams & { orderId?: Id; orderData?: Record<string, unknown> }) | undefined;
+  MyLocations: CommonParams | undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+export type HeaderKind = 'none' | 'logo' | 'titled' | 'plain';
+
+/** The route table: every route, in order, with its header bar and the title key it shows. */
+export const ROUTES: ReadonlyArray<{ name: RouteName; header: HeaderKind; titleKey?: StringKey }> = [
+  { name: 'SplashScreen', header: 'none' },
+  { name: 'Home', header: 'logo' },
+  { name: 'SignIn', header: 'none' },
+  { name: 'Notifications', header: 'titled', titleKey: 'Notifications' },
+  { name: 'SignUp', header: 'none' },
+  { name: 'ContactUs', header: 'none' },
+  { name: 'InsertYourEmail', header: 'none' },
+  { name: 'ResetPassword', header: 'plain', titleKey: 'ResetPassword' },
+  { name: 'AllOffers', header: 'titled', titleKey: 'AllOffers' },
+  { name: 'InsertCode', header: 'none' },
+  { name: 'Filter', header: 'titled', titleKey: 'Filter' },
+  { name: 'SubPageFirst', header: 'titled', titleKey: 'SubPageFirst' },
+  { name: 'ItemPage', header: 'none' },
+  { name: 'Map', header: 'logo' },
+  { name: 'Settings', header: 'titled', titleKey: 'Settings' },
+  { name: 'Favourites', header: 'titled', titleKey: 'Favourites' },
+  { name: 'ResultSearch', header: 'titled', titleKey: 'ResultSearch' },
+  { name: 'OrderDone', header: 'titled', titleKey: 'OrderDone' },
+  { name: 'MyAccount', header: 'logo' },
+  { name: 'Cart', header: 'titled', titleKey: 'cart' },
+  { name: 'Checkout', header: 'titled', titleKey: 'ConfirmOrder' },
+  { name: 'MyOrders', header: 'titled', titleKey: 'Myorders' },
+  { name: 'OrderInfo', header: 'titled', titleKey: 'OrderInfo' },
+  { name: 'MyLocations', header: 'titled', titleKey: 'savedLoc' },
+];

@@ -1,0 +1,13 @@
+import { Dimensions, Platform } from 'react-native';
+
+// Read once when the module loads, as the layout styles are fractions of these.
+const screen = Dimensions.get('window');
+export const width = screen.width;
+export const height = screen.height;
+
+/** True only on iOS when the window is 812 points tall or wide (the notched phones' size). */
+export function isIphoneXFor(os: string, w: number, h: number): boolean {
+  return os === 'ios' && (w === 812 || h === 812);
+}
+
+export const isIphoneX = isIphoneXFor(Platform.OS, width, height);
