@@ -50,7 +50,7 @@ export const secureStore: SecureStoreAdapter = {
     if (!idbAvailable()) return memory.get(name) ?? null;
     try {
       const d = await db();
-      const rec = await tx<{ iv: Uint8Array; data: ArrayBuffer } | undefined>(d, 'readonly', (s) => s.get(name));
+      const rec = await tx<{ iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer } | undefined>(d, 'readonly', (s) => s.get(name));
       if (!rec) return null;
       const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: rec.iv }, await cryptoKey(), rec.data);
       return new TextDecoder().decode(plain);

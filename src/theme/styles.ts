@@ -142,7 +142,7 @@ function buildSheet(rtl: boolean) {
     marginHorizontalStyle: { marginHorizontal: width * 0.03 },
     addCartText: { color: '#fff', fontFamily: FONT_BOLD, textAlign: 'center' },
     mapContainer: { flex: 1 },
-    map: { ...StyleSheet.absoluteFillObject },
+    map: StyleSheet.absoluteFill,
     mapPointers: { alignItems: 'center' },
     mapMarker1: { width: 36, height: 36 },
     chooseLocationText: { fontFamily: FONT_BOLD, fontSize: 16 },
