@@ -239,7 +239,7 @@ export const protocol = {
   getUserAddressesByUserId: {
     endpoint: 'appData',
     auth: true,
-    fields: { userId, token },
+    fields: { userId, token, lang },
     answer: ['(the whole answer is the list of saved addresses)'],
     userScoped: true,
   },
@@ -275,14 +275,14 @@ export const protocol = {
   },
   getUserOrders: {
     endpoint: 'appData',
-    fields: { userId, token },
+    fields: { userId, token, lang },
     answer: ['data'],
     userScoped: true,
   },
   getOrderInfo: {
     endpoint: 'appData',
     auth: true,
-    fields: { userId, token, orderId: f('id', true) },
+    fields: { userId, token, orderId: f('id', true), lang },
     answer: ['productList'],
     userScoped: true,
   },
@@ -290,12 +290,12 @@ export const protocol = {
   // ---- accounts (users.php)
   login: {
     endpoint: 'users',
-    fields: { userName: f('text', true), password: f('text', true) },
+    fields: { userName: f('text', true), password: f('text', true), lang },
     answer: ['error', 'errorMsg', 'userId', 'username', 'token'],
   },
   checkFacebookAccount: {
     endpoint: 'users',
-    fields: { facebookId: f('text', true), isItFacebook: f('int'), credential: f('text') },
+    fields: { facebookId: f('text', true), isItFacebook: f('int'), credential: f('text'), lang },
     answer: ['error', 'userId', 'token'],
   },
   addFacebookAccount: {
@@ -308,6 +308,7 @@ export const protocol = {
       email: f('text'),
       isItFacebook: f('int'),
       credential: f('text'),
+      lang,
     },
     answer: ['userId', 'token'],
   },
@@ -319,23 +320,24 @@ export const protocol = {
       ownerType: f('int'),
       email: f('text'),
       telephoneNo: f('text'),
+      lang,
     },
     answer: ['error', 'userId', 'token'],
   },
   forgetPassword: {
     endpoint: 'users',
-    fields: { email: f('text', true) },
+    fields: { email: f('text', true), lang },
     answer: ['error', 'errorMsg', 'userId'],
   },
   checkCode: {
     endpoint: 'users',
-    fields: { userId: f('id', true), code: f('text', true) },
+    fields: { userId: f('id', true), code: f('text', true), lang },
     answer: ['error', 'errorMsg'],
   },
-  resendCode: { endpoint: 'users', fields: { email: f('text', true) }, answer: ['error', 'errorMsg'] },
+  resendCode: { endpoint: 'users', fields: { email: f('text', true), lang }, answer: ['error', 'errorMsg'] },
   changePassword: {
     endpoint: 'users',
-    fields: { userId: f('id', true), newpassword: f('text', true), code: f('text'), token },
+    fields: { userId: f('id', true), newpassword: f('text', true), code: f('text'), token, lang },
     answer: ['error', 'errorMsg'],
   },
   getUserInfo: {
@@ -370,7 +372,14 @@ export const protocol = {
   updateTokenUser: {
     endpoint: 'push',
     typeless: true,
-    fields: { token: f('stored'), app: f('text'), os: f('text'), userId: f('id', true) },
+    fields: {
+      token: f('stored'),
+      app: f('text'),
+      os: f('text'),
+      userId: f('id', true),
+      // the signed-in user's session token: the device is tied to that user only with it
+      sessionToken: f('stored'),
+    },
     answer: ['result'],
   },
 } as const satisfies Record<string, RequestSpec>;
