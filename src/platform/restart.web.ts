@@ -2,6 +2,7 @@ import type { RestartAdapter } from './types';
 
 export const restarter: RestartAdapter = {
   async restart() {
-    window.location.reload();
+    // A restart begins at the start screen, whatever page the shopper was on.
+    window.location.replace(`${window.location.origin}/`);
   },
 };

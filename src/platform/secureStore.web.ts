@@ -50,7 +50,9 @@ export const secureStore: SecureStoreAdapter = {
     if (!idbAvailable()) return memory.get(name) ?? null;
     try {
       const d = await db();
-      const rec = await tx<{ iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer } | undefined>(d, 'readonly', (s) => s.get(name));
+      const rec = await tx<{ iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer } | undefined>(d, 'readonly', (s) =>
+        s.get(name),
+      );
       if (!rec) return null;
       const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: rec.iv }, await cryptoKey(), rec.data);
       return new TextDecoder().decode(plain);
@@ -65,7 +67,11 @@ export const secureStore: SecureStoreAdapter = {
       return;
     }
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await cryptoKey(), new TextEncoder().encode(value));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await cryptoKey(),
+      new TextEncoder().encode(value),
+    );
     await tx(await db(), 'readwrite', (s) => s.put({ iv, data }, name));
   },
   async remove(name) {

@@ -1,0 +1,8 @@
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import { App } from './src/shell/App';
+
+// The product's own name for the root; Expo's native hosts start the component named "main".
+AppRegistry.registerComponent('zelvori', () => App);
+registerRootComponent(App);

@@ -1,0 +1,95 @@
+import { Tajawal_400Regular, Tajawal_700Bold, useFonts } from '@expo-google-fonts/tajawal';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import type { StackHeaderProps } from '@react-navigation/stack';
+import { useRef } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AlertHost } from '../platform/alert';
+import { direction } from '../platform/direction';
+import { tableFor } from '../strings';
+import { returnStyles } from '../theme/styles';
+import { FONT_BOLD, FONT_REGULAR } from '../theme/fonts';
+import { DrawerContent } from './DrawerContent';
+import { globals } from './globals';
+import type { DrawerHandle } from './globals';
+import { HeaderBar } from './HeaderBar';
+import { linking } from './linking';
+import { navigationRef } from './navigationRef';
+import { ROUTES } from './routes';
+import type { RootStackParamList } from './routes';
+import { ScalingDrawer } from './ScalingDrawer';
+import { SCREENS } from './screens';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+/** Fixes direction, language and styles for the run. */
+function setUpRun(): boolean {
+  const rtl = direction.isRTL();
+  globals.RTL = rtl;
+  returnStyles(rtl);
+  globals.strings = tableFor(rtl);
+  return rtl;
+}
+
+function headerFor(route: (typeof ROUTES)[number]) {
+  if (route.header === 'none') return { headerShown: false };
+  const kind = route.header;
+  return {
+    headerShown: true,
+    header: (props: StackHeaderProps) => <HeaderBar {...props} kind={kind} titleKey={route.titleKey} />,
+  };
+}
+
+function Navigator() {
+  return (
+    <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ cardStyle: s.card, gestureEnabled: false }}>
+      {ROUTES.map((r) => (
+        <Stack.Screen key={r.name} name={r.name} component={SCREENS[r.name]} options={headerFor(r)} />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+export function App() {
+  const [fontsLoaded, fontError] = useFonts({
+    [FONT_REGULAR]: Tajawal_400Regular,
+    [FONT_BOLD]: Tajawal_700Bold,
+  });
+  const rtl = useRef(setUpRun()).current;
+  const drawerRef = useRef<DrawerHandle | null>(null);
+
+  // Texts are measured in Tajawal: draw nothing until it is loaded (or failed to load).
+  if (!fontsLoaded && !fontError) return null;
+
+  return (
+    <SafeAreaProvider>
+      <View style={s.root}>
+        <ScalingDrawer
+          rtl={rtl}
+          ref={(h) => {
+            drawerRef.current = h;
+            globals.drawer = h;
+          }}
+          menu={<DrawerContent drawer={drawerRef.current ?? globals.drawer} />}
+        >
+          <NavigationContainer
+            ref={navigationRef}
+            direction={rtl ? 'rtl' : 'ltr'}
+            linking={Platform.OS === 'web' ? linking : undefined}
+            documentTitle={{ formatter: () => 'Zelvori' }}
+          >
+            <Navigator />
+          </NavigationContainer>
+        </ScalingDrawer>
+        <AlertHost />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const s = StyleSheet.create({
+  root: { flex: 1 },
+  card: { backgroundColor: '#fff' },
+});

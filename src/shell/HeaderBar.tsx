@@ -1,0 +1,144 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { StackHeaderProps } from '@react-navigation/stack';
+import { useEffect } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { lookup } from '../strings';
+import { ACCENT, FONT_REGULAR, HEADER_GREY, NAVY } from '../theme/fonts';
+import { globals } from './globals';
+import type { NavigationHandle } from './globals';
+import type { HeaderKind } from './routes';
+import type { StringKey } from '../strings';
+import { refreshUserId } from './session';
+
+const logo = require('../components/images/logo.png');
+
+/** The bar's title: the route's `title` parameter when given, else the route's table text. */
+export function headerTitle(kind: HeaderKind, params: unknown, titleKey: StringKey | undefined): string {
+  if (kind === 'logo' || kind === 'none') return '';
+  if (kind === 'titled' && params && typeof params === 'object') {
+    const t = (params as { title?: unknown }).title;
+    if (typeof t === 'string' && t !== '') return t;
+  }
+  return titleKey ? lookup(globals.strings, titleKey) : '';
+}
+
+/** The titled bar's back arrow points outward, toward the end side. */
+export function backIconName(rtl: boolean): 'arrow-back' | 'arrow-forward' {
+  return rtl ? 'arrow-back' : 'arrow-forward';
+}
+
+async function openMenu() {
+  // The menu chooses its entries by the stored session, so load it before opening.
+  await refreshUserId();
+  globals.drawer?.open();
+}
+
+function MenuButton() {
+  return (
+    <Pressable
+      onPress={openMenu}
+      accessibilityRole="button"
+      accessibilityLabel="menu"
+      testID="header-menu"
+      hitSlop={10}
+      style={s.side}
+    >
+      <MaterialIcons name="menu" size={26} color={NAVY} />
+    </Pressable>
+  );
+}
+
+interface Props extends StackHeaderProps {
+  kind: Exclude<HeaderKind, 'none'>;
+  titleKey?: StringKey;
+}
+
+/** One header bar: logo, titled or plain, as the route table gives it. */
+export function HeaderBar({ kind, titleKey, navigation, route, back }: Props) {
+  const insets = useSafeAreaInsets();
+
+  // The side menu moves whichever screen last built its bar.
+  useEffect(() => {
+    const handle = navigation as unknown as NavigationHandle;
+    globals.navigation = handle;
+    return navigation.addListener('focus', () => {
+      globals.navigation = handle;
+    });
+  }, [navigation]);
+
+  const title = headerTitle(kind, route.params, titleKey);
+  return (
+    <View style={[s.bar, { paddingTop: insets.top, height: 56 + insets.top }]} testID={`header-${kind}`}>
+      <View style={s.row}>
+        {kind === 'plain' ? (
+          back ? (
+            <Pressable
+              onPress={() => navigation.goBack()}
+              accessibilityRole="button"
+              accessibilityLabel="back"
+              testID="header-back"
+              hitSlop={10}
+              style={s.side}
+            >
+              <MaterialIcons name={globals.RTL ? 'chevron-right' : 'chevron-left'} size={30} color={NAVY} />
+            </Pressable>
+          ) : (
+            <View style={s.side} />
+          )
+        ) : (
+          <MenuButton />
+        )}
+        <Text style={s.title} numberOfLines={1} testID="header-title" role="heading">
+          {title}
+        </Text>
+        {kind === 'titled' ? (
+          <Pressable
+            onPress={() => navigation.goBack()}
+            accessibilityRole="button"
+            accessibilityLabel="back"
+            testID="header-back"
+            hitSlop={10}
+            style={[s.side, s.end]}
+          >
+            <MaterialIcons
+              name={backIconName(globals.RTL)}
+              size={20}
+              color="#000"
+              testID={`icon-${backIconName(globals.RTL)}`}
+            />
+          </Pressable>
+        ) : kind === 'logo' ? (
+          <View style={[s.side, s.end]}>
+            <Image
+              source={logo}
+              style={s.logo}
+              resizeMode="contain"
+              accessibilityLabel="Zelvori"
+              testID="header-logo"
+            />
+          </View>
+        ) : (
+          <View style={s.side} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  bar: { backgroundColor: HEADER_GREY, borderBottomWidth: 0, shadowOpacity: 0, elevation: 0 },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  side: { minWidth: 44, height: 44, justifyContent: 'center', alignItems: 'flex-start' },
+  end: { alignItems: 'flex-end' },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    color: ACCENT,
+    fontFamily: FONT_REGULAR,
+    fontWeight: '500',
+    fontSize: 18,
+  },
+  logo: { width: 96, height: 32 },
+});

@@ -1,0 +1,85 @@
+import type { ReactNode } from 'react';
+import { forwardRef, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import type { DrawerHandle } from './globals';
+import { DRAWER_SCALE, drawerSide, openOffset } from './drawerMotion';
+
+interface Props {
+  rtl: boolean;
+  menu: ReactNode;
+  children: ReactNode;
+}
+
+/**
+ * Side drawer that shrinks and slides the current screen aside to uncover the menu. Opened only by
+ * the app (no swipe); a tap on the shrunken screen closes it.
+ */
+export const ScalingDrawer = forwardRef<DrawerHandle, Props>(function ScalingDrawer({ rtl, menu, children }, ref) {
+  const { width } = useWindowDimensions();
+  const progress = useRef(new Animated.Value(0)).current;
+  const [open, setOpen] = useState(false);
+
+  useImperativeHandle(ref, () => {
+    const run = (to: 0 | 1) => {
+      if (to === 1) setOpen(true);
+      Animated.timing(progress, {
+        toValue: to,
+        duration: 250,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: false,
+      }).start(() => {
+        if (to === 0) setOpen(false);
+      });
+    };
+    return { open: () => run(1), close: () => run(0) };
+  }, [progress]);
+
+  const frontStyle = useMemo(
+    () => ({
+      transform: [
+        { translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [0, openOffset(width, rtl)] }) },
+        { scale: progress.interpolate({ inputRange: [0, 1], outputRange: [1, DRAWER_SCALE] }) },
+      ],
+      borderRadius: progress.interpolate({ inputRange: [0, 1], outputRange: [0, 16] }),
+    }),
+    [progress, width, rtl],
+  );
+
+  return (
+    <View style={s.root} testID="scaling-drawer" data-side={drawerSide(rtl)}>
+      <View
+        style={[s.menu, { width: width * 0.62 }]}
+        testID="drawer-menu"
+        aria-hidden={!open}
+        pointerEvents={open ? 'auto' : 'none'}
+      >
+        {menu}
+      </View>
+      <Animated.View style={[s.front, frontStyle]} testID="drawer-front">
+        {children}
+        {open ? (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => (ref && typeof ref === 'object' ? ref.current?.close() : undefined)}
+            accessibilityLabel="close menu"
+            testID="drawer-close-area"
+          />
+        ) : null}
+      </Animated.View>
+    </View>
+  );
+});
+
+const s = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#fff', overflow: 'hidden' },
+  menu: { position: 'absolute', top: 0, bottom: 0, start: 0 },
+  front: {
+    flex: 1,
+    overflow: 'hidden',
+    backgroundColor: '#fff',
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 20,
+  },
+});

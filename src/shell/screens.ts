@@ -1,0 +1,34 @@
+import type { ComponentType } from 'react';
+
+import { PlaceholderScreen } from './PlaceholderScreen';
+import type { RouteName } from './routes';
+import { SplashScreen } from './SplashScreen';
+
+// Each route's screen component. Routes whose screens are not built yet show a placeholder.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own route props
+export const SCREENS: Record<RouteName, ComponentType<any>> = {
+  SplashScreen,
+  Home: PlaceholderScreen,
+  SignIn: PlaceholderScreen,
+  Notifications: PlaceholderScreen,
+  SignUp: PlaceholderScreen,
+  ContactUs: PlaceholderScreen,
+  InsertYourEmail: PlaceholderScreen,
+  ResetPassword: PlaceholderScreen,
+  AllOffers: PlaceholderScreen,
+  InsertCode: PlaceholderScreen,
+  Filter: PlaceholderScreen,
+  SubPageFirst: PlaceholderScreen,
+  ItemPage: PlaceholderScreen,
+  Map: PlaceholderScreen,
+  Settings: PlaceholderScreen,
+  Favourites: PlaceholderScreen,
+  ResultSearch: PlaceholderScreen,
+  OrderDone: PlaceholderScreen,
+  MyAccount: PlaceholderScreen,
+  Cart: PlaceholderScreen,
+  Checkout: PlaceholderScreen,
+  MyOrders: PlaceholderScreen,
+  OrderInfo: PlaceholderScreen,
+  MyLocations: PlaceholderScreen,
+};

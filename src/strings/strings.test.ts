@@ -1,0 +1,44 @@
+import { ar, enUS, lookup, tableFor } from '.';
+
+describe('language tables', () => {
+  const enKeys = Object.keys(enUS).sort();
+  const arKeys = Object.keys(ar).sort();
+
+  it('hold the same keys, each with a non-empty text', () => {
+    expect(arKeys).toEqual(enKeys);
+    for (const table of [enUS, ar]) {
+      for (const [key, text] of Object.entries(table)) {
+        expect({ key, empty: text.trim() === '' }).toEqual({ key, empty: false });
+      }
+    }
+  });
+
+  it.each([
+    ['deliveryDate', enUS, ']elivery Date'],
+    ['msg', enUS, 'the Message        '],
+    ['NoAccount', enUS, ' Do you have an account ? '],
+    ['search', ar, ' البحث '],
+    ['LogIn', ar, ' تسجيل الدخول '],
+    ['emailExists', ar, 'البريد الالكتروني موجود مسبقا  '],
+  ] as const)('keep %s character for character', (key, table, text) => {
+    expect(table[key]).toBe(text);
+  });
+
+  it('keeps cancel and Cancel as separate keys', () => {
+    expect(Object.keys(enUS)).toEqual(expect.arrayContaining(['cancel', 'Cancel']));
+  });
+
+  it.each(['MyAccount', 'Myfavoritelocation', 'NoOrders', 'errorLoginMsg2', 'FnameError', 'ErrorNoQty'])(
+    'shows nothing for %s, which neither table holds, and never falls back',
+    (key) => {
+      expect(lookup(ar, key)).toBe('');
+      expect(lookup(enUS, key)).toBe('');
+    },
+  );
+
+  it('chooses Arabic for right to left only', () => {
+    expect(tableFor(true)).toBe(ar);
+    expect(tableFor(false)).toBe(enUS);
+    expect(lookup(tableFor(true), 'Home')).toBe('الرئيسية');
+  });
+});
