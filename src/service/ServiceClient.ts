@@ -1,0 +1,17 @@
+import { config } from './config';
+import { createServiceClient } from './client';
+import { KEYS, LocalStore } from './LocalStore';
+
+export type { ServiceResult, ServiceOperations } from './client';
+
+/** The app's service client, over the configured addresses, the platform's fetch and the local store. */
+export const ServiceClient = createServiceClient({
+  config,
+  fetch: (url, init) => fetch(url, init),
+  readToken: () => LocalStore.read(KEYS.token),
+});
+
+/** A store value as request bodies carry it: the text, or null when the key holds nothing. */
+export async function readStored(key: (typeof KEYS)[keyof typeof KEYS]): Promise<string | null> {
+  return (await LocalStore.read(key)) ?? null;
+}

@@ -1,0 +1,115 @@
+import Constants from 'expo-constants';
+
+/** The record that names the services the app talks to, read once at start. */
+export interface AppConfig {
+  /** shop service base, ending in a slash; every shop address is this plus the endpoint file */
+  readonly DOMAIN: string;
+  /** push-token service base, without a trailing slash */
+  readonly PUSH_NOTES_DOMAIN: string;
+  /** the application's name as the push-token service knows it */
+  readonly APP_NAME: string;
+  /** value of the Authorization header on the requests that carry one; absent sends no header */
+  readonly AUTH?: string;
+  /** the banner ad unit; absent draws an empty advert slot */
+  readonly AD_BANNER_UNIT?: string;
+  /** ISO code of the shop's currency; decides how many decimals amounts keep */
+  readonly CURRENCY: string;
+}
+
+/** Where settings come from: Expo config `extra`, public environment values and the page's origin. */
+export interface ConfigSources {
+  extra?: Record<string, unknown>;
+  env?: Record<string, string | undefined>;
+  /** origin that served the web build, e.g. "https://shop.example"; absent on the phones */
+  origin?: string;
+}
+
+export interface ResolvedConfig {
+  config: AppConfig;
+  /** what was wrong with the settings; each was replaced by a safe value */
+  problems: string[];
+}
+
+const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
+
+/**
+ * HTTPS, or plain HTTP to this machine only: the session token travels in request bodies, so it
+ * must never cross a network in the clear.
+ */
+export function isAllowedAddress(address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return true;
+  return url.protocol === 'http:' && LOOPBACK.test(url.hostname);
+}
+
+function text(v: unknown): string | undefined {
+  return typeof v === 'string' && v.trim() !== '' ? v.trim() : undefined;
+}
+
+const withSlash = (s: string) => (s.endsWith('/') ? s : `${s}/`);
+const withoutSlash = (s: string) => s.replace(/\/+$/, '');
+
+export function resolveConfig(sources: ConfigSources): ResolvedConfig {
+  const extra = sources.extra ?? {};
+  const env = sources.env ?? {};
+  const pick = (name: string) => text(env[`EXPO_PUBLIC_${name}`]) ?? text(extra[name]);
+  const origin = text(sources.origin);
+  const problems: string[] = [];
+
+  const address = (name: string, given: string | undefined, fallback: string | undefined): string => {
+    if (given !== undefined) {
+      if (isAllowedAddress(given)) return given;
+      problems.push(
+        `${name} "${given}" is refused: addresses must use https (plain http only to localhost)` +
+          (fallback ? `; using ${fallback} instead` : '; requests will not be sent'),
+      );
+    }
+    return fallback ?? '';
+  };
+
+  const domain = address('DOMAIN', pick('DOMAIN'), origin ? `${origin}/API/` : undefined);
+  const push = address('PUSH_NOTES_DOMAIN', pick('PUSH_NOTES_DOMAIN'), origin);
+
+  return {
+    config: {
+      DOMAIN: domain ? withSlash(domain) : '',
+      PUSH_NOTES_DOMAIN: push ? withoutSlash(push) : '',
+      APP_NAME: pick('APP_NAME') ?? 'Zelvori',
+      AUTH: pick('AUTH'),
+      AD_BANNER_UNIT: pick('AD_BANNER_UNIT'),
+      CURRENCY: (pick('CURRENCY') ?? 'JOD').toUpperCase(),
+    },
+    problems,
+  };
+}
+
+function pageOrigin(): string | undefined {
+  const loc = (globalThis as { location?: { origin?: unknown } }).location;
+  return typeof loc?.origin === 'string' && /^https?:\/\//.test(loc.origin) ? loc.origin : undefined;
+}
+
+// Public environment values must be named one by one: the bundler only inlines literal accesses.
+const publicEnv: Record<string, string | undefined> = {
+  EXPO_PUBLIC_DOMAIN: process.env.EXPO_PUBLIC_DOMAIN,
+  EXPO_PUBLIC_PUSH_NOTES_DOMAIN: process.env.EXPO_PUBLIC_PUSH_NOTES_DOMAIN,
+  EXPO_PUBLIC_APP_NAME: process.env.EXPO_PUBLIC_APP_NAME,
+  EXPO_PUBLIC_AUTH: process.env.EXPO_PUBLIC_AUTH,
+  EXPO_PUBLIC_AD_BANNER_UNIT: process.env.EXPO_PUBLIC_AD_BANNER_UNIT,
+  EXPO_PUBLIC_CURRENCY: process.env.EXPO_PUBLIC_CURRENCY,
+};
+
+const resolved = resolveConfig({
+  extra: (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>,
+  env: publicEnv,
+  origin: pageOrigin(),
+});
+
+// A bad setting must not stop the app: it is named in the log and a safe address is used instead.
+resolved.problems.forEach((p) => console.error(`[config] ${p}`));
+
+export const config: AppConfig = resolved.config;
