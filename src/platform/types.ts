@@ -55,3 +55,40 @@ export type ShareOutcome = 'shared' | 'copied' | 'dismissed' | 'unavailable';
 export interface ShareAdapter {
   share(content: ShareContent): Promise<ShareOutcome>;
 }
+
+// ---- push messaging, pictures from the phone, adverts
+
+export type PushPermission = 'granted' | 'denied' | 'undetermined';
+
+export interface PushAdapter {
+  /** asks for permission where the platform asks; never prompts on the web */
+  requestPermission(): Promise<PushPermission>;
+  /** the device's push token, or null when the platform gives none */
+  getDeviceToken(): Promise<string | null>;
+  /** called with every refreshed device token; gives back the unsubscribe */
+  onTokenRefresh(listener: (token: string) => void): () => void;
+  /** messages that arrive while the app is open; gives back the unsubscribe */
+  onMessage(listener: (message: unknown) => void): () => void;
+}
+
+export type ImageSource = 'library' | 'camera';
+
+export interface ImagePickOptions {
+  /** kept for callers that name them; the pickers in use store nothing in the phone's backups */
+  storageOptions?: { skipBackup?: boolean; path?: string };
+}
+
+export type PickedImage =
+  | { status: 'picked'; base64: string; uri: string; width?: number; height?: number }
+  | { status: 'cancelled' }
+  | { status: 'error'; message: string };
+
+export interface ImagePickerAdapter {
+  /** a picture as base64 JPEG data (no prefix) with its local address */
+  pick(source: ImageSource, options?: ImagePickOptions): Promise<PickedImage>;
+}
+
+export interface AdsAdapter {
+  /** app-wide advert request rules, set once at start */
+  configure(): Promise<void>;
+}
