@@ -1,18 +1,110 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { FontAwesome5, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { FONT_REGULAR } from '../theme/fonts';
+import { alerts } from '../platform/alert';
+import { restarter } from '../platform/restart';
+import { sharer } from '../platform/share';
+import { KEYS, LocalStore } from '../service/LocalStore';
+import { platformName } from '../service/pushTokens';
+import { ServiceClient } from '../service/ServiceClient';
+import { ACCENT, FONT_REGULAR } from '../theme/fonts';
+import { drawerEntries, shareLinkOf } from './drawerEntries';
+import type { DrawerEntry } from './drawerEntries';
+import { globals } from './globals';
 import type { DrawerHandle } from './globals';
+import { onUserIdChange, refreshUserId } from './session';
 
-/** The side menu. */
-export function DrawerContent(_props: { drawer: DrawerHandle | null }) {
+const logo = require('../components/images/logo.png');
+
+export const FOCUS_WATCH_DELAY_MS = 3000;
+
+function EntryIcon({ entry, size }: { entry: DrawerEntry; size: number }) {
+  const { set, name } = entry.icon;
+  if (set === 'material') return <MaterialIcons name={name as 'location-on'} size={size} color={ACCENT} />;
+  if (set === 'fa5') return <FontAwesome5 name={name} size={size} color={ACCENT} />;
+  return <MaterialCommunityIcons name={name as 'home'} size={size} color={ACCENT} />;
+}
+
+/** Sends the share-link request and opens the share sheet with the link; silent when there is none. */
+export async function shareApp(): Promise<void> {
+  const answer = await ServiceClient.widgetLink({ platform: platformName(), widgetLink: 1 });
+  const link = answer.ok ? shareLinkOf(answer.data) : undefined;
+  if (!link) return;
+  const outcome = await sharer.share({ title: 'Zelvori', url: link, subject: '', message: '' });
+  // Browsers without a share sheet get the link on the clipboard; say so.
+  if (outcome === 'copied') alerts.alert('', globals.strings.linkCopied);
+}
+
+/** Log-out: forget everything the app kept, then start again (which is a first start). */
+export async function logOut(): Promise<void> {
+  await LocalStore.clear();
+  await restarter.restart();
+}
+
+/** The side menu: main destinations, more of them once signed in, share and log-out. */
+export function DrawerContent({ drawer }: { drawer: DrawerHandle | null }) {
+  const [userId, setUserId] = useState<string | undefined>(globals.userId);
+
+  useEffect(() => {
+    const stop = onUserIdChange(setUserId);
+    refreshUserId().catch(() => undefined);
+    // Once a screen has built its header, follow its focus so the entries keep up with sign-in.
+    let unwatch: (() => void) | undefined;
+    const timer = setTimeout(() => {
+      const nav = globals.navigation;
+      if (nav?.addListener) unwatch = nav.addListener('focus', () => void refreshUserId().catch(() => undefined));
+    }, FOCUS_WATCH_DELAY_MS);
+    return () => {
+      stop();
+      clearTimeout(timer);
+      unwatch?.();
+    };
+  }, []);
+
+  const close = () => (drawer ?? globals.drawer)?.close();
+
+  const onPress = (entry: DrawerEntry) => {
+    const { action } = entry;
+    if (action.kind !== 'navigate') {
+      (action.kind === 'share' ? shareApp() : logOut()).catch(() => undefined);
+      return;
+    }
+    const nav = globals.navigation;
+    const params = action.seen ? { mood: 'RecentlyViewed', title: globals.strings.seenProducts } : {};
+    if (action.closeFirst) close();
+    nav?.navigate(action.route, params);
+    if (!action.closeFirst) close();
+  };
+
+  const entries = drawerEntries(userId !== undefined);
   return (
-    <View style={s.root} testID="drawer-content">
-      <Text style={s.text}>Zelvori</Text>
-    </View>
+    <ScrollView style={s.root} contentContainerStyle={s.content} testID="drawer-content">
+      <Image source={logo} style={s.logo} resizeMode="contain" accessibilityLabel="Zelvori" />
+      {entries.map((entry, i) => (
+        <Pressable
+          key={entry.id}
+          onPress={() => onPress(entry)}
+          style={s.entry}
+          accessibilityRole="button"
+          accessibilityLabel={globals.strings[entry.label]}
+          testID={`drawer-${entry.id}`}
+        >
+          <View style={s.icon}>
+            <EntryIcon entry={entry} size={i === entries.length - 1 ? 20 : 18} />
+          </View>
+          <Text style={s.label}>{globals.strings[entry.label]}</Text>
+        </Pressable>
+      ))}
+    </ScrollView>
   );
 }
 
 const s = StyleSheet.create({
-  root: { flex: 1, paddingTop: 80, paddingHorizontal: 24 },
-  text: { fontFamily: FONT_REGULAR, fontSize: 17, color: '#353535' },
+  root: { flex: 1 },
+  content: { paddingTop: 70, paddingHorizontal: 20, paddingBottom: 40 },
+  logo: { width: 150, height: 56, marginBottom: 28, alignSelf: 'flex-start' },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  icon: { width: 30, alignItems: 'flex-start' },
+  label: { fontFamily: FONT_REGULAR, fontSize: 17, color: '#353535', textAlign: 'left' },
 });

@@ -125,5 +125,6 @@ export const ar: LangTable = {
   WA: 'تواصل معنا',
   yourpasswordhasbeenchanged: 'تم تغيير كلمة السر',
   // Added texts (not in the original tables).
+  linkCopied: 'تم نسخ الرابط',
   noConnection: 'لا يوجد اتصال. اسحب للأسفل أو افتح الصفحة مرة أخرى للمحاولة.',
 };

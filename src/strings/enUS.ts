@@ -123,6 +123,7 @@ export const enUS = {
   WA: 'Connect With Us',
   yourpasswordhasbeenchanged: 'your password has been changed',
   // Added texts (not in the original tables).
+  linkCopied: 'Link copied',
   noConnection: 'No connection. Pull down or open the page again to retry.',
 } as const;
 
