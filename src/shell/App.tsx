@@ -2,7 +2,7 @@ import { Tajawal_400Regular, Tajawal_700Bold, useFonts } from '@expo-google-font
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { StackHeaderProps } from '@react-navigation/stack';
-import { useRef } from 'react';
+import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -57,8 +57,12 @@ export function App() {
     [FONT_REGULAR]: Tajawal_400Regular,
     [FONT_BOLD]: Tajawal_700Bold,
   });
-  const rtl = useRef(setUpRun()).current;
-  const drawerRef = useRef<DrawerHandle | null>(null);
+  const [rtl] = useState(setUpRun);
+  // The menu closes the drawer through this handle; the drawer itself registers in `globals`.
+  const [menuDrawer] = useState<DrawerHandle>(() => ({
+    open: () => globals.drawer?.open(),
+    close: () => globals.drawer?.close(),
+  }));
 
   // Texts are measured in Tajawal: draw nothing until it is loaded (or failed to load).
   if (!fontsLoaded && !fontError) return null;
@@ -69,10 +73,9 @@ export function App() {
         <ScalingDrawer
           rtl={rtl}
           ref={(h) => {
-            drawerRef.current = h;
             globals.drawer = h;
           }}
-          menu={<DrawerContent drawer={drawerRef.current ?? globals.drawer} />}
+          menu={<DrawerContent drawer={menuDrawer} />}
         >
           <NavigationContainer
             ref={navigationRef}

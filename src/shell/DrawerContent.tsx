@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { alerts } from '../platform/alert';
 import { restarter } from '../platform/restart';
 import { sharer } from '../platform/share';
-import { KEYS, LocalStore } from '../service/LocalStore';
+import { LocalStore } from '../service/LocalStore';
 import { platformName } from '../service/pushTokens';
 import { ServiceClient } from '../service/ServiceClient';
 import { ACCENT, FONT_REGULAR } from '../theme/fonts';
@@ -15,7 +15,7 @@ import { globals } from './globals';
 import type { DrawerHandle } from './globals';
 import { onUserIdChange, refreshUserId } from './session';
 
-const logo = require('../components/images/logo.png');
+import logo from '../components/images/logo.png';
 
 export const FOCUS_WATCH_DELAY_MS = 3000;
 

@@ -12,7 +12,7 @@ import type { HeaderKind } from './routes';
 import type { StringKey } from '../strings';
 import { refreshUserId } from './session';
 
-const logo = require('../components/images/logo.png');
+import logo from '../components/images/logo.png';
 
 /** The bar's title: the route's `title` parameter when given, else the route's table text. */
 export function headerTitle(kind: HeaderKind, params: unknown, titleKey: StringKey | undefined): string {

@@ -13,7 +13,7 @@ import { setGlobalUserId } from './session';
 import { SLOGAN } from './settings';
 import { startServices } from './startServices';
 
-const logo = require('../components/images/logo.png');
+import logo from '../components/images/logo.png';
 
 export const REDIRECT_DELAY_MS = 700;
 
