@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { Home } from '../screens/catalogue/Home';
+import { SubPageFirst } from '../screens/catalogue/SubPageFirst';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './routes';
 import { SplashScreen } from './SplashScreen';
@@ -8,7 +10,7 @@ import { SplashScreen } from './SplashScreen';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own route props
 export const SCREENS: Record<RouteName, ComponentType<any>> = {
   SplashScreen,
-  Home: PlaceholderScreen,
+  Home,
   SignIn: PlaceholderScreen,
   Notifications: PlaceholderScreen,
   SignUp: PlaceholderScreen,
@@ -18,7 +20,7 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   AllOffers: PlaceholderScreen,
   InsertCode: PlaceholderScreen,
   Filter: PlaceholderScreen,
-  SubPageFirst: PlaceholderScreen,
+  SubPageFirst,
   ItemPage: PlaceholderScreen,
   Map: PlaceholderScreen,
   Settings: PlaceholderScreen,

@@ -1,0 +1,94 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { isOne, textOf } from '../../service/answers';
+import { FONT_REGULAR } from '../../theme/fonts';
+import offersPicture from '../../components/images/offers.png';
+import type { CategoryEntry, EffectiveKind } from './boxRouting';
+import { OFFERS_ENTRY_ID, pictureOf } from './boxRouting';
+
+interface Props {
+  entry: CategoryEntry;
+  kind: EffectiveKind;
+  showTitle: boolean;
+  /** the host page's title, shown before the offers entry's own title */
+  hostTitle: string;
+  onOpen: () => void;
+  onBell: () => void;
+}
+
+/** One category, store or offers box: picture area, name, and the bell (not on the offers entry). */
+export function CategoryBox({ entry, kind, showTitle, hostTitle, onOpen, onBell }: Props) {
+  const id = textOf(entry.id);
+  const isOffers = entry.id === OFFERS_ENTRY_ID;
+  const title = isOffers ? `${hostTitle} ${textOf(entry.title)}` : textOf(entry.title);
+  const picture = isOffers ? undefined : pictureOf(entry.image);
+  const followed = isOne(entry.notificationFlag);
+
+  return (
+    <Pressable
+      style={s.box}
+      onPress={onOpen}
+      accessibilityRole="button"
+      accessibilityLabel={title || id}
+      testID={`category-box-${id}`}
+    >
+      <View style={s.picture}>
+        {isOffers ? (
+          <Image source={offersPicture} style={s.image} resizeMode="cover" />
+        ) : picture ? (
+          <Image
+            source={{ uri: picture }}
+            style={s.image}
+            resizeMode={kind === 'AgenciesRoute' ? 'contain' : 'cover'}
+            testID={`category-box-${id}-image`}
+          />
+        ) : null}
+        {isOffers ? null : (
+          <Pressable
+            onPress={onBell}
+            style={s.bell}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel={followed ? 'notifications on' : 'notifications off'}
+            accessibilityState={{ selected: followed }}
+            testID={`category-box-${id}-bell`}
+          >
+            <MaterialCommunityIcons
+              name={followed ? 'bell-ring' : 'bell-outline'}
+              size={20}
+              color={followed ? '#FA7A00' : '#9AA0A8'}
+            />
+          </Pressable>
+        )}
+      </View>
+      {showTitle || isOffers ? (
+        <Text style={s.title} numberOfLines={2}>
+          {title}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const s = StyleSheet.create({
+  box: { width: '46.5%', marginBottom: 14 },
+  picture: {
+    height: 250,
+    borderRadius: 12,
+    backgroundColor: '#F1F3F6',
+    overflow: 'hidden',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  image: { width: '100%', height: '100%' },
+  bell: {
+    position: 'absolute',
+    top: 8,
+    start: 8,
+    backgroundColor: 'rgba(255,255,255,0.92)',
+    borderRadius: 16,
+    padding: 5,
+  },
+  title: { fontFamily: FONT_REGULAR, fontSize: 14, color: '#1E2329', marginTop: 6, textAlign: 'center' },
+});

@@ -1,0 +1,242 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactElement } from 'react';
+import { useCallback, useMemo, useState } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { GoogleAds } from '../../components/GoogleAds';
+import { ItemTabBox } from '../../components/ItemTabBox';
+import type { ScreenNavigation } from '../../components/navigation';
+import { pushRoute } from '../../components/navigation';
+import { StandardBox } from '../../components/StandardBox';
+import { recordOf, textOf } from '../../service/answers';
+import { KEYS, LocalStore } from '../../service/LocalStore';
+import { ServiceClient } from '../../service/ServiceClient';
+import { globals, langCode } from '../../shell/globals';
+import type { Id } from '../../shell/routes';
+import { showSignInPrompt } from '../../shell/signInPrompt';
+import { ACCENT } from '../../theme/fonts';
+import { CategoryBox } from './CategoryBox';
+import type { CategoryEntry, FromPage, ListType, NextKind } from './boxRouting';
+import {
+  OFFERS_ENTRY_ID,
+  adAfter,
+  atBottom,
+  bellRequest,
+  effectiveKind,
+  entriesToDraw,
+  nextPageParams,
+} from './boxRouting';
+
+export interface CategoryBoxListProps {
+  fromPage: FromPage;
+  dataList: CategoryEntry[];
+  type?: ListType;
+  mood?: 'offers';
+  merchantId?: Id;
+  getOffer?: Id;
+  lastLevel?: number;
+  /** asks the host for the next page */
+  lazyLoad?: (n: 1) => void;
+  /** the host's own route parameters */
+  param?: object;
+  navigation: ScreenNavigation & { push?: ScreenNavigation['push'] };
+  /** drawn under the boxes, inside the scrolling area (the host's lower indicator) */
+  footer?: ReactElement | null;
+  /** pull-to-refresh wiring from the host (Home) */
+  refresh?: { scrollProps: object; indicator: React.ReactNode; attach: (list: unknown) => void };
+}
+
+type Row =
+  { kind: 'boxes'; key: string; items: { entry: CategoryEntry; index: number }[] } | { kind: 'ad'; key: string };
+
+/** Boxes two by two, with a banner advert after every fourth where the page has them. */
+export function rowsOf(entries: CategoryEntry[], fromPage: FromPage): Row[] {
+  const rows: Row[] = [];
+  for (let i = 0; i < entries.length; i += 2) {
+    const items = entries.slice(i, i + 2).map((entry, k) => ({ entry, index: i + k }));
+    rows.push({ kind: 'boxes', key: `r${i}`, items });
+    if (items.some((it) => adAfter(it.index, fromPage))) rows.push({ kind: 'ad', key: `ad${i}` });
+  }
+  return rows;
+}
+
+/** Draws catalogue entries as boxes: categories and stores with bells, or products as grid or list. */
+export function CategoryBoxList(props: CategoryBoxListProps) {
+  const { fromPage, dataList, type, mood, merchantId, getOffer, lastLevel, lazyLoad, param, navigation } = props;
+  const [viewMode, setViewMode] = useState<'grid' | 'list'>('grid');
+  // The bell changes the host's own entry; this only asks for a redraw.
+  const [redraws, setRedraws] = useState(0);
+
+  const kind = effectiveKind(fromPage, type, lastLevel);
+  const productMode = kind === 'OffersRoute';
+  const hostParams = recordOf(param);
+  const hostTitle = textOf(hostParams.title);
+  const entries = useMemo(
+    () => entriesToDraw(Array.isArray(dataList) ? dataList : [], fromPage, hostParams, globals.strings.brandOffers2),
+    [dataList, fromPage, hostParams],
+  );
+  const rows = useMemo(() => rowsOf(entries, fromPage), [entries, fromPage]);
+
+  const handleNextPage = useCallback(
+    (next: NextKind, entry: CategoryEntry) => {
+      const params = nextPageParams(
+        next,
+        {
+          id: entry.id ?? '',
+          title: textOf(entry.title),
+          haveSubSection: entry.haveSubSection,
+          haveOffers: entry.haveOffers,
+        },
+        { fromPage, mood, merchantId, getOffer, hostTitle },
+      );
+      pushRoute(navigation, 'SubPageFirst', params);
+    },
+    [fromPage, mood, merchantId, getOffer, hostTitle, navigation],
+  );
+
+  const onBell = useCallback(
+    async (entry: CategoryEntry) => {
+      const userId = await LocalStore.read(KEYS.userId);
+      if (userId === undefined) {
+        showSignInPrompt();
+        return;
+      }
+      const req = bellRequest(entry, kind, merchantId, langCode(), userId);
+      const answer = await ServiceClient.send(req.type, req.body);
+      if (!answer.ok) {
+        console.warn('[bell]', answer.message);
+        return;
+      }
+      entry.notificationFlag = req.nextFlag;
+      setRedraws((n) => n + 1);
+    },
+    [kind, merchantId],
+  );
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!lazyLoad) return;
+    const { layoutMeasurement, contentOffset, contentSize } = e.nativeEvent;
+    if (atBottom(layoutMeasurement.height, contentOffset.y, contentSize.height)) lazyLoad(1);
+  };
+
+  const renderBox = ({ entry, index }: { entry: CategoryEntry; index: number }) => {
+    const isOffers = entry.id === OFFERS_ENTRY_ID;
+    // Inside a store with offers the offers entry leads to them in product mode too.
+    if (productMode && !isOffers) {
+      return (
+        <View key={`${textOf(entry.id)}-${index}`} style={s.tileSlot}>
+          <ItemTabBox data={entry} navigation={navigation} backgroundColor={1} sectionTitle="" i={index} />
+        </View>
+      );
+    }
+    return (
+      <CategoryBox
+        key={`${textOf(entry.id)}-${index}`}
+        entry={entry}
+        kind={kind}
+        showTitle={kind === 'sectionsRoute' || fromPage === 'subCategory'}
+        hostTitle={hostTitle}
+        onOpen={() => (isOffers ? handleNextPage('OffersRouteHome', entry) : handleNextPage(kind as NextKind, entry))}
+        onBell={() => void onBell(entry).catch(() => undefined)}
+      />
+    );
+  };
+
+  if (entries.length === 0) {
+    return (
+      <FlatList
+        data={[]}
+        renderItem={null}
+        style={s.fill}
+        ref={props.refresh?.attach}
+        ListHeaderComponent={<>{props.refresh?.indicator}</>}
+        ListFooterComponent={props.footer}
+        testID="category-box-list-empty"
+        {...props.refresh?.scrollProps}
+      />
+    );
+  }
+
+  const switchBar = productMode ? (
+    <View style={s.switchBar}>
+      {(['grid', 'list'] as const).map((mode) => (
+        <Pressable
+          key={mode}
+          onPress={() => setViewMode(mode)}
+          style={s.switchButton}
+          accessibilityRole="button"
+          accessibilityLabel={mode}
+          accessibilityState={{ selected: viewMode === mode }}
+          testID={`view-${mode}`}
+        >
+          <MaterialIcons
+            name={mode === 'grid' ? 'grid-view' : 'view-list'}
+            size={24}
+            color={viewMode === mode ? ACCENT : '#9AA0A8'}
+          />
+        </Pressable>
+      ))}
+    </View>
+  ) : null;
+
+  const header = (
+    <>
+      {props.refresh?.indicator}
+      {switchBar}
+    </>
+  );
+
+  if (productMode && viewMode === 'list') {
+    return (
+      <FlatList
+        data={[0]}
+        keyExtractor={() => 'list'}
+        renderItem={() => (
+          <StandardBox data={entries} navigation={navigation} page="alloffer" update={() => setRedraws((n) => n + 1)} />
+        )}
+        ListHeaderComponent={header}
+        ListFooterComponent={props.footer}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        style={s.fill}
+        contentContainerStyle={s.content}
+        ref={props.refresh?.attach}
+        testID="category-box-list"
+        {...props.refresh?.scrollProps}
+      />
+    );
+  }
+
+  return (
+    <FlatList
+      data={rows}
+      extraData={redraws}
+      keyExtractor={(r) => r.key}
+      renderItem={({ item }) =>
+        item.kind === 'ad' ? <GoogleAds /> : <View style={s.row}>{item.items.map(renderBox)}</View>
+      }
+      ListHeaderComponent={header}
+      ListFooterComponent={props.footer}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      removeClippedSubviews
+      initialNumToRender={4}
+      windowSize={7}
+      style={s.fill}
+      contentContainerStyle={s.content}
+      ref={props.refresh?.attach}
+      testID="category-box-list"
+      {...props.refresh?.scrollProps}
+    />
+  );
+}
+
+const s = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingHorizontal: 10, paddingTop: 8, paddingBottom: 16 },
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  tileSlot: { width: '48%' },
+  switchBar: { flexDirection: 'row', justifyContent: 'flex-end', paddingBottom: 8 },
+  switchButton: { padding: 6, marginStart: 4 },
+});

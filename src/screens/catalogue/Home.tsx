@@ -1,0 +1,131 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BottomBanner } from '../../components/BottomBanner';
+import { FooterMenu } from '../../components/FooterMenu';
+import { GoogleAds } from '../../components/GoogleAds';
+import { ToolBar } from '../../components/ToolBar';
+import { usePullRefresh } from '../../platform/pullRefresh';
+import { KEYS, LocalStore } from '../../service/LocalStore';
+import { ServiceClient } from '../../service/ServiceClient';
+import { globals, langCode } from '../../shell/globals';
+import type { RootStackParamList } from '../../shell/routes';
+import { ACCENT, FONT_REGULAR } from '../../theme/fonts';
+import { CategoryBoxList } from './CategoryBoxList';
+import { brandStatusOf, readHome } from './homeLoad';
+import type { HomeLists } from './homeLoad';
+
+type Props = StackScreenProps<RootStackParamList, 'Home'>;
+
+const EMPTY: HomeLists = { sections: [], brands: [], offers: [], adverts: [] };
+
+/** The shop's front page: sections, commercial agencies and offers as tabs, from one request. */
+export function Home({ navigation, route }: Props) {
+  const [tabTitles] = useState(() => [
+    globals.strings.Sections,
+    globals.strings.Commercialagencies,
+    globals.strings.Offers,
+  ]);
+  const [lang] = useState(langCode);
+  const [tab, setTab] = useState(0);
+  const [lists, setLists] = useState<HomeLists>(EMPTY);
+  // Stays set after a failed load (the indicator keeps showing); `inFlight` is the request itself.
+  const [loading, setLoading] = useState(false);
+  const [inFlight, setInFlight] = useState(false);
+  const [offline, setOffline] = useState(false);
+  const error = useRef<unknown>(undefined);
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    setInFlight(true);
+    const brandFlag = await LocalStore.read(KEYS.brandFlag);
+    const userId = await LocalStore.read(KEYS.userId);
+    const token = await LocalStore.read(KEYS.token);
+    const answer = await ServiceClient.getHomePageData({
+      lang,
+      brandStatus: brandStatusOf(brandFlag),
+      toLimit: 9,
+      mainHeaderImg: 1,
+      advList: 1,
+      userId: userId ?? null,
+      token: token ?? null,
+    });
+    const outcome = readHome(answer);
+    setInFlight(false);
+    if (outcome.kind === 'loaded') {
+      setLists(outcome.value);
+      setLoading(false);
+      setOffline(false);
+    } else {
+      error.current = outcome.error;
+      setOffline(outcome.kind === 'unreachable');
+    }
+  }, [lang]);
+
+  useEffect(() => {
+    load().catch((e) => {
+      error.current = e;
+      setInFlight(false);
+    });
+  }, [load]);
+
+  const refresh = usePullRefresh({
+    showing: loading,
+    busy: inFlight,
+    onRefresh: () => void load().catch(() => setInFlight(false)),
+    color: ACCENT,
+  });
+
+  const listFor = [lists.sections, lists.brands, lists.offers][tab];
+  return (
+    <View style={s.root} testID="screen-Home">
+      <ToolBar navigation={navigation} />
+      <View style={s.tabs} role="tablist">
+        {tabTitles.map((title, i) => (
+          <Pressable
+            key={i}
+            onPress={() => setTab(i)}
+            style={[s.tab, tab === i && s.tabSelected]}
+            role="tab"
+            accessibilityLabel={title}
+            accessibilityState={{ selected: tab === i }}
+            testID={`home-tab-${i}`}
+          >
+            <Text style={[s.tabTitle, tab === i && s.tabTitleSelected]} numberOfLines={1}>
+              {title}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+      {offline ? (
+        <Text style={s.offline} testID="no-connection">
+          {globals.strings.noConnection}
+        </Text>
+      ) : null}
+      <BottomBanner data={lists.adverts} navigation={navigation} />
+      <CategoryBoxList
+        key={tab}
+        fromPage="homePage"
+        dataList={listFor}
+        type={tab === 1 ? 'AgenciesRoute' : 'sectionsRoute'}
+        mood={tab === 2 ? 'offers' : undefined}
+        param={route.params}
+        navigation={navigation}
+        refresh={refresh}
+      />
+      <GoogleAds />
+      <FooterMenu navigation={navigation} page="homePage" />
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#fff' },
+  tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: '#EEF0F3' },
+  tab: { flex: 1, paddingVertical: 12, alignItems: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tabSelected: { borderBottomColor: ACCENT },
+  tabTitle: { fontFamily: FONT_REGULAR, fontSize: 14, color: '#3D424B' },
+  tabTitleSelected: { color: ACCENT },
+  offline: { fontFamily: FONT_REGULAR, fontSize: 13, color: '#B3261E', textAlign: 'center', paddingVertical: 6 },
+});

@@ -1,0 +1,129 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { BottomBanner } from '../../components/BottomBanner';
+import { FooterMenu } from '../../components/FooterMenu';
+import { RenderLoading } from '../../components/RenderLoading';
+import { ToolBar } from '../../components/ToolBar';
+import { alerts } from '../../platform/alert';
+import { recordOf, recordsOf } from '../../service/answers';
+import { KEYS, LocalStore } from '../../service/LocalStore';
+import { ServiceClient } from '../../service/ServiceClient';
+import { globals, langCode } from '../../shell/globals';
+import type { RootStackParamList, SubPageParams } from '../../shell/routes';
+import { ACCENT } from '../../theme/fonts';
+import type { CategoryEntry } from './boxRouting';
+import { CategoryBoxList } from './CategoryBoxList';
+import { brandStatusOf, inRange } from './homeLoad';
+import { canLoadNext, initialPaging, morePagesAfter, subPageRequest } from './subPageRequest';
+import type { PagingState } from './subPageRequest';
+
+type Props = StackScreenProps<RootStackParamList, 'SubPageFirst'>;
+
+/** One level down the catalogue: sub-categories, a store's catalogue, or a category's products. */
+export function SubPageFirst({ navigation, route }: Props) {
+  const params: SubPageParams = route.params ?? {};
+  // The request is worked out once: a page lives with the parameters it was opened with.
+  const [request] = useState(() => subPageRequest(params));
+  const [entries, setEntries] = useState<CategoryEntry[]>([]);
+  const [lastLevel, setLastLevel] = useState(0);
+  const [adverts, setAdverts] = useState<unknown>([]);
+  const [loading, setLoading] = useState(false);
+  const [pagesReceived, setPagesReceived] = useState(0);
+  // The guard reads this copy, so scroll events between two redraws cannot start a second load.
+  const paging = useRef<PagingState>({ ...initialPaging });
+  const error = useRef<unknown>(undefined);
+
+  const load = useCallback(async () => {
+    const p = paging.current;
+    if (!canLoadNext(p)) return;
+    p.lastRequested = p.pagesReceived;
+    p.loading = true;
+    setLoading(true);
+
+    const brandFlag = await LocalStore.read(KEYS.brandFlag);
+    const userId = await LocalStore.read(KEYS.userId);
+    const token = await LocalStore.read(KEYS.token);
+    const answer = await ServiceClient.send(request.type, {
+      lang: langCode(),
+      brandStatus: brandStatusOf(brandFlag),
+      toLimit: 4,
+      mainHeaderImg: 1,
+      advList: 1,
+      userId: userId ?? null,
+      token: token ?? null,
+      catId: request.catId,
+      merchantId: request.merchantId,
+      getOffer: params.getOffer,
+      loadMoreCount: p.pagesReceived,
+    });
+
+    if (!answer.ok) {
+      // Loading stays set: nothing more is asked for from this page.
+      error.current = answer.message;
+      console.warn('[sub-page]', answer.message);
+      alerts.alert(globals.strings.noConnection, answer.message);
+      return;
+    }
+    if (!inRange(answer.status)) {
+      error.current = answer.data;
+      return;
+    }
+    const doc = recordOf(answer.data);
+    const products = request.type === 'getProductsBySectionIdBarndId';
+    const page = recordsOf<CategoryEntry>(products ? doc.products : doc.sections);
+    setEntries((prev) => [...prev, ...page]);
+    setLastLevel(products ? 1 : 0);
+    setAdverts(doc.advList ?? []);
+    p.morePages = morePagesAfter(doc.loadMore, page.length);
+    p.pagesReceived += 1;
+    p.loading = false;
+    setPagesReceived(p.pagesReceived);
+    setLoading(false);
+    // params are fixed for the page's life (read once above)
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [request]);
+
+  useEffect(() => {
+    load().catch((e) => {
+      error.current = e;
+    });
+  }, [load]);
+
+  const lazyLoad = useCallback(() => {
+    load().catch((e) => {
+      error.current = e;
+    });
+  }, [load]);
+
+  return (
+    <View style={s.root} testID="screen-SubPageFirst">
+      <ToolBar navigation={navigation} params={params} merchantId={request.storeId} catId={request.categoryId} />
+      <BottomBanner data={adverts} navigation={navigation} />
+      <CategoryBoxList
+        fromPage="subCategory"
+        type=""
+        dataList={entries}
+        lastLevel={lastLevel}
+        getOffer={params.getOffer}
+        merchantId={request.storeId}
+        lazyLoad={lazyLoad}
+        param={params}
+        navigation={navigation}
+        footer={
+          loading && pagesReceived > 0 ? (
+            <ActivityIndicator style={s.more} color={ACCENT} testID="loading-more" />
+          ) : null
+        }
+      />
+      <FooterMenu navigation={navigation} page="home" />
+      {loading && pagesReceived === 0 ? <RenderLoading /> : null}
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#fff' },
+  more: { paddingVertical: 16 },
+});
