@@ -26,15 +26,21 @@ export function isSet(v: unknown): boolean {
   return v !== undefined && v !== null && v !== false && v !== 0 && v !== '';
 }
 
-type Ok = Extract<ServiceResult, { ok: true }>;
+declare const passed: unique symbol;
+/**
+ * An answer that passed a rule. The mark exists for the type checker only: it lets the rules
+ * narrow to "has a document" without the failing branch also losing the document (a 500 with
+ * JSON is still an answer).
+ */
+export type Passed = Extract<ServiceResult, { ok: true }> & { readonly [passed]: true };
 
 /** Status rule: the answer arrived and its status is 200 to 299. */
-export function byStatus(r: ServiceResult): r is Ok {
+export function byStatus(r: ServiceResult): r is Passed {
   return r.ok && r.status >= 200 && r.status <= 299;
 }
 
 /** Result rule (push-token service): status 200 to 299 and `result` is 1 ("1" or 1). */
-export function byResult(r: ServiceResult): r is Ok {
+export function byResult(r: ServiceResult): r is Passed {
   return byStatus(r) && isOne(recordOf(r.data).result);
 }
 
@@ -42,7 +48,7 @@ export function byResult(r: ServiceResult): r is Ok {
  * Account rule: the answer is a JSON object whose `error` is not set; the status is not looked at.
  * An answer that is not an object (a bare text, a list, null) carries no account and is a failure.
  */
-export function byAccount(r: ServiceResult): r is Ok {
+export function byAccount(r: ServiceResult): r is Passed {
   return r.ok && isRecord(r.data) && !isSet(r.data.error);
 }
 

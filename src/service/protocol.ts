@@ -401,7 +401,7 @@ type Fields<T extends RequestType> = (typeof protocol)[T]['fields'];
 
 /** The body fields a caller may give for a request type (all optional: absent fields are left out). */
 export type BodyOf<T extends RequestType> = {
-  [F in keyof Fields<T>]?: Fields<T>[F] extends { kind: infer K extends FieldKind } ? KindValue<K> : never;
+  -readonly [F in keyof Fields<T>]?: Fields<T>[F] extends { kind: infer K extends FieldKind } ? KindValue<K> : never;
 };
 
 /** The address path of an endpoint, relative to the service's base. */
