@@ -31,14 +31,13 @@ export function Home({ navigation, route }: Props) {
   const [tab, setTab] = useState(0);
   const [lists, setLists] = useState<HomeLists>(EMPTY);
   // Stays set after a failed load (the indicator keeps showing); `inFlight` is the request itself.
-  const [loading, setLoading] = useState(false);
-  const [inFlight, setInFlight] = useState(false);
+  // The first load starts as the screen appears.
+  const [loading, setLoading] = useState(true);
+  const [inFlight, setInFlight] = useState(true);
   const [offline, setOffline] = useState(false);
   const error = useRef<unknown>(undefined);
 
   const load = useCallback(async () => {
-    setLoading(true);
-    setInFlight(true);
     const brandFlag = await LocalStore.read(KEYS.brandFlag);
     const userId = await LocalStore.read(KEYS.userId);
     const token = await LocalStore.read(KEYS.token);
@@ -73,7 +72,11 @@ export function Home({ navigation, route }: Props) {
   const refresh = usePullRefresh({
     showing: loading,
     busy: inFlight,
-    onRefresh: () => void load().catch(() => setInFlight(false)),
+    onRefresh: () => {
+      setLoading(true);
+      setInFlight(true);
+      load().catch(() => setInFlight(false));
+    },
     color: ACCENT,
   });
 
