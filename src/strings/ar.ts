@@ -127,4 +127,15 @@ export const ar: LangTable = {
   // Added texts (not in the original tables).
   linkCopied: 'تم نسخ الرابط',
   noConnection: 'لا يوجد اتصال. اسحب للأسفل أو افتح الصفحة مرة أخرى للمحاولة.',
+  // Texts of the shared components.
+  addFav: 'أضف إلى المفضلة',
+  branchesMap: 'خريطة الفروع',
+  camera: 'الكاميرا',
+  ErrorNoQty: 'الرجاء ادخال كمية أكبر من 0',
+  errorLoginMsg2: 'الرجاء ادخال رقم هاتف صحيح (أرقام فقط، 7 على الأقل) أو بريد الكتروني صحيح',
+  FnameError: 'الرجاء ادخال الاسم الاول',
+  gallery: 'معرض الصور',
+  myAccount: 'حسابي',
+  removeFav: 'إزالة من المفضلة',
+  searchByImage: 'البحث بالصورة',
 };

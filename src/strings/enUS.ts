@@ -125,6 +125,17 @@ export const enUS = {
   // Added texts (not in the original tables).
   linkCopied: 'Link copied',
   noConnection: 'No connection. Pull down or open the page again to retry.',
+  // Texts of the shared components.
+  addFav: 'Add to favourites',
+  branchesMap: 'Branches map',
+  camera: 'Camera',
+  ErrorNoQty: 'Please enter a quantity above 0',
+  errorLoginMsg2: 'Please enter a valid mobile number (digits only, at least 7) or e-mail address',
+  FnameError: 'please enter your first name',
+  gallery: 'Gallery',
+  myAccount: 'My account',
+  removeFav: 'Remove from favourites',
+  searchByImage: 'Search by photo',
 } as const;
 
 export type StringKey = keyof typeof enUS;
