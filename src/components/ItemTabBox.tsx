@@ -1,0 +1,76 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { isOne, isRecord, textOf } from '../service/answers';
+import { globals } from '../shell/globals';
+import type { ProductRecord } from '../shell/routes';
+import { FONT_REGULAR } from '../theme/fonts';
+import { width } from '../theme/styles';
+import type { ScreenNavigation } from './navigation';
+import { pushRoute } from './navigation';
+import { AddToCartButton, DiscountBadge, HeartButton, NewArrivalBadge, PriceLine } from './ProductParts';
+import { useFavourite } from './useFavourite';
+
+export interface ItemTabBoxProps {
+  /** one product record */
+  data: unknown;
+  navigation: ScreenNavigation;
+  /** 1 gives a white tile, anything else a light grey one */
+  backgroundColor?: unknown;
+  /** passed by the screens, not used by the tile */
+  sectionTitle?: string;
+  i?: number;
+}
+
+/** One product tile of a two-column grid. */
+export function ItemTabBox(props: ItemTabBoxProps) {
+  if (!isRecord(props.data)) return null;
+  return <Tile {...props} data={props.data as ProductRecord} />;
+}
+
+function Tile({ data, navigation, backgroundColor }: ItemTabBoxProps & { data: ProductRecord }) {
+  const { fav, toggle } = useFavourite(data, { kind: 'tile' });
+  const id = textOf(data.id);
+  const image = textOf(data.image);
+  const brandImage = textOf(data.brandImage);
+  const title = textOf(data.title);
+
+  return (
+    <Pressable
+      style={[s.tile, { backgroundColor: isOne(backgroundColor) ? '#fff' : '#F4F5F7' }]}
+      onPress={() => pushRoute(navigation, 'ItemPage', { itemId: data.id, data })}
+      accessibilityRole="button"
+      accessibilityLabel={title || globals.strings.info}
+      testID={`item-tile-${id}`}
+    >
+      <View style={s.pictureArea}>
+        {image ? (
+          <Image source={{ uri: image }} style={s.picture} resizeMode="cover" testID={`item-tile-${id}-image`} />
+        ) : null}
+        <View style={s.heart}>
+          <HeartButton fav={fav} onPress={toggle} testID={`item-tile-${id}-heart`} />
+        </View>
+        {brandImage ? <Image source={{ uri: brandImage }} style={s.brand} resizeMode="contain" /> : null}
+        <NewArrivalBadge record={data} style={s.arrival} />
+      </View>
+      <View style={s.body}>
+        <Text style={s.title} numberOfLines={2}>
+          {title}
+        </Text>
+        <PriceLine record={data} testID={`item-tile-${id}-price`} />
+        <DiscountBadge record={data} />
+        <AddToCartButton record={data} navigation={navigation} testID={`item-tile-${id}-cart`} />
+      </View>
+    </Pressable>
+  );
+}
+
+const s = StyleSheet.create({
+  tile: { width: width * 0.464, borderRadius: 10, overflow: 'hidden', marginBottom: 10 },
+  pictureArea: { height: 250, width: '100%', backgroundColor: '#EDEFF2' },
+  picture: { width: '100%', height: '100%' },
+  heart: { position: 'absolute', bottom: 8, end: 8 },
+  brand: { position: 'absolute', top: 8, end: 8, width: 30, height: 30, borderRadius: 15, backgroundColor: '#fff' },
+  arrival: { position: 'absolute', top: 8, start: 8 },
+  body: { padding: 8 },
+  title: { fontFamily: FONT_REGULAR, fontSize: 13, color: '#222', minHeight: 34 },
+});

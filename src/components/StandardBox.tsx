@@ -1,0 +1,117 @@
+import { Fragment } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { isSet, recordsOf, textOf } from '../service/answers';
+import { globals } from '../shell/globals';
+import type { ProductRecord } from '../shell/routes';
+import { ACCENT, FONT_BOLD, FONT_REGULAR } from '../theme/fonts';
+import { width } from '../theme/styles';
+import { GoogleAds } from './GoogleAds';
+import emptyPicture from './images/emptySearch.png';
+import type { ScreenNavigation } from './navigation';
+import { pushRoute } from './navigation';
+import { AddToCartButton, DiscountBadge, HeartButton, NewArrivalBadge, PriceLine } from './ProductParts';
+import { useFavourite } from './useFavourite';
+
+export interface StandardBoxProps {
+  /** the list of product records */
+  data: unknown;
+  navigation: ScreenNavigation;
+  /** "fav" on the favourites screen, "alloffer" on product lists */
+  page?: string;
+  /** told of each answered favourite change on those two pages: the entry's index and product id */
+  update?: (index: number, id: ProductRecord['id']) => void;
+  /** with an empty list, show the empty picture and text */
+  showEmptyImage?: boolean;
+}
+
+/** A list of product entries, with a banner advert after every fourth. */
+export function StandardBox({ data, navigation, page, update, showEmptyImage }: StandardBoxProps) {
+  // Entries that are not records (nulls in a damaged answer) are not drawn.
+  const items = recordsOf<ProductRecord>(data);
+  if (items.length === 0) {
+    if (!showEmptyImage) return null;
+    return (
+      <View style={s.empty} testID="standard-box-empty">
+        <Image source={emptyPicture} style={s.emptyPicture} resizeMode="contain" />
+        <Text style={s.emptyText}>{globals.strings.noDataMessage}</Text>
+      </View>
+    );
+  }
+  return (
+    <View>
+      {items.map((item, index) => (
+        <Fragment key={`${textOf(item.id)}-${index}`}>
+          <Entry record={item} index={index} navigation={navigation} page={page} update={update} />
+          {(index + 1) % 4 === 0 ? <GoogleAds /> : null}
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+interface EntryProps {
+  record: ProductRecord;
+  index: number;
+  navigation: ScreenNavigation;
+  page?: string;
+  update?: StandardBoxProps['update'];
+}
+
+function Entry({ record, index, navigation, page, update }: EntryProps) {
+  const { fav, toggle } = useFavourite(record, { kind: 'list', page, index, update });
+  const id = textOf(record.id);
+  const image = textOf(record.image);
+  const title = textOf(record.title);
+  const categoryName = textOf(record.categoryName);
+  const open = () => pushRoute(navigation, 'ItemPage', { itemId: record.id, data: record });
+
+  return (
+    <Pressable
+      style={s.entry}
+      onPress={open}
+      accessibilityRole="button"
+      accessibilityLabel={title || globals.strings.info}
+      testID={`product-row-${id}`}
+    >
+      <View style={s.pictureBox}>
+        {image ? <Image source={{ uri: image }} style={s.picture} resizeMode="contain" /> : null}
+        <NewArrivalBadge record={record} style={s.arrival} />
+      </View>
+      <View style={s.middle}>
+        {isSet(categoryName) ? <Text style={s.accent}>{categoryName}</Text> : null}
+        <Text style={s.title} numberOfLines={2}>
+          {title}
+        </Text>
+        <Text style={s.accent}>{textOf(record.store)}</Text>
+        <PriceLine record={record} testID={`product-row-${id}-price`} />
+        <DiscountBadge record={record} />
+      </View>
+      <View style={s.end}>
+        <HeartButton fav={fav} onPress={toggle} testID={`product-row-${id}-heart`} />
+        <AddToCartButton record={record} navigation={navigation} testID={`product-row-${id}-cart`} />
+      </View>
+    </Pressable>
+  );
+}
+
+const s = StyleSheet.create({
+  entry: {
+    flexDirection: 'row',
+    width: '100%',
+    backgroundColor: '#fff',
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: '#EEE',
+  },
+  pictureBox: { width: width * 0.3, height: width * 0.3, justifyContent: 'center' },
+  picture: { width: '100%', height: '100%' },
+  arrival: { position: 'absolute', top: 0, start: 0 },
+  middle: { flex: 1, paddingHorizontal: 8 },
+  accent: { fontFamily: FONT_BOLD, fontSize: 12, color: ACCENT },
+  title: { fontFamily: FONT_REGULAR, fontSize: 14, color: '#222' },
+  end: { justifyContent: 'space-between', alignItems: 'center', paddingEnd: 8, maxWidth: width * 0.3 },
+  empty: { alignItems: 'center', paddingVertical: 40 },
+  emptyPicture: { width: 140, height: 140 },
+  emptyText: { fontFamily: FONT_REGULAR, fontSize: 15, color: '#545353', marginTop: 12 },
+});
