@@ -92,3 +92,19 @@ export interface AdsAdapter {
   /** app-wide advert request rules, set once at start */
   configure(): Promise<void>;
 }
+
+// ---- date picker
+
+/** A date field: shows the chosen date (or the placeholder) and lets the user pick one. */
+export interface DatePickerProps {
+  /** the chosen date as YYYY-MM-DD; the empty text before a choice */
+  value: string;
+  placeholder: string;
+  /** called with the picked date as YYYY-MM-DD */
+  onChange(value: string): void;
+  /** the phones' dialog buttons */
+  confirmText?: string;
+  cancelText?: string;
+  accessibilityLabel?: string;
+  testID?: string;
+}
