@@ -1,0 +1,311 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { hashPassword, verifyPassword } from '../auth/passwords';
+import { clearFailures, lockedFor, loginKey, recordFailure } from '../auth/lockout';
+import { issueCode, MAX_WRONG_TRIES, useVerifiedCode, verifyCode } from '../auth/recovery';
+import { endSessions, startSession } from '../auth/sessions';
+import { decodePhoto, PictureError } from '../pictures/signature';
+import { normaliseSearchText } from '../text/normalise';
+import { ERR, idOf, intOf, ok, pictureUrl, refuse, t, textOf, type Answer, type Ctx, type Lang } from './context';
+
+/** Account answers carry `error`; the status is set too, for callers that read it. */
+const success = (fields: Record<string, unknown> = {}): Answer => ok({ error: 0, errorMsg: '', ...fields });
+
+/** Messages for callers that sent no language: both languages. */
+function say(ctx: Ctx, ar: string, en: string): string {
+  return ctx.body.lang === undefined ? `${ar} / ${en}` : t(ctx.lang as Lang, ar, en);
+}
+
+const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,255}\.[^\s@]{2,}$/;
+const MAX_PASSWORD = 1024;
+
+/** Phone numbers kept in one form: local Jordanian numbers start with 0, others keep their + and digits. */
+export function normalisePhone(input: string): string | null {
+  let s = normaliseSearchText(input).replace(/\s+/g, '');
+  if (input.trim().startsWith('+')) s = `+${s}`;
+  if (!/^\+?\d{7,15}$/.test(s)) return null;
+  if (s.startsWith('+962')) s = `0${s.slice(4)}`;
+  else if (s.startsWith('00962')) s = `0${s.slice(5)}`;
+  return s;
+}
+
+interface UserRow {
+  id: number;
+  email: string | null;
+  phone: string | null;
+  full_name: string;
+  password_hash: string | null;
+  picture: string | null;
+}
+
+function userByLogin(ctx: Ctx, login: string): UserRow | undefined {
+  const phone = normalisePhone(login);
+  return ctx
+    .sql('SELECT id, email, phone, full_name, password_hash, picture FROM users WHERE email = ? OR (? IS NOT NULL AND phone = ?)')
+    .get(login.trim(), phone, phone) as UserRow | undefined;
+}
+
+function userById(ctx: Ctx, id: number | undefined): UserRow | undefined {
+  if (id === undefined) return undefined;
+  return ctx.sql('SELECT id, email, phone, full_name, password_hash, picture FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+function signedIn(ctx: Ctx, user: Pick<UserRow, 'id' | 'full_name'>): Answer {
+  return success({ userId: String(user.id), username: user.full_name, token: startSession(ctx.db, user.id, ctx.now) });
+}
+
+async function login(ctx: Ctx): Promise<Answer> {
+  const userName = textOf(ctx.body.userName);
+  const password = textOf(ctx.body.password).slice(0, MAX_PASSWORD);
+  const key = loginKey(userName);
+  const locked = lockedFor(ctx.db, key, ctx.now);
+  if (locked) {
+    const minutes = Math.ceil(locked / 60_000);
+    return {
+      ...refuse(429, say(ctx, `محاولات خاطئة كثيرة، حاول مرة أخرى بعد ${minutes} دقيقة`, `Too many wrong attempts; try again in ${minutes} min`), {}, ERR.refused),
+      headers: { 'retry-after': String(Math.ceil(locked / 1000)) },
+    };
+  }
+  const user = userByLogin(ctx, userName);
+  const good = await verifyPassword(password, user?.password_hash ?? null);
+  if (!user || !good) {
+    const nowLocked = recordFailure(ctx.db, key, ctx.now);
+    return refuse(
+      nowLocked ? 429 : 401,
+      nowLocked
+        ? say(ctx, 'محاولات خاطئة كثيرة، حاول مرة أخرى بعد 15 دقيقة', 'Too many wrong attempts; try again in 15 min')
+        : say(ctx, 'البريد الإلكتروني أو كلمة المرور غير صحيحة', 'Wrong e-mail or password'),
+      {},
+      ERR.refused,
+    );
+  }
+  clearFailures(ctx.db, key);
+  return signedIn(ctx, user);
+}
+
+function contactFields(ctx: Ctx, exceptUser: number | null): { email: string | null; phone: string | null } | Answer {
+  const emailText = textOf(ctx.body.email).trim();
+  const phoneText = textOf(ctx.body.telephoneNo).trim();
+  if (emailText && !EMAIL.test(emailText)) {
+    return refuse(400, say(ctx, 'البريد الإلكتروني غير صحيح', 'The e-mail address is not valid'));
+  }
+  const phone = phoneText ? normalisePhone(phoneText) : null;
+  if (phoneText && !phone) return refuse(400, say(ctx, 'رقم الهاتف غير صحيح', 'The phone number is not valid'));
+  const other = exceptUser ?? -1;
+  if (emailText && ctx.sql('SELECT 1 FROM users WHERE email = ? AND id != ?').get(emailText, other)) {
+    return refuse(409, say(ctx, 'البريد الإلكتروني مستخدم مسبقا', 'Email already exists'), {}, ERR.refused);
+  }
+  if (phone && ctx.sql('SELECT 1 FROM users WHERE phone = ? AND id != ?').get(phone, other)) {
+    return refuse(409, say(ctx, 'رقم الهاتف مستخدم مسبقا', 'The phone number already exists'), {}, ERR.taken2);
+  }
+  return { email: emailText || null, phone };
+}
+
+async function signup(ctx: Ctx): Promise<Answer> {
+  const name = textOf(ctx.body.FullName).trim().slice(0, 120);
+  const password = textOf(ctx.body.UserPassword);
+  if (!name) return refuse(400, say(ctx, 'يرجى إدخال الاسم', 'Please enter your name'));
+  if (password.length > MAX_PASSWORD) return refuse(400, say(ctx, 'كلمة المرور طويلة جدا', 'The password is too long'));
+  const contact = contactFields(ctx, null);
+  if ('status' in contact) return contact;
+  if (!contact.email && !contact.phone) {
+    return refuse(400, say(ctx, 'يرجى إدخال البريد الإلكتروني أو رقم الهاتف', 'Please enter an e-mail address or a phone number'));
+  }
+  const hash = await hashPassword(password);
+  // the hash took a while: the address may have been taken meanwhile
+  const again = contactFields(ctx, null);
+  if ('status' in again) return again;
+  const ownerType = intOf(ctx.body.ownerType, 2) === 1 ? 1 : 2;
+  const id = Number(
+    ctx
+      .sql('INSERT INTO users (email, phone, full_name, owner_type, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(contact.email, contact.phone, name, ownerType, hash, ctx.now).lastInsertRowid,
+  );
+  welcome(ctx, id);
+  return signedIn(ctx, { id, full_name: name });
+}
+
+function welcome(ctx: Ctx, userId: number): void {
+  ctx
+    .sql('INSERT INTO notifications (user_id, title_ar, title_en, body_ar, body_en, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+    .run(userId, 'أهلا بك في زيلفوري', 'Welcome to Zelvori', 'تصفح آلاف المنتجات من متاجر عمّان.', "Browse thousands of products from Amman's shops.", ctx.now);
+}
+
+function sendCode(ctx: Ctx, user: UserRow): void {
+  const code = issueCode(ctx.db, user.id, ctx.now);
+  ctx.outbox.send(
+    {
+      to: user.email ?? '',
+      subject: 'Zelvori password recovery / استعادة كلمة المرور',
+      text: `رمز التحقق: ${code}\nYour verification code: ${code}\n(valid for 10 minutes / صالح لمدة 10 دقائق)`,
+      code,
+    },
+    ctx.now,
+  );
+}
+
+function userByEmail(ctx: Ctx): UserRow | undefined {
+  const email = textOf(ctx.body.email).trim();
+  return email ? (ctx.sql('SELECT id, email, phone, full_name, password_hash, picture FROM users WHERE email = ?').get(email) as UserRow | undefined) : undefined;
+}
+
+function forgetPassword(ctx: Ctx): Answer {
+  const user = userByEmail(ctx);
+  if (!user) return refuse(404, say(ctx, 'لا يوجد حساب بهذا البريد الإلكتروني', 'No account with this e-mail address'), {}, ERR.refused);
+  sendCode(ctx, user);
+  return success({ userId: String(user.id) });
+}
+
+function resendCode(ctx: Ctx): Answer {
+  const user = userByEmail(ctx);
+  if (!user) return refuse(404, say(ctx, 'لا يوجد حساب بهذا البريد الإلكتروني', 'No account with this e-mail address'), {}, ERR.refused);
+  sendCode(ctx, user);
+  return success();
+}
+
+function checkCode(ctx: Ctx): Answer {
+  const user = userById(ctx, idOf(ctx.body.userId, 'userId'));
+  const result = user ? verifyCode(ctx.db, user.id, textOf(ctx.body.code), ctx.now) : 'dead';
+  if (result === 'ok') return success();
+  if (result === 'wrong') return refuse(400, say(ctx, 'الرمز غير صحيح', 'The code is not correct'), {}, ERR.refused);
+  return refuse(
+    400,
+    say(ctx, 'انتهت صلاحية الرمز، اطلب رمزا جديدا', `The code is no longer valid (10 minutes, ${MAX_WRONG_TRIES} tries); ask for a new one`),
+    {},
+    ERR.refused,
+  );
+}
+
+/** A new password needs proof: the user's own session, or a recovery code that passed the code step. */
+async function changePassword(ctx: Ctx): Promise<Answer> {
+  const user = userById(ctx, idOf(ctx.body.userId, 'userId'));
+  const password = textOf(ctx.body.newpassword);
+  if (password.length > MAX_PASSWORD) return refuse(400, say(ctx, 'كلمة المرور طويلة جدا', 'The password is too long'));
+  const token = textOf(ctx.body.token);
+  const bySession = user !== undefined && ctx.userId === user.id;
+  const byCode = !bySession && user !== undefined && textOf(ctx.body.code) !== '' && useVerifiedCode(ctx.db, user.id, textOf(ctx.body.code), ctx.now);
+  if (!user || (!bySession && !byCode)) {
+    return refuse(403, say(ctx, 'لا يمكن تغيير كلمة المرور، أعد خطوات الاستعادة', 'The password cannot be changed; start the recovery again'), {}, ERR.refused);
+  }
+  const hash = await hashPassword(password);
+  ctx.sql('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+  // everyone else signed in as this user is signed out
+  endSessions(ctx.db, user.id, bySession ? token : null);
+  clearFailures(ctx.db, loginKey(user.email ?? ''));
+  return success();
+}
+
+function infoOf(ctx: Ctx, user: UserRow): Record<string, unknown> {
+  return {
+    ownerId: String(user.id),
+    ownerName: user.full_name,
+    email: user.email ?? '',
+    telephoneNo: user.phone ?? '',
+    phone: user.phone ?? '',
+    imgSrc: pictureUrl(ctx, user.picture),
+  };
+}
+
+function getUserInfo(ctx: Ctx): Answer {
+  const user = ctx.userId === null ? undefined : userById(ctx, ctx.userId);
+  if (!user) return refuse(401, say(ctx, 'يجب تسجيل الدخول اولا', 'You must login first'), { lgout: 1 }, ERR.signedOut);
+  return ok({ info: infoOf(ctx, user), lgout: 0 });
+}
+
+/** The picture the image picker gave: its base64 data, or a data: address. */
+function pickedPicture(featuredImg: unknown): string | null {
+  if (!featuredImg || typeof featuredImg !== 'object') return null;
+  const record = featuredImg as Record<string, unknown>;
+  if (typeof record.base64 === 'string' && record.base64) return record.base64;
+  if (typeof record.uri === 'string' && /^data:image\/(jpeg|jpg|png);base64,/i.test(record.uri)) return record.uri;
+  return null;
+}
+
+function savePicture(ctx: Ctx, userId: number, base64: string): string {
+  const clean = base64.replace(/^data:image\/[a-z]+;base64,/i, '');
+  decodePhoto(clean); // refuses what is not a readable JPEG or PNG
+  const bytes = Buffer.from(clean, 'base64');
+  const ext = bytes[0] === 0xff ? 'jpg' : 'png';
+  const name = `u/${userId}-${crypto.randomBytes(8).toString('hex')}.${ext}`;
+  fs.mkdirSync(ctx.settings.uploadsDir, { recursive: true });
+  fs.writeFileSync(path.join(ctx.settings.uploadsDir, path.basename(name)), bytes);
+  return name;
+}
+
+function editUserInfo(ctx: Ctx): Answer {
+  const user = ctx.userId === null ? undefined : userById(ctx, ctx.userId);
+  if (!user) return refuse(401, say(ctx, 'يجب تسجيل الدخول اولا', 'You must login first'), { lgout: 1 }, ERR.signedOut);
+  const name = ctx.body.FullName === undefined ? user.full_name : textOf(ctx.body.FullName).trim().slice(0, 120);
+  if (!name) return refuse(400, say(ctx, 'يرجى إدخال الاسم', 'Please enter your name'), { lgout: 0 });
+  const contact = contactFields(ctx, user.id);
+  if ('status' in contact) return { status: contact.status, body: { ...(contact.body as object), lgout: 0 } };
+  let picture = user.picture;
+  const data = pickedPicture(ctx.body.featuredImg);
+  if (data) {
+    try {
+      picture = savePicture(ctx, user.id, data);
+    } catch (err) {
+      if (!(err instanceof PictureError)) throw err;
+      return refuse(400, say(ctx, 'تعذرت قراءة الصورة', 'The picture could not be read'), { lgout: 0 });
+    }
+  }
+  ctx
+    .sql('UPDATE users SET full_name = ?, email = COALESCE(?, email), phone = COALESCE(?, phone), picture = ? WHERE id = ?')
+    .run(name, contact.email, contact.phone, picture, user.id);
+  const saved = userById(ctx, user.id) as UserRow;
+  return success({ lgout: 0, info: infoOf(ctx, saved) });
+}
+
+function badCredential(ctx: Ctx): Answer {
+  return refuse(401, say(ctx, 'تعذر التحقق من تسجيل الدخول', 'The sign-in could not be confirmed'), {}, ERR.credential);
+}
+
+function socialUser(ctx: Ctx, provider: string, id: string): UserRow | undefined {
+  return ctx
+    .sql('SELECT id, email, phone, full_name, password_hash, picture FROM users WHERE social_provider = ? AND social_id = ?')
+    .get(provider, id) as UserRow | undefined;
+}
+
+function checkFacebookAccount(ctx: Ctx): Answer {
+  const accountId = textOf(ctx.body.facebookId).trim();
+  const profile = ctx.social.verify(ctx.body.credential, accountId, ctx.body.isItFacebook, ctx.now);
+  if (!profile) return badCredential(ctx);
+  const user = socialUser(ctx, profile.provider, accountId);
+  if (!user) return ok({ error: 1, errorMsg: say(ctx, 'لا يوجد حساب بعد', 'No account yet') });
+  return signedIn(ctx, user);
+}
+
+function addFacebookAccount(ctx: Ctx): Answer {
+  const accountId = textOf(ctx.body.facebookId).trim();
+  const profile = ctx.social.verify(ctx.body.credential, accountId, ctx.body.isItFacebook, ctx.now);
+  if (!profile) return badCredential(ctx);
+  const existing = socialUser(ctx, profile.provider, accountId);
+  if (existing) return signedIn(ctx, existing);
+  const name = `${textOf(ctx.body.fname).trim()} ${textOf(ctx.body.lname).trim()}`.trim() || `${profile.firstName} ${profile.lastName}`.trim() || 'Zelvori';
+  // an address or number already used by another account is not taken over: it stays with its owner
+  const emailText = textOf(ctx.body.email).trim();
+  const email = emailText && EMAIL.test(emailText) && !ctx.sql('SELECT 1 FROM users WHERE email = ?').get(emailText) ? emailText : null;
+  const phoneText = normalisePhone(textOf(ctx.body.phone));
+  const phone = phoneText && !ctx.sql('SELECT 1 FROM users WHERE phone = ?').get(phoneText) ? phoneText : null;
+  const id = Number(
+    ctx
+      .sql('INSERT INTO users (email, phone, full_name, owner_type, social_provider, social_id, created_at) VALUES (?, ?, ?, 2, ?, ?, ?)')
+      .run(email, phone, name.slice(0, 120), profile.provider, accountId, ctx.now).lastInsertRowid,
+  );
+  welcome(ctx, id);
+  return signedIn(ctx, { id, full_name: name });
+}
+
+export const accountHandlers = {
+  login,
+  checkFacebookAccount,
+  addFacebookAccount,
+  signup,
+  forgetPassword,
+  checkCode,
+  resendCode,
+  changePassword,
+  getUserInfo,
+  editUserInfo,
+};

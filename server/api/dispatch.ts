@@ -1,0 +1,130 @@
+import crypto from 'node:crypto';
+import type { Statement } from 'better-sqlite3';
+import { protocol, type Endpoint, type RequestType } from '../../src/service/protocol';
+import { sessionUser } from '../auth/sessions';
+import type { SocialProvider } from '../auth/social';
+import type { Db } from '../db/schema';
+import type { Outbox } from '../mail/outbox';
+import type { PictureIndex } from '../pictures/index';
+import { accountHandlers } from './accounts';
+import { catalogueHandlers } from './catalogue';
+import { BadRequest, ERR, refuse, type Answer, type Ctx, type Lang, type ShopSettings } from './context';
+import { pushHandlers } from './push';
+import { isRequestType, readBody } from './schemas';
+import { userDataHandlers } from './userdata';
+
+type Handler = (ctx: Ctx) => Answer | Promise<Answer>;
+
+const handlers = {
+  ...catalogueHandlers,
+  ...userDataHandlers,
+  ...accountHandlers,
+  ...pushHandlers,
+} satisfies Record<RequestType, Handler>;
+
+export interface Services {
+  db: Db;
+  settings: ShopSettings;
+  outbox: Outbox;
+  pictures: PictureIndex;
+  social: SocialProvider;
+  clock: () => number;
+}
+
+export interface ShopRequest {
+  endpoint: Endpoint;
+  text: string;
+  /** `type` of the address's query (push tokens) */
+  queryType: string | undefined;
+  authorization: string | undefined;
+  base: string;
+}
+
+/** Prepared statements, made once per statement text. */
+export function statementCache(db: Db): (text: string) => Statement {
+  const cache = new Map<string, Statement>();
+  return (text) => {
+    let stmt = cache.get(text);
+    if (!stmt) {
+      // search statements vary with the filters chosen; keep the cache bounded
+      if (cache.size > 2000) cache.clear();
+      stmt = db.prepare(text);
+      cache.set(text, stmt);
+    }
+    return stmt;
+  };
+}
+
+function invalid(endpoint: Endpoint, message: string, lang?: unknown): Answer {
+  if (endpoint === 'push') return { status: 400, body: { result: '0', errorMsg: message } };
+  if (endpoint === 'users') {
+    // account screens show errorMsg as it comes: say it in words, keep the detail beside it
+    const words =
+      lang === 1 || lang === '1'
+        ? 'يرجى التحقق من البيانات المدخلة'
+        : lang === 2 || lang === '2'
+          ? 'Please check what you entered'
+          : 'يرجى التحقق من البيانات المدخلة / Please check what you entered';
+    return refuse(400, words, { detail: message });
+  }
+  return refuse(400, message);
+}
+
+function requestTypeOf(req: ShopRequest, raw: Record<string, unknown>): RequestType | null {
+  if (req.endpoint === 'push') return isRequestType(req.queryType, 'push') ? req.queryType : null;
+  if (raw.type === undefined && req.endpoint === 'appData' && 'widgetLink' in raw) return 'widgetLink';
+  return isRequestType(raw.type, req.endpoint) && !('typeless' in protocol[raw.type]) ? raw.type : null;
+}
+
+function sameSecret(given: string | undefined, expected: string): boolean {
+  const a = crypto.createHash('sha256').update(given ?? '').digest();
+  const b = crypto.createHash('sha256').update(expected).digest();
+  return crypto.timingSafeEqual(a, b);
+}
+
+export function makeDispatcher(services: Services): (req: ShopRequest) => Promise<Answer> {
+  const sql = statementCache(services.db);
+  return async (req) => {
+    if (req.text.trim() === '') return invalid(req.endpoint, 'the body is empty: send one JSON object');
+    let raw: unknown;
+    try {
+      raw = JSON.parse(req.text);
+    } catch {
+      return invalid(req.endpoint, 'the body is not JSON');
+    }
+    if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return invalid(req.endpoint, 'the body must be one JSON object');
+    const record = raw as Record<string, unknown>;
+    const type = requestTypeOf(req, record);
+    if (!type) {
+      return invalid(req.endpoint, req.endpoint === 'push' ? 'unknown type in the address' : 'unknown request type');
+    }
+    const read = readBody(type, record);
+    if (!read.ok) return invalid(req.endpoint, read.message, record.lang);
+    const spec = protocol[type];
+    if ('auth' in spec && spec.auth && services.settings.auth !== null && !sameSecret(req.authorization, services.settings.auth)) {
+      return refuse(401, 'Authorization: not accepted', {}, ERR.signedOut);
+    }
+    const body = read.body;
+    const now = services.clock();
+    const ctx: Ctx = {
+      db: services.db,
+      sql,
+      base: req.base,
+      lang: (body.lang === 2 ? 2 : 1) as Lang,
+      body,
+      now,
+      settings: services.settings,
+      outbox: services.outbox,
+      pictures: services.pictures,
+      social: services.social,
+      // on the push endpoint `token` is the device's, not a session
+      userId: req.endpoint === 'push' ? null : sessionUser(services.db, body.userId, body.token, now),
+    };
+    try {
+      return await handlers[type](ctx);
+    } catch (err) {
+      if (err instanceof BadRequest) return refuse(err.status, err.message);
+      throw err;
+    }
+  };
+}

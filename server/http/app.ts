@@ -1,0 +1,118 @@
+import fs from 'node:fs';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import type { Endpoint } from '../../src/service/protocol';
+import type { Answer } from '../api/context';
+import type { ShopRequest } from '../api/dispatch';
+import type { SocialProvider } from '../auth/social';
+import type { Outbox } from '../mail/outbox';
+import type { PictureFiles } from '../pictures/files';
+import { registerDevRoutes } from './dev';
+import { webFile } from './web';
+
+/** Pictures sent with a photo search or a profile edit need a few megabytes. */
+export const BODY_LIMIT = 12 * 1024 * 1024;
+
+export interface AppParts {
+  dispatch: (req: ShopRequest) => Promise<Answer>;
+  pictures: PictureFiles;
+  outbox: Outbox;
+  social: SocialProvider;
+  clock: () => number;
+  dev: boolean;
+  webDir: string;
+  isReady: () => boolean;
+  /** used for addresses when a request's Host header is missing or odd */
+  fallbackHost: () => string;
+}
+
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/;
+const HOST = /^(?:[A-Za-z0-9-]{1,63}(?:\.[A-Za-z0-9-]{1,63})*|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
+const RESERVED = /^\/(API|api|images|healthz|dev|pushNotification)(\/|$)/;
+
+function json(reply: FastifyReply, status: number, body: unknown): FastifyReply {
+  return reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(body));
+}
+
+export function buildApp(parts: AppParts): FastifyInstance {
+  // no request log: bodies carry passwords, tokens and codes
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, return503OnClosing: true });
+
+  // the app sends JSON text with no content type (or any); every body is read as text and parsed here
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (_req, body, done) => done(null, body));
+
+  // the development web server runs on another port of this machine
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin;
+    if (typeof origin === 'string' && LOOPBACK_ORIGIN.test(origin)) {
+      reply.header('access-control-allow-origin', origin);
+      reply.header('vary', 'Origin');
+      reply.header('access-control-allow-methods', 'GET, POST, OPTIONS');
+      reply.header('access-control-allow-headers', 'Content-Type, Authorization');
+      reply.header('access-control-max-age', '600');
+    }
+  });
+  app.options('*', async (_req, reply) => reply.code(204).send());
+
+  const base = (req: FastifyRequest): string => {
+    const host = req.headers.host;
+    return `http://${typeof host === 'string' && HOST.test(host) ? host : parts.fallbackHost()}`;
+  };
+
+  const shop = (endpoint: Endpoint) => async (req: FastifyRequest, reply: FastifyReply) => {
+    const query = req.query as Record<string, unknown>;
+    const answer = await parts.dispatch({
+      endpoint,
+      text: typeof req.body === 'string' ? req.body : '',
+      queryType: typeof query.type === 'string' ? query.type : undefined,
+      authorization: typeof req.headers.authorization === 'string' ? req.headers.authorization : undefined,
+      base: base(req),
+    });
+    if (answer.headers) reply.headers(answer.headers);
+    return json(reply, answer.status, answer.body);
+  };
+  app.post('/API/appData.php', shop('appData'));
+  app.post('/API/users.php', shop('users'));
+  app.post('/pushNotification/token.php', shop('push'));
+
+  app.get('/healthz', async (_req, reply) => (parts.isReady() ? json(reply, 200, { ok: true }) : json(reply, 503, { ok: false })));
+
+  app.get('/images/:dir/:file', async (req, reply) => {
+    const { dir, file } = req.params as { dir: string; file: string };
+    const picture = parts.pictures.read(`${dir}/${file}`);
+    if (!picture) return json(reply, 404, { error: 3, errorMsg: 'no such picture' });
+    return reply.code(200).type(picture.type).header('cache-control', 'public, max-age=86400').send(picture.bytes);
+  });
+
+  if (parts.dev) registerDevRoutes(app, parts.outbox, parts.social, parts.clock);
+
+  app.setNotFoundHandler(async (req, reply) => {
+    const urlPath = req.url.split('?')[0];
+    if ((req.method === 'GET' || req.method === 'HEAD') && !RESERVED.test(urlPath)) {
+      const found = webFile(parts.webDir, urlPath);
+      if (found === 'missing-build') {
+        return reply
+          .code(urlPath === '/' ? 200 : 404)
+          .type('text/plain; charset=utf-8')
+          .send('Zelvori shop service is running. The web build is missing: run "npm run web:build" to build the app into dist/.');
+      }
+      if (found) {
+        return reply
+          .code(200)
+          .type(found.type)
+          .header('cache-control', found.immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
+          .send(fs.createReadStream(found.file));
+      }
+    }
+    return json(reply, 404, { error: 3, errorMsg: `nothing at ${req.method} ${urlPath}` });
+  });
+
+  app.setErrorHandler(async (err: { statusCode?: number; message?: string; code?: string }, req, reply) => {
+    const status = typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    if (status === 500) console.error(`shop: ${req.method} ${req.url.split('?')[0]} failed: ${err.code ?? ''} ${err.message ?? ''}`);
+    const message = status === 413 ? 'the body is too large' : status === 500 ? 'the shop could not answer' : (err.message ?? 'bad request');
+    return json(reply, status, { error: 3, errorMsg: message });
+  });
+
+  return app;
+}

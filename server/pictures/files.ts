@@ -1,0 +1,78 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Statement } from 'better-sqlite3';
+import type { Db } from '../db/schema';
+import { renderPicture, type PictureSpec } from './render';
+
+/** Picture addresses below /images/: a kind folder and a plain file name, nothing else. */
+const NAME = /^(p|s|l|a|h|u)\/[A-Za-z0-9][A-Za-z0-9_.-]{0,80}\.(png|jpg)$/;
+
+export interface PictureFile {
+  bytes: Buffer;
+  type: string;
+}
+
+/**
+ * Catalogue pictures are drawn from their stored description the first time they are asked for
+ * (or ahead of time, see prerender) and kept under the data folder; pictures sent by users live
+ * in the uploads folder.
+ */
+export class PictureFiles {
+  private readonly specOf: Statement;
+  private readonly allNames: Statement;
+
+  constructor(
+    db: Db,
+    private readonly cacheDir: string,
+    private readonly uploadsDir: string,
+  ) {
+    this.specOf = db.prepare('SELECT spec FROM pictures WHERE name = ?');
+    this.allNames = db.prepare('SELECT name FROM pictures ORDER BY name');
+  }
+
+  read(name: string): PictureFile | null {
+    if (!NAME.test(name) || name.includes('..')) return null;
+    const type = name.endsWith('.jpg') ? 'image/jpeg' : 'image/png';
+    if (name.startsWith('u/')) {
+      const file = path.join(this.uploadsDir, path.basename(name));
+      return fs.existsSync(file) ? { bytes: fs.readFileSync(file), type } : null;
+    }
+    const file = path.join(this.cacheDir, name);
+    if (fs.existsSync(file)) return { bytes: fs.readFileSync(file), type };
+    const row = this.specOf.get(name) as { spec: string } | undefined;
+    if (!row) return null;
+    const bytes = this.render(name, row.spec);
+    return { bytes, type };
+  }
+
+  private render(name: string, spec: string): Buffer {
+    const bytes = renderPicture(JSON.parse(spec) as PictureSpec);
+    const file = path.join(this.cacheDir, name);
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    // write then rename, so a reader never sees half a file
+    const tmp = `${file}.${process.pid}.tmp`;
+    fs.writeFileSync(tmp, bytes);
+    fs.renameSync(tmp, file);
+    return bytes;
+  }
+
+  /** Draws every picture not yet on disk, a few at a time so requests keep being answered. */
+  prerender(shouldStop: () => boolean): Promise<number> {
+    const names = (this.allNames.all() as { name: string }[]).map((r) => r.name);
+    let done = 0;
+    return new Promise((resolve) => {
+      const step = (): void => {
+        for (let k = 0; k < 8 && names.length; k++) {
+          const name = names.shift() as string;
+          if (!fs.existsSync(path.join(this.cacheDir, name))) {
+            this.read(name);
+            done++;
+          }
+        }
+        if (!names.length || shouldStop()) resolve(done);
+        else setImmediate(step);
+      };
+      step();
+    });
+  }
+}

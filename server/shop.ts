@@ -1,0 +1,98 @@
+import path from 'node:path';
+import { makeDispatcher } from './api/dispatch';
+import { SocialProvider } from './auth/social';
+import { openDatabase, type Db } from './db/schema';
+import { buildApp } from './http/app';
+import { Outbox } from './mail/outbox';
+import { PictureFiles } from './pictures/files';
+import { PictureIndex } from './pictures/index';
+import { seedDatabase } from './seed/seed';
+
+export interface ShopOptions {
+  /** 0 picks a free port */
+  port?: number;
+  host?: string;
+  /** database, drawn pictures and uploads */
+  dataDir: string;
+  /** development mode: mails kept for GET /dev/outbox, the stand-in sign-in provider */
+  dev?: boolean;
+  /** the app's web build; default dist/ beside this service */
+  webDir?: string;
+  /** password of the seeded demo shopper */
+  demoPassword?: string;
+  /** value the app's Authorization header must carry where it sends one; none: not checked */
+  auth?: string | null;
+  /** link the share request hands out; default the web build's address */
+  shareLink?: string | null;
+  /** draw every catalogue picture after start rather than on first request */
+  prerender?: boolean;
+  /** the service's clock (tests move it forward) */
+  clock?: () => number;
+}
+
+export interface RunningShop {
+  /** e.g. http://127.0.0.1:8080 */
+  url: string;
+  port: number;
+  db: Db;
+  close: () => Promise<void>;
+}
+
+export const PROJECT_ROOT = path.resolve(__dirname, '..');
+export const DEFAULT_DEMO_PASSWORD = 'zelvori-demo';
+
+/** Opens (on first start: creates and seeds) the shop's database and starts answering. */
+export async function startShop(options: ShopOptions): Promise<RunningShop> {
+  const clock = options.clock ?? Date.now;
+  const dataDir = path.resolve(options.dataDir);
+  const { db, fresh } = openDatabase(dataDir);
+  try {
+    if (fresh) await seedDatabase(db, { now: clock(), demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD });
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+  const dev = options.dev ?? false;
+  const uploadsDir = path.join(dataDir, 'uploads');
+  const outbox = new Outbox(dev);
+  const social = new SocialProvider();
+  const pictures = new PictureFiles(db, path.join(dataDir, 'images'), uploadsDir);
+  let address = '';
+  let closing = false;
+  const dispatch = makeDispatcher({
+    db,
+    settings: { dev, auth: options.auth ?? null, shareLink: options.shareLink ?? null, uploadsDir },
+    outbox,
+    pictures: new PictureIndex(db),
+    social,
+    clock,
+  });
+  const app = buildApp({
+    dispatch,
+    pictures,
+    outbox,
+    social,
+    clock,
+    dev,
+    webDir: path.resolve(options.webDir ?? path.join(PROJECT_ROOT, 'dist')),
+    isReady: () => !closing,
+    fallbackHost: () => address,
+  });
+  await app.listen({ port: options.port ?? 8080, host: options.host ?? '127.0.0.1' });
+  const bound = app.server.address();
+  const port = typeof bound === 'object' && bound ? bound.port : (options.port ?? 8080);
+  const host = options.host ?? '127.0.0.1';
+  address = `${host.includes(':') ? `[${host}]` : host}:${port}`;
+  const drawing = options.prerender ? pictures.prerender(() => closing) : Promise.resolve(0);
+  return {
+    url: `http://${address}`,
+    port,
+    db,
+    close: async () => {
+      closing = true;
+      await drawing;
+      await app.close();
+      db.close();
+    },
+  };
+}
