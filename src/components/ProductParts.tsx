@@ -78,7 +78,7 @@ export function AddToCartButton({
       style={s.cart}
     >
       <MaterialIcons name="add-shopping-cart" size={16} color="#fff" />
-      <Text style={s.cartText} numberOfLines={1}>
+      <Text style={s.cartText} numberOfLines={2}>
         {globals.strings.addToCart}
       </Text>
     </Pressable>
@@ -86,13 +86,14 @@ export function AddToCartButton({
 }
 
 const s = StyleSheet.create({
-  priceRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4 },
+  // Spacing by gap, not text margins: the web gives each text its own direction (a price reads
+  // left to right even in Arabic), which would put a text's end margin on the wrong side.
+  priceRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: 6, marginTop: 4 },
   oldPrice: {
     fontFamily: FONT_REGULAR,
     fontSize: 12,
     color: '#8A8F98',
     textDecorationLine: 'line-through',
-    marginEnd: 6,
   },
   price: { fontFamily: FONT_BOLD, fontSize: 14, color: '#000' },
   priceAlone: { fontFamily: FONT_BOLD, fontSize: 15, color: '#000' },
@@ -120,10 +121,12 @@ const s = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: ACCENT,
+    columnGap: 4,
     borderRadius: 16,
     paddingVertical: 6,
-    paddingHorizontal: 10,
+    paddingHorizontal: 8,
     marginTop: 6,
+    maxWidth: '100%',
   },
-  cartText: { fontFamily: FONT_BOLD, fontSize: 12, color: '#fff', marginStart: 4 },
+  cartText: { fontFamily: FONT_BOLD, fontSize: 12, color: '#fff', flexShrink: 1, textAlign: 'center' },
 });

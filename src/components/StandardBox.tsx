@@ -110,7 +110,7 @@ const s = StyleSheet.create({
   middle: { flex: 1, paddingHorizontal: 8 },
   accent: { fontFamily: FONT_BOLD, fontSize: 12, color: ACCENT },
   title: { fontFamily: FONT_REGULAR, fontSize: 14, color: '#222' },
-  end: { justifyContent: 'space-between', alignItems: 'center', paddingEnd: 8, maxWidth: width * 0.3 },
+  end: { width: width * 0.32, justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 6 },
   empty: { alignItems: 'center', paddingVertical: 40 },
   emptyPicture: { width: 140, height: 140 },
   emptyText: { fontFamily: FONT_REGULAR, fontSize: 15, color: '#545353', marginTop: 12 },

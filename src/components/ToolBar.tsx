@@ -175,9 +175,10 @@ const s = StyleSheet.create({
     backgroundColor: '#fff',
     borderRadius: 20,
     paddingHorizontal: 10,
+    columnGap: 6,
     height: 40,
   },
-  input: { flex: 1, fontFamily: FONT_REGULAR, fontSize: 14, color: '#000', marginStart: 6, height: '100%' },
+  input: { flex: 1, fontFamily: FONT_REGULAR, fontSize: 14, color: '#000', height: '100%' },
   button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', marginStart: 6 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center' },
   chooser: {
