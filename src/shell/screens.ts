@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
+import { Filter } from '../screens/catalogue/Filter';
 import { Home } from '../screens/catalogue/Home';
+import { ResultSearch } from '../screens/catalogue/ResultSearch';
 import { SubPageFirst } from '../screens/catalogue/SubPageFirst';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './routes';
@@ -19,13 +21,13 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   ResetPassword: PlaceholderScreen,
   AllOffers: PlaceholderScreen,
   InsertCode: PlaceholderScreen,
-  Filter: PlaceholderScreen,
+  Filter,
   SubPageFirst,
   ItemPage: PlaceholderScreen,
   Map: PlaceholderScreen,
   Settings: PlaceholderScreen,
   Favourites: PlaceholderScreen,
-  ResultSearch: PlaceholderScreen,
+  ResultSearch,
   OrderDone: PlaceholderScreen,
   MyAccount: PlaceholderScreen,
   Cart: PlaceholderScreen,

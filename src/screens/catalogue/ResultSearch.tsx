@@ -1,0 +1,189 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import type { ReactElement } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent, RefreshControlProps } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { BottomBanner } from '../../components/BottomBanner';
+import { FooterMenu } from '../../components/FooterMenu';
+import { GoogleAds } from '../../components/GoogleAds';
+import { ItemTabBox } from '../../components/ItemTabBox';
+import { RenderLoading } from '../../components/RenderLoading';
+import { StandardBox } from '../../components/StandardBox';
+import { usePullRefresh } from '../../platform/pullRefresh';
+import { KEYS } from '../../service/LocalStore';
+import { ServiceClient, readStored } from '../../service/ServiceClient';
+import { globals, langCode } from '../../shell/globals';
+import type { ProductRecord, RootStackParamList } from '../../shell/routes';
+import { ACCENT } from '../../theme/fonts';
+import { useBriefNotice } from './filter/BriefNotice';
+import { createValueStore } from './filter/valueStore';
+import { createResultSearchPager, initialView } from './ResultSearchPager';
+
+type Props = StackScreenProps<RootStackParamList, 'ResultSearch'>;
+type ViewMode = 'list' | 'grid';
+
+/** List entries go to the list box four at a time, so its advert after every fourth still falls right. */
+const LIST_CHUNK = 4;
+
+function chunked(entries: ProductRecord[]): ProductRecord[][] {
+  const out: ProductRecord[][] = [];
+  for (let i = 0; i < entries.length; i += LIST_CHUNK) out.push(entries.slice(i, i + LIST_CHUNK));
+  return out;
+}
+
+/**
+ * The products matching a search, twenty at a time. The search runs once per screen: coming back
+ * from a product page leaves the list as it was.
+ */
+export function ResultSearch({ navigation, route }: Props) {
+  const [notice, showNotice] = useBriefNotice();
+  const [store] = useState(() => createValueStore(initialView));
+  const view = useSyncExternalStore(store.subscribe, store.get);
+  const [pager] = useState(() =>
+    createResultSearchPager(route.params, {
+      filterSearch: ServiceClient.filterSearch,
+      readStored: (k) => readStored(k === 'userId' ? KEYS.userId : KEYS.brandFlag),
+      lang: langCode,
+      changed: (v) => store.set(v),
+      failed: (reason, message) => {
+        console.warn('[search results]', message);
+        if (reason === 'unreachable') showNotice(globals.strings.noConnection);
+      },
+      now: () => Date.now(),
+      schedule: (fn, ms) => {
+        const t = setTimeout(fn, ms);
+        return () => clearTimeout(t);
+      },
+    }),
+  );
+  const [mode, setMode] = useState<ViewMode>('list');
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    pager.start().catch((e: unknown) => console.warn('[search results]', e));
+    return () => pager.dispose();
+  }, [pager]);
+
+  // A failed page keeps its spinner; a pull still starts afresh (only a refresh under way blocks it).
+  const pull = usePullRefresh({
+    showing: refreshing,
+    busy: refreshing,
+    onRefresh: () => {
+      setRefreshing(true);
+      pager
+        .refresh()
+        .catch((e: unknown) => console.warn('[search results]', e))
+        .finally(() => setRefreshing(false));
+    },
+    color: ACCENT,
+  });
+
+  const chunks = useMemo(() => chunked(view.entries), [view.entries]);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { layoutMeasurement, contentOffset, contentSize } = e.nativeEvent;
+    pager.scrolled({
+      layoutHeight: layoutMeasurement.height,
+      offsetY: contentOffset.y,
+      contentHeight: contentSize.height,
+    });
+  };
+
+  const header = view.firstLoad ? null : (
+    <>
+      {pull.indicator}
+      <BottomBanner data={view.adverts} navigation={navigation} />
+      <View style={s.modes}>
+        {(['grid', 'list'] as const).map((m) => (
+          <Pressable
+            key={m}
+            style={[s.mode, mode === m ? s.modeOn : null]}
+            onPress={() => setMode(m)}
+            accessibilityRole="button"
+            accessibilityLabel={m}
+            accessibilityState={{ selected: mode === m }}
+            testID={`results-mode-${m}`}
+          >
+            <MaterialIcons
+              name={m === 'grid' ? 'grid-view' : 'view-list'}
+              size={22}
+              color={mode === m ? '#fff' : '#545353'}
+            />
+          </Pressable>
+        ))}
+      </View>
+    </>
+  );
+
+  const common = {
+    ref: pull.attach,
+    refreshControl: pull.scrollProps.refreshControl as ReactElement<RefreshControlProps> | undefined,
+    ListHeaderComponent: header,
+    onScroll,
+    removeClippedSubviews: true,
+    style: s.list,
+    testID: 'results-list',
+  };
+
+  return (
+    <View style={s.root} testID="screen-ResultSearch">
+      {mode === 'list' || view.firstLoad ? (
+        <FlatList
+          key="list"
+          {...common}
+          data={view.firstLoad ? [] : chunks}
+          keyExtractor={(_c, i) => `chunk-${i}`}
+          renderItem={({ item }) => <StandardBox data={item} navigation={navigation} />}
+          ListEmptyComponent={
+            view.firstLoad ? null : <StandardBox data={[]} navigation={navigation} showEmptyImage={view.empty} />
+          }
+        />
+      ) : (
+        <FlatList
+          key="grid"
+          {...common}
+          data={view.entries}
+          numColumns={2}
+          columnWrapperStyle={s.gridRow}
+          keyExtractor={(p, i) => `${String(p.id)}-${i}`}
+          renderItem={({ item, index }) => (
+            <ItemTabBox data={item} navigation={navigation} backgroundColor={1} sectionTitle="" i={index} />
+          )}
+        />
+      )}
+      {view.firstLoad ? <RenderLoading /> : null}
+      {!view.firstLoad && view.loading ? (
+        <ActivityIndicator size="large" color={ACCENT} style={s.more} testID="results-loading-more" />
+      ) : null}
+      <GoogleAds />
+      {notice}
+      <FooterMenu navigation={navigation} page="home" />
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#fff' },
+  list: { flex: 1 },
+  modes: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: '#EEE',
+  },
+  mode: {
+    width: 38,
+    height: 34,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#F1F1F1',
+  },
+  modeOn: { backgroundColor: ACCENT },
+  gridRow: { justifyContent: 'space-around', marginTop: 10 },
+  more: { paddingVertical: 10 },
+});
