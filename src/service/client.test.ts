@@ -293,6 +293,15 @@ describe('answers', () => {
     expect(byStatus(r)).toBe(passes ?? false);
   });
 
+  test('a platform that hands back no text is "notJson", never a throw', async () => {
+    const client = createServiceClient({
+      config: CONFIG,
+      fetch: async () => ({ status: 200, text: async () => undefined as unknown as string }),
+      readToken: async () => null,
+    });
+    await expect(client.getCommentsSubjects({ lang: 1 })).resolves.toMatchObject({ ok: false, reason: 'notJson' });
+  });
+
   test('a refused connection is "unreachable", never a throw', async () => {
     const client = createServiceClient({
       config: CONFIG,

@@ -74,7 +74,9 @@ export function createServiceClient(deps: ClientDeps): ServiceOperations & {
         ...(headers.Authorization ? { headers } : {}),
       });
       status = res.status;
-      text = await res.text();
+      const read: unknown = await res.text();
+      // A platform that hands back no text gives nothing to parse: a failure, not a crash.
+      text = typeof read === 'string' ? read : '';
     } catch (e) {
       return { ok: false, reason: 'unreachable', message: e instanceof Error ? e.message : String(e) };
     }
