@@ -18,7 +18,9 @@ async function main(): Promise<void> {
     shareLink: env.ZELVORI_SHARE_LINK || null,
     prerender: true,
   });
-  console.log(`Zelvori shop listening on ${shop.url} (data in ${dataDir}${env.ZELVORI_DEV === '1' ? ', development mode' : ''})`);
+  console.log(
+    `Zelvori shop listening on ${shop.url} (data in ${dataDir}${env.ZELVORI_DEV === '1' ? ', development mode' : ''})`,
+  );
   let stopping = false;
   const stop = (): void => {
     if (stopping) return;

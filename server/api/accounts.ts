@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { clearFailures, lockedFor, loginKey, recordFailure } from '../auth/lockout';
-import { issueCode, MAX_WRONG_TRIES, useVerifiedCode, verifyCode } from '../auth/recovery';
+import { issueCode, MAX_WRONG_TRIES, spendVerifiedCode, verifyCode } from '../auth/recovery';
 import { endSessions, startSession } from '../auth/sessions';
 import { decodePhoto, PictureError } from '../pictures/signature';
 import { normaliseSearchText } from '../text/normalise';
@@ -42,13 +42,16 @@ interface UserRow {
 function userByLogin(ctx: Ctx, login: string): UserRow | undefined {
   const phone = normalisePhone(login);
   return ctx
-    .sql('SELECT id, email, phone, full_name, password_hash, picture FROM users WHERE email = ? OR (? IS NOT NULL AND phone = ?)')
+    .sql(
+      'SELECT id, email, phone, full_name, password_hash, picture FROM users WHERE email = ? OR (? IS NOT NULL AND phone = ?)',
+    )
     .get(login.trim(), phone, phone) as UserRow | undefined;
 }
 
 function userById(ctx: Ctx, id: number | undefined): UserRow | undefined {
   if (id === undefined) return undefined;
-  return ctx.sql('SELECT id, email, phone, full_name, password_hash, picture FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  return ctx.sql('SELECT id, email, phone, full_name, password_hash, picture FROM users WHERE id = ?').get(id) as
+    UserRow | undefined;
 }
 
 function signedIn(ctx: Ctx, user: Pick<UserRow, 'id' | 'full_name'>): Answer {
@@ -63,7 +66,16 @@ async function login(ctx: Ctx): Promise<Answer> {
   if (locked) {
     const minutes = Math.ceil(locked / 60_000);
     return {
-      ...refuse(429, say(ctx, `محاولات خاطئة كثيرة، حاول مرة أخرى بعد ${minutes} دقيقة`, `Too many wrong attempts; try again in ${minutes} min`), {}, ERR.refused),
+      ...refuse(
+        429,
+        say(
+          ctx,
+          `محاولات خاطئة كثيرة، حاول مرة أخرى بعد ${minutes} دقيقة`,
+          `Too many wrong attempts; try again in ${minutes} min`,
+        ),
+        {},
+        ERR.refused,
+      ),
       headers: { 'retry-after': String(Math.ceil(locked / 1000)) },
     };
   }
@@ -110,7 +122,10 @@ async function signup(ctx: Ctx): Promise<Answer> {
   const contact = contactFields(ctx, null);
   if ('status' in contact) return contact;
   if (!contact.email && !contact.phone) {
-    return refuse(400, say(ctx, 'يرجى إدخال البريد الإلكتروني أو رقم الهاتف', 'Please enter an e-mail address or a phone number'));
+    return refuse(
+      400,
+      say(ctx, 'يرجى إدخال البريد الإلكتروني أو رقم الهاتف', 'Please enter an e-mail address or a phone number'),
+    );
   }
   const hash = await hashPassword(password);
   // the hash took a while: the address may have been taken meanwhile
@@ -119,7 +134,9 @@ async function signup(ctx: Ctx): Promise<Answer> {
   const ownerType = intOf(ctx.body.ownerType, 2) === 1 ? 1 : 2;
   const id = Number(
     ctx
-      .sql('INSERT INTO users (email, phone, full_name, owner_type, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+      .sql(
+        'INSERT INTO users (email, phone, full_name, owner_type, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
       .run(contact.email, contact.phone, name, ownerType, hash, ctx.now).lastInsertRowid,
   );
   welcome(ctx, id);
@@ -128,8 +145,17 @@ async function signup(ctx: Ctx): Promise<Answer> {
 
 function welcome(ctx: Ctx, userId: number): void {
   ctx
-    .sql('INSERT INTO notifications (user_id, title_ar, title_en, body_ar, body_en, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-    .run(userId, 'أهلا بك في زيلفوري', 'Welcome to Zelvori', 'تصفح آلاف المنتجات من متاجر عمّان.', "Browse thousands of products from Amman's shops.", ctx.now);
+    .sql(
+      'INSERT INTO notifications (user_id, title_ar, title_en, body_ar, body_en, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    )
+    .run(
+      userId,
+      'أهلا بك في زيلفوري',
+      'Welcome to Zelvori',
+      'تصفح آلاف المنتجات من متاجر عمّان.',
+      "Browse thousands of products from Amman's shops.",
+      ctx.now,
+    );
 }
 
 function sendCode(ctx: Ctx, user: UserRow): void {
@@ -147,19 +173,34 @@ function sendCode(ctx: Ctx, user: UserRow): void {
 
 function userByEmail(ctx: Ctx): UserRow | undefined {
   const email = textOf(ctx.body.email).trim();
-  return email ? (ctx.sql('SELECT id, email, phone, full_name, password_hash, picture FROM users WHERE email = ?').get(email) as UserRow | undefined) : undefined;
+  return email
+    ? (ctx.sql('SELECT id, email, phone, full_name, password_hash, picture FROM users WHERE email = ?').get(email) as
+        UserRow | undefined)
+    : undefined;
 }
 
 function forgetPassword(ctx: Ctx): Answer {
   const user = userByEmail(ctx);
-  if (!user) return refuse(404, say(ctx, 'لا يوجد حساب بهذا البريد الإلكتروني', 'No account with this e-mail address'), {}, ERR.refused);
+  if (!user)
+    return refuse(
+      404,
+      say(ctx, 'لا يوجد حساب بهذا البريد الإلكتروني', 'No account with this e-mail address'),
+      {},
+      ERR.refused,
+    );
   sendCode(ctx, user);
   return success({ userId: String(user.id) });
 }
 
 function resendCode(ctx: Ctx): Answer {
   const user = userByEmail(ctx);
-  if (!user) return refuse(404, say(ctx, 'لا يوجد حساب بهذا البريد الإلكتروني', 'No account with this e-mail address'), {}, ERR.refused);
+  if (!user)
+    return refuse(
+      404,
+      say(ctx, 'لا يوجد حساب بهذا البريد الإلكتروني', 'No account with this e-mail address'),
+      {},
+      ERR.refused,
+    );
   sendCode(ctx, user);
   return success();
 }
@@ -171,7 +212,11 @@ function checkCode(ctx: Ctx): Answer {
   if (result === 'wrong') return refuse(400, say(ctx, 'الرمز غير صحيح', 'The code is not correct'), {}, ERR.refused);
   return refuse(
     400,
-    say(ctx, 'انتهت صلاحية الرمز، اطلب رمزا جديدا', `The code is no longer valid (10 minutes, ${MAX_WRONG_TRIES} tries); ask for a new one`),
+    say(
+      ctx,
+      'انتهت صلاحية الرمز، اطلب رمزا جديدا',
+      `The code is no longer valid (10 minutes, ${MAX_WRONG_TRIES} tries); ask for a new one`,
+    ),
     {},
     ERR.refused,
   );
@@ -184,9 +229,22 @@ async function changePassword(ctx: Ctx): Promise<Answer> {
   if (password.length > MAX_PASSWORD) return refuse(400, say(ctx, 'كلمة المرور طويلة جدا', 'The password is too long'));
   const token = textOf(ctx.body.token);
   const bySession = user !== undefined && ctx.userId === user.id;
-  const byCode = !bySession && user !== undefined && textOf(ctx.body.code) !== '' && useVerifiedCode(ctx.db, user.id, textOf(ctx.body.code), ctx.now);
+  const byCode =
+    !bySession &&
+    user !== undefined &&
+    textOf(ctx.body.code) !== '' &&
+    spendVerifiedCode(ctx.db, user.id, textOf(ctx.body.code), ctx.now);
   if (!user || (!bySession && !byCode)) {
-    return refuse(403, say(ctx, 'لا يمكن تغيير كلمة المرور، أعد خطوات الاستعادة', 'The password cannot be changed; start the recovery again'), {}, ERR.refused);
+    return refuse(
+      403,
+      say(
+        ctx,
+        'لا يمكن تغيير كلمة المرور، أعد خطوات الاستعادة',
+        'The password cannot be changed; start the recovery again',
+      ),
+      {},
+      ERR.refused,
+    );
   }
   const hash = await hashPassword(password);
   ctx.sql('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
@@ -251,7 +309,9 @@ function editUserInfo(ctx: Ctx): Answer {
     }
   }
   ctx
-    .sql('UPDATE users SET full_name = ?, email = COALESCE(?, email), phone = COALESCE(?, phone), picture = ? WHERE id = ?')
+    .sql(
+      'UPDATE users SET full_name = ?, email = COALESCE(?, email), phone = COALESCE(?, phone), picture = ? WHERE id = ?',
+    )
     .run(name, contact.email, contact.phone, picture, user.id);
   const saved = userById(ctx, user.id) as UserRow;
   return success({ lgout: 0, info: infoOf(ctx, saved) });
@@ -263,7 +323,9 @@ function badCredential(ctx: Ctx): Answer {
 
 function socialUser(ctx: Ctx, provider: string, id: string): UserRow | undefined {
   return ctx
-    .sql('SELECT id, email, phone, full_name, password_hash, picture FROM users WHERE social_provider = ? AND social_id = ?')
+    .sql(
+      'SELECT id, email, phone, full_name, password_hash, picture FROM users WHERE social_provider = ? AND social_id = ?',
+    )
     .get(provider, id) as UserRow | undefined;
 }
 
@@ -282,15 +344,23 @@ function addFacebookAccount(ctx: Ctx): Answer {
   if (!profile) return badCredential(ctx);
   const existing = socialUser(ctx, profile.provider, accountId);
   if (existing) return signedIn(ctx, existing);
-  const name = `${textOf(ctx.body.fname).trim()} ${textOf(ctx.body.lname).trim()}`.trim() || `${profile.firstName} ${profile.lastName}`.trim() || 'Zelvori';
+  const name =
+    `${textOf(ctx.body.fname).trim()} ${textOf(ctx.body.lname).trim()}`.trim() ||
+    `${profile.firstName} ${profile.lastName}`.trim() ||
+    'Zelvori';
   // an address or number already used by another account is not taken over: it stays with its owner
   const emailText = textOf(ctx.body.email).trim();
-  const email = emailText && EMAIL.test(emailText) && !ctx.sql('SELECT 1 FROM users WHERE email = ?').get(emailText) ? emailText : null;
+  const email =
+    emailText && EMAIL.test(emailText) && !ctx.sql('SELECT 1 FROM users WHERE email = ?').get(emailText)
+      ? emailText
+      : null;
   const phoneText = normalisePhone(textOf(ctx.body.phone));
   const phone = phoneText && !ctx.sql('SELECT 1 FROM users WHERE phone = ?').get(phoneText) ? phoneText : null;
   const id = Number(
     ctx
-      .sql('INSERT INTO users (email, phone, full_name, owner_type, social_provider, social_id, created_at) VALUES (?, ?, ?, 2, ?, ?, ?)')
+      .sql(
+        'INSERT INTO users (email, phone, full_name, owner_type, social_provider, social_id, created_at) VALUES (?, ?, ?, 2, ?, ?, ?)',
+      )
       .run(email, phone, name.slice(0, 120), profile.provider, accountId, ctx.now).lastInsertRowid,
   );
   welcome(ctx, id);

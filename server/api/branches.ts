@@ -1,4 +1,4 @@
-import { searchWords } from '../text/normalise';
+import { searchWords, withoutArticle } from '../text/normalise';
 import { ok, pageOf, refuse, t, textOf, type Answer, type Ctx } from './context';
 
 /** Where the branch map starts when the phone sends no position. */
@@ -42,7 +42,8 @@ export function getNearbyBranches(ctx: Ctx): Answer {
   const text = textOf(ctx.body.location);
   const here = text.trim() === '' ? AMMAN : parseLatLng(text);
   if (!here) return refuse(400, 'location: expected "latitude,longitude"', { nerabyBranches: [] });
-  const words = searchWords(textOf(ctx.body.searchName)).map((w) => (w.startsWith('ال') && w.length >= 4 ? [w, w.slice(2)] : [w]));
+  // each word of the name begins a word of the branch (its store, name or address)
+  const words = searchWords(textOf(ctx.body.searchName)).map((w) => ` ${withoutArticle(w)}`);
   const rows = ctx
     .sql(
       `SELECT b.id, b.store_id, b.name_ar, b.name_en, b.address_ar, b.address_en, b.lat, b.lng, b.phone, b.search,
@@ -53,7 +54,7 @@ export function getNearbyBranches(ctx: Ctx): Answer {
   const { limit } = pageOf(ctx.body, 0);
   const found = rows
     .map((b) => ({ b, km: distanceKm(here, b) }))
-    .filter(({ b, km }) => (words.length ? words.every((forms) => forms.some((w) => b.search.includes(w))) : km <= NEAR_KM))
+    .filter(({ b, km }) => (words.length ? words.every((w) => ` ${b.search}`.includes(w)) : km <= NEAR_KM))
     .sort((x, y) => x.km - y.km || x.b.id - y.b.id)
     .slice(0, limit);
   return ok({

@@ -46,8 +46,16 @@ interface Scope {
   offer: 0 | 1;
 }
 
-function sectionEntries(ctx: Ctx, parent: number | null, scope: Scope, limit: number, offset: number): Record<string, unknown>[] {
-  const rows = ctx.sql(SECTION_ENTRIES).all({ user: userParam(ctx), parent, ...scope, limit, offset }) as SectionEntryRow[];
+function sectionEntries(
+  ctx: Ctx,
+  parent: number | null,
+  scope: Scope,
+  limit: number,
+  offset: number,
+): Record<string, unknown>[] {
+  const rows = ctx
+    .sql(SECTION_ENTRIES)
+    .all({ user: userParam(ctx), parent, ...scope, limit, offset }) as SectionEntryRow[];
   return rows.map((r) => ({
     id: r.id,
     title: t(ctx.lang, r.title_ar, r.title_en),
@@ -133,7 +141,12 @@ function getProductsBySectionIdBarndId(ctx: Ctx): Answer {
   const s = scopeOf(ctx);
   if ('status' in s) return withEmpty(s, { products: [], loadMore: 0 });
   const page = pageOf(ctx.body, 9);
-  const rows = productList(ctx, SCOPED_PRODUCTS, { cat: s.cat, ...s.scope, limit: page.limit + 1, offset: page.offset });
+  const rows = productList(ctx, SCOPED_PRODUCTS, {
+    cat: s.cat,
+    ...s.scope,
+    limit: page.limit + 1,
+    offset: page.offset,
+  });
   return ok({ products: rows.slice(0, page.limit), loadMore: rows.length > page.limit ? 1 : 0, ...extras(ctx) });
 }
 
@@ -203,9 +216,13 @@ function getProductsByAdId(ctx: Ctx): Answer {
   if (!row) return refuse(404, t(ctx.lang, 'المنتج غير موجود', 'No such product'));
   const { lang } = ctx;
   const record = productRecord(ctx, row);
-  const pictures = ctx.sql('SELECT name FROM pictures WHERE product_id = ? AND pos > 0 ORDER BY pos').all(row.id) as { name: string }[];
+  const pictures = ctx.sql('SELECT name FROM pictures WHERE product_id = ? AND pos > 0 ORDER BY pos').all(row.id) as {
+    name: string;
+  }[];
   const branches = ctx
-    .sql('SELECT name_ar, name_en, address_ar, address_en, lat, lng, phone, hours FROM branches WHERE store_id = ? ORDER BY id')
+    .sql(
+      'SELECT name_ar, name_en, address_ar, address_en, lat, lng, phone, hours FROM branches WHERE store_id = ? ORDER BY id',
+    )
     .all(row.store_id) as {
     name_ar: string;
     name_en: string;
@@ -283,7 +300,8 @@ function itemInfo(ctx: Ctx, row: FullProductRow): { label: string; value: string
       boxes.set(v.group_id, entry);
       continue;
     }
-    const value = v.label_ar !== null ? t(lang, v.label_ar, v.label_en ?? '') : v.num !== null ? String(v.num) : (v.day ?? '');
+    const value =
+      v.label_ar !== null ? t(lang, v.label_ar, v.label_en ?? '') : v.num !== null ? String(v.num) : (v.day ?? '');
     info.push({ label: t(lang, v.name_ar, v.name_en), value });
   }
   for (const b of boxes.values()) info.push({ label: b.label, value: b.values.join(lang === 1 ? '، ' : ', ') });

@@ -44,7 +44,12 @@ export interface Answer {
 export const ok = (body: unknown, status = 200): Answer => ({ status, body });
 
 /** A refusal in the shape every caller can read: `error` set and a message to show. */
-export const refuse = (status: number, errorMsg: string, extra: Record<string, unknown> = {}, error: number = ERR.invalid): Answer => ({
+export const refuse = (
+  status: number,
+  errorMsg: string,
+  extra: Record<string, unknown> = {},
+  error: number = ERR.invalid,
+): Answer => ({
   status,
   body: { ...extra, error, errorMsg },
 });

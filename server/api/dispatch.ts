@@ -77,7 +77,10 @@ function requestTypeOf(req: ShopRequest, raw: Record<string, unknown>): RequestT
 }
 
 function sameSecret(given: string | undefined, expected: string): boolean {
-  const a = crypto.createHash('sha256').update(given ?? '').digest();
+  const a = crypto
+    .createHash('sha256')
+    .update(given ?? '')
+    .digest();
   const b = crypto.createHash('sha256').update(expected).digest();
   return crypto.timingSafeEqual(a, b);
 }
@@ -92,7 +95,8 @@ export function makeDispatcher(services: Services): (req: ShopRequest) => Promis
     } catch {
       return invalid(req.endpoint, 'the body is not JSON');
     }
-    if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return invalid(req.endpoint, 'the body must be one JSON object');
+    if (raw === null || typeof raw !== 'object' || Array.isArray(raw))
+      return invalid(req.endpoint, 'the body must be one JSON object');
     const record = raw as Record<string, unknown>;
     const type = requestTypeOf(req, record);
     if (!type) {
@@ -101,7 +105,12 @@ export function makeDispatcher(services: Services): (req: ShopRequest) => Promis
     const read = readBody(type, record);
     if (!read.ok) return invalid(req.endpoint, read.message, record.lang);
     const spec = protocol[type];
-    if ('auth' in spec && spec.auth && services.settings.auth !== null && !sameSecret(req.authorization, services.settings.auth)) {
+    if (
+      'auth' in spec &&
+      spec.auth &&
+      services.settings.auth !== null &&
+      !sameSecret(req.authorization, services.settings.auth)
+    ) {
       return refuse(401, 'Authorization: not accepted', {}, ERR.signedOut);
     }
     const body = read.body;

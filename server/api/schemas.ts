@@ -35,7 +35,12 @@ function intSchema(field: string) {
 function kindSchema(kind: FieldKind, field: string): z.ZodType {
   switch (kind) {
     case 'lang':
-      return z.union([z.literal(1), z.literal(2), z.literal('1').transform(() => 1), z.literal('2').transform(() => 2)]);
+      return z.union([
+        z.literal(1),
+        z.literal(2),
+        z.literal('1').transform(() => 1),
+        z.literal('2').transform(() => 2),
+      ]);
     case 'int':
       return intSchema(field);
     case 'stored':
@@ -87,7 +92,9 @@ export function typesOf(endpoint: Endpoint): RequestType[] {
 }
 
 export function isRequestType(value: unknown, endpoint: Endpoint): value is RequestType {
-  return typeof value === 'string' && Object.hasOwn(protocol, value) && protocol[value as RequestType].endpoint === endpoint;
+  return (
+    typeof value === 'string' && Object.hasOwn(protocol, value) && protocol[value as RequestType].endpoint === endpoint
+  );
 }
 
 export type ReadResult = { ok: true; body: Body } | { ok: false; message: string };
@@ -106,7 +113,8 @@ export function readBody(type: RequestType, raw: Record<string, unknown>): ReadR
   }
   for (const [name, field] of Object.entries(fields)) {
     const value = parsed.data[name];
-    if (field.required && (value === undefined || value === null || value === '')) return { ok: false, message: `${name}: required` };
+    if (field.required && (value === undefined || value === null || value === ''))
+      return { ok: false, message: `${name}: required` };
   }
   return { ok: true, body: parsed.data };
 }

@@ -1,7 +1,7 @@
 import { z } from 'zod';
-import { normaliseSearchText, searchWords } from '../text/normalise';
+import { normaliseSearchText, searchWords, withoutArticle } from '../text/normalise';
 import { BadRequest, idOf, intOf, ok, pageOf, pictureUrl, refuse, t, textOf, type Answer, type Ctx } from './context';
-import { PRODUCT_SELECT, extras, productList, userParam } from './records';
+import { PRODUCT_SELECT, extras, productList } from './records';
 
 const idLike = z.union([z.string().trim().max(32), z.number().int().min(0)]);
 
@@ -17,7 +17,9 @@ const filterOptionSchema = z
 
 const brandSchema = z.union([z.literal(''), z.array(idLike).max(60)]);
 const rangeSchema = z
-  .array(z.object({ from: z.union([z.string(), z.number()]).optional(), to: z.union([z.string(), z.number()]).optional() }))
+  .array(
+    z.object({ from: z.union([z.string(), z.number()]).optional(), to: z.union([z.string(), z.number()]).optional() }),
+  )
   .max(1);
 const presetsSchema = z.union([z.array(idLike).max(100), idLike]);
 
@@ -26,9 +28,9 @@ function contains(word: string): string {
   return `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-/** A word, and the same word without the Arabic article, since "الهاتف" should find "هاتف". */
-function wordForms(word: string): string[] {
-  return word.startsWith('ال') && word.length >= 4 ? [word, word.slice(2)] : [word];
+/** "% word%" against " " || text: the word begins a stored word (stored words carry article-free forms too). */
+function startsWord(word: string): string {
+  return contains(` ${withoutArticle(word)}`);
 }
 
 function parseNumber(value: unknown, field: string): number | undefined {
@@ -41,7 +43,8 @@ function parseNumber(value: unknown, field: string): number | undefined {
 function parseDay(value: unknown, field: string): string | undefined {
   if (value === undefined || value === null || value === '') return undefined;
   const s = String(value).trim();
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(s) || Number.isNaN(Date.parse(`${s}T00:00:00Z`))) throw new BadRequest(`${field}: not a date (YYYY-MM-DD)`);
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(s) || Number.isNaN(Date.parse(`${s}T00:00:00Z`)))
+    throw new BadRequest(`${field}: not a date (YYYY-MM-DD)`);
   return s;
 }
 
@@ -64,9 +67,9 @@ function buildWhere(ctx: Ctx): Where {
   };
 
   for (const word of searchWords(textOf(body.searchContent))) {
-    const forms = wordForms(word).map((w) => param(contains(w)));
-    clauses.push(`(${forms.map((f) => `p.search_text LIKE ${f} ESCAPE '\\'`).join(' OR ')})`);
-    scores.push(`(CASE WHEN ${forms.map((f) => `p.search_title LIKE ${f} ESCAPE '\\'`).join(' OR ')} THEN 3 ELSE 1 END)`);
+    const pattern = param(startsWord(word));
+    clauses.push(`(' ' || p.search_text) LIKE ${pattern} ESCAPE '\\'`);
+    scores.push(`(CASE WHEN (' ' || p.search_title) LIKE ${pattern} ESCAPE '\\' THEN 3 ELSE 1 END)`);
   }
 
   const category = idOf(body.categoryId, 'categoryId');
@@ -77,7 +80,8 @@ function buildWhere(ctx: Ctx): Where {
   if (body.brand !== undefined) {
     const brands = brandSchema.safeParse(body.brand);
     if (!brands.success) throw new BadRequest('brand: expected a list of store ids');
-    const ids = brands.data === '' ? [] : brands.data.map((b) => idOf(b, 'brand')).filter((b): b is number => b !== undefined);
+    const ids =
+      brands.data === '' ? [] : brands.data.map((b) => idOf(b, 'brand')).filter((b): b is number => b !== undefined);
     if (ids.length) clauses.push(`p.store_id IN (${ids.map((id) => param(id)).join(', ')})`);
   }
 
@@ -104,7 +108,10 @@ function optionClause(
   param: (v: unknown) => string,
 ): string | null {
   const id = idOf(option.item, 'filterOption.item');
-  const prop = id === undefined ? undefined : (ctx.sql('SELECT id, kind FROM properties WHERE id = ?').get(id) as { id: number; kind: string } | undefined);
+  const prop =
+    id === undefined
+      ? undefined
+      : (ctx.sql('SELECT id, kind FROM properties WHERE id = ?').get(id) as { id: number; kind: string } | undefined);
   if (!prop) throw new BadRequest(`filterOption: unknown property ${String(option.item)}`);
   const has = (condition: string): string =>
     `EXISTS (SELECT 1 FROM product_values v WHERE v.product_id = p.id AND v.property_id = ${param(prop.id)}${condition ? ` AND ${condition}` : ''})`;
@@ -114,7 +121,9 @@ function optionClause(
     if (prop.kind !== 'select') throw new BadRequest(`filterOption: property ${prop.id} takes no preset`);
     const presets = presetsSchema.safeParse(option.value);
     if (!presets.success) throw new BadRequest('filterOption: expected a list of preset ids');
-    const ids = (Array.isArray(presets.data) ? presets.data : [presets.data]).map((p) => idOf(p, 'presetValueId')).filter((p) => p !== undefined);
+    const ids = (Array.isArray(presets.data) ? presets.data : [presets.data])
+      .map((p) => idOf(p, 'presetValueId'))
+      .filter((p) => p !== undefined);
     return ids.length ? has(`v.option_id IN (${ids.map((p) => param(p)).join(', ')})`) : null;
   }
   if (type === '1') {
@@ -178,7 +187,9 @@ interface SectionRow {
 }
 
 function children(ctx: Ctx, parent: number | null): { categoryId: number; titleLang: string }[] {
-  const rows = ctx.sql('SELECT id, title_ar, title_en FROM sections WHERE parent_id IS ? ORDER BY sort, id').all(parent) as SectionRow[];
+  const rows = ctx
+    .sql('SELECT id, title_ar, title_en FROM sections WHERE parent_id IS ? ORDER BY sort, id')
+    .all(parent) as SectionRow[];
   return rows.map((r) => ({ categoryId: r.id, titleLang: t(ctx.lang, r.title_ar, r.title_en) }));
 }
 
@@ -195,7 +206,8 @@ function sectionPath(ctx: Ctx, id: number): SectionRow[] {
 export function checkFindPrevSectionData(ctx: Ctx): Answer {
   const id = idOf(ctx.body.id, 'id');
   const path = id === undefined ? [] : sectionPath(ctx, id);
-  if (path.length === 0) return refuse(404, t(ctx.lang, 'القسم غير موجود', 'No such section'), { sectionData: {}, sectionId: {} });
+  if (path.length === 0)
+    return refuse(404, t(ctx.lang, 'القسم غير موجود', 'No such section'), { sectionData: {}, sectionId: {} });
   const sectionData: Record<string, unknown> = {};
   const sectionId: Record<string, number> = {};
   path.forEach((s, level) => {
@@ -222,7 +234,8 @@ export function getAllDataFilterByCategory(ctx: Ctx): Answer {
   }
   const id = idOf(ctx.body.id, 'id');
   const path = id === undefined ? [] : sectionPath(ctx, id);
-  if (id !== undefined && path.length === 0) return refuse(404, t(ctx.lang, 'القسم غير موجود', 'No such section'), empty);
+  if (id !== undefined && path.length === 0)
+    return refuse(404, t(ctx.lang, 'القسم غير موجود', 'No such section'), empty);
   const here = path[path.length - 1];
   const { lang } = ctx;
   const ancestors = path.map((s) => s.id);
@@ -237,7 +250,9 @@ export function getAllDataFilterByCategory(ctx: Ctx): Answer {
   const dataFilter = props.map((p) => {
     const options =
       p.kind === 'select'
-        ? (ctx.sql('SELECT id, label_ar, label_en FROM property_options WHERE property_id = ? ORDER BY sort').all(p.id) as {
+        ? (ctx
+            .sql('SELECT id, label_ar, label_en FROM property_options WHERE property_id = ? ORDER BY sort')
+            .all(p.id) as {
             id: number;
             label_ar: string;
             label_en: string;
@@ -245,7 +260,9 @@ export function getAllDataFilterByCategory(ctx: Ctx): Answer {
         : [];
     const boxes =
       p.kind === 'checkbox'
-        ? (ctx.sql('SELECT id, name_ar, name_en FROM properties WHERE group_id = ? ORDER BY sort').all(p.id) as PropertyRow[])
+        ? (ctx
+            .sql('SELECT id, name_ar, name_en FROM properties WHERE group_id = ? ORDER BY sort')
+            .all(p.id) as PropertyRow[])
         : [];
     const range = p.kind === 'number' || p.kind === 'date';
     return {
@@ -270,8 +287,11 @@ export function getAllDataFilterByCategory(ctx: Ctx): Answer {
   return ok({
     data: children(ctx, id ?? null),
     dataFilter,
-    brands: brands.map((b) => ({ ownerId: b.id, imageUrl: pictureUrl(ctx, b.logo), title: t(lang, b.name_ar, b.name_en) })),
+    brands: brands.map((b) => ({
+      ownerId: b.id,
+      imageUrl: pictureUrl(ctx, b.logo),
+      title: t(lang, b.name_ar, b.name_en),
+    })),
     searchTitle: here ? t(lang, here.title_ar, here.title_en) : '',
   });
 }
-

@@ -38,7 +38,9 @@ function addProductToFav(ctx: Ctx): Answer {
   if (ctx.userId === null) return signedOut(ctx);
   const id = idOf(ctx.body.adId, 'adId');
   if (!productExists(ctx, id)) return noProduct(ctx);
-  ctx.sql('INSERT OR IGNORE INTO favourites (user_id, product_id, created_at) VALUES (?, ?, ?)').run(ctx.userId, id, ctx.now);
+  ctx
+    .sql('INSERT OR IGNORE INTO favourites (user_id, product_id, created_at) VALUES (?, ?, ?)')
+    .run(ctx.userId, id, ctx.now);
   return ok({ result: 1, favFlag: 1 });
 }
 
@@ -88,7 +90,9 @@ function deleteUserNoti(ctx: Ctx): Answer {
   if (ctx.userId === null) return signedOut(ctx);
   const target = followTarget(ctx);
   if ('status' in target) return target;
-  ctx.sql('DELETE FROM follows WHERE user_id = ? AND kind = ? AND target_id = ?').run(ctx.userId, target.kind, target.id);
+  ctx
+    .sql('DELETE FROM follows WHERE user_id = ? AND kind = ? AND target_id = ?')
+    .run(ctx.userId, target.kind, target.id);
   return ok({ result: 1, notificationFlag: 0 });
 }
 
@@ -106,7 +110,13 @@ function getUserNoti(ctx: Ctx): Answer {
        LEFT JOIN stores st ON f.kind = 2 AND st.id = f.target_id
        WHERE f.user_id = ? ORDER BY f.created_at DESC, f.kind, f.target_id LIMIT ? OFFSET ?`,
     )
-    .all(ctx.userId, limit, offset) as { kind: number; target_id: number; title_ar: string; title_en: string; image: string }[];
+    .all(ctx.userId, limit, offset) as {
+    kind: number;
+    target_id: number;
+    title_ar: string;
+    title_en: string;
+    image: string;
+  }[];
   return ok({
     userNoti: rows.map((r) => ({
       id: r.target_id,
@@ -152,7 +162,10 @@ function getNotificationsLimit(ctx: Ctx): Answer {
 function readNotifications(ctx: Ctx): Answer {
   if (ctx.userId === null) return signedOut(ctx);
   const id = idOf(ctx.body.id, 'id');
-  const changed = id === undefined ? 0 : ctx.sql('UPDATE notifications SET read = 1 WHERE id = ? AND user_id = ?').run(id, ctx.userId).changes;
+  const changed =
+    id === undefined
+      ? 0
+      : ctx.sql('UPDATE notifications SET read = 1 WHERE id = ? AND user_id = ?').run(id, ctx.userId).changes;
   if (!changed) return refuse(404, t(ctx.lang, 'الإشعار غير موجود', 'No such notification'));
   return ok({ result: 1, readable: 1 });
 }
@@ -163,12 +176,17 @@ const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,255}\.[^\s@]{2,}$/;
 function contactUs(ctx: Ctx): Answer {
   const message = textOf(ctx.body.message).trim();
   const fromMail = textOf(ctx.body.fromMail).trim();
-  if (!message) return refuse(400, t(ctx.lang, 'يرجى كتابة الرسالة', 'Please write your message'), { userInfo: { ownerId: '' } });
+  if (!message)
+    return refuse(400, t(ctx.lang, 'يرجى كتابة الرسالة', 'Please write your message'), { userInfo: { ownerId: '' } });
   if (fromMail && !EMAIL.test(fromMail)) {
-    return refuse(400, t(ctx.lang, 'البريد الإلكتروني غير صحيح', 'The e-mail address is not valid'), { userInfo: { ownerId: '' } });
+    return refuse(400, t(ctx.lang, 'البريد الإلكتروني غير صحيح', 'The e-mail address is not valid'), {
+      userInfo: { ownerId: '' },
+    });
   }
   ctx
-    .sql('INSERT INTO contact_messages (user_id, from_name, from_mail, phone, message, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+    .sql(
+      'INSERT INTO contact_messages (user_id, from_name, from_mail, phone, message, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    )
     .run(ctx.userId, textOf(ctx.body.fromName).trim(), fromMail, textOf(ctx.body.phone).trim(), message, ctx.now);
   return ok({ result: 1, userInfo: { ownerId: ctx.userId === null ? '' : String(ctx.userId) } });
 }
@@ -208,7 +226,10 @@ function deleteUserAddressById(ctx: Ctx): Answer {
   const id = idOf(ctx.body.addressId, 'addressId');
   // orders keep pointing at the address, so it is only hidden
   const changed =
-    id === undefined ? 0 : ctx.sql('UPDATE addresses SET deleted = 1 WHERE id = ? AND user_id = ? AND deleted = 0').run(id, ctx.userId).changes;
+    id === undefined
+      ? 0
+      : ctx.sql('UPDATE addresses SET deleted = 1 WHERE id = ? AND user_id = ? AND deleted = 0').run(id, ctx.userId)
+          .changes;
   if (!changed) return refuse(404, t(ctx.lang, 'الموقع غير موجود', 'No such saved location'));
   return ok({ result: 1 });
 }
@@ -236,7 +257,12 @@ function getOrderConfirmation(ctx: Ctx): Answer {
 }
 
 const cartSchema = z
-  .array(z.looseObject({ id: z.union([z.string().max(32), z.number()]).optional(), productId: z.union([z.string().max(32), z.number()]).optional() }))
+  .array(
+    z.looseObject({
+      id: z.union([z.string().max(32), z.number()]).optional(),
+      productId: z.union([z.string().max(32), z.number()]).optional(),
+    }),
+  )
   .max(200);
 
 /** "5-3-2025": day, month and year without leading zeros (leading zeros are read too). */
@@ -262,7 +288,8 @@ function addOrdersAndOrderProducts(ctx: Ctx): Answer {
   const units = new Map<number, number>();
   for (const [i, record] of cart.data.entries()) {
     const id = idOf(record.id ?? record.productId, `products.${i}.id`);
-    if (!productExists(ctx, id)) return refuse(400, t(lang, 'منتج غير موجود في السلة', `products.${i}: no such product`));
+    if (!productExists(ctx, id))
+      return refuse(400, t(lang, 'منتج غير موجود في السلة', `products.${i}: no such product`));
     units.set(id, (units.get(id) ?? 0) + 1);
   }
   const addressId = idOf(ctx.body.locationId, 'locationId');
@@ -280,7 +307,9 @@ function addOrdersAndOrderProducts(ctx: Ctx): Answer {
 
   return ctx.db.transaction((): Answer => {
     const last = ctx
-      .sql('SELECT id, fingerprint, created_at, total FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 1')
+      .sql(
+        'SELECT id, fingerprint, created_at, total FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 1',
+      )
       .get(userId) as { id: number; fingerprint: string; created_at: number; total: number } | undefined;
     if (last && last.fingerprint === fingerprint && ctx.now - last.created_at < REPEAT_WINDOW_MS) {
       return ok({ result: 1, orderId: last.id, amountFormat: money(last.total, lang), repeated: 1 });
@@ -290,13 +319,19 @@ function addOrdersAndOrderProducts(ctx: Ctx): Answer {
     const total = priced.reduce((sum, l) => sum + l.unit * l.qty, 0);
     const orderId = Number(
       ctx
-        .sql('INSERT INTO orders (user_id, address_id, delivery_date, phone, total, fingerprint, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
+        .sql(
+          'INSERT INTO orders (user_id, address_id, delivery_date, phone, total, fingerprint, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        )
         .run(userId, addressId, date, phone, total, fingerprint, ctx.now).lastInsertRowid,
     );
-    const insLine = ctx.sql('INSERT INTO order_lines (order_id, pos, product_id, qty, unit_price) VALUES (?, ?, ?, ?, ?)');
+    const insLine = ctx.sql(
+      'INSERT INTO order_lines (order_id, pos, product_id, qty, unit_price) VALUES (?, ?, ?, ?, ?)',
+    );
     priced.forEach((l, pos) => insLine.run(orderId, pos, l.id, l.qty, l.unit));
     ctx
-      .sql('INSERT INTO notifications (user_id, title_ar, title_en, body_ar, body_en, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+      .sql(
+        'INSERT INTO notifications (user_id, title_ar, title_en, body_ar, body_en, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
       .run(
         userId,
         `تم استلام طلبك رقم ${orderId}`,
@@ -332,7 +367,10 @@ function getUserOrders(ctx: Ctx): Answer {
 function getOrderInfo(ctx: Ctx): Answer {
   if (ctx.userId === null) return signedOut(ctx, { productList: [] });
   const orderId = idOf(ctx.body.orderId, 'orderId');
-  const order = orderId === undefined ? undefined : ctx.sql('SELECT id FROM orders WHERE id = ? AND user_id = ?').get(orderId, ctx.userId);
+  const order =
+    orderId === undefined
+      ? undefined
+      : ctx.sql('SELECT id FROM orders WHERE id = ? AND user_id = ?').get(orderId, ctx.userId);
   if (!order) return refuse(404, t(ctx.lang, 'الطلب غير موجود', 'No such order'), { productList: [] });
   const rows = ctx
     .sql(

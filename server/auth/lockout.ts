@@ -11,7 +11,8 @@ export function loginKey(userName: string): string {
 
 /** Milliseconds the login stays locked, or 0. */
 export function lockedFor(db: Db, key: string, now: number): number {
-  const row = db.prepare('SELECT locked_until FROM login_failures WHERE login = ?').get(key) as { locked_until: number } | undefined;
+  const row = db.prepare('SELECT locked_until FROM login_failures WHERE login = ?').get(key) as
+    { locked_until: number } | undefined;
   return row && row.locked_until > now ? row.locked_until - now : 0;
 }
 
@@ -19,8 +20,7 @@ export function lockedFor(db: Db, key: string, now: number): number {
 export function recordFailure(db: Db, key: string, now: number): boolean {
   return db.transaction(() => {
     const row = db.prepare('SELECT failures, first_at FROM login_failures WHERE login = ?').get(key) as
-      | { failures: number; first_at: number }
-      | undefined;
+      { failures: number; first_at: number } | undefined;
     const fresh = !row || now - row.first_at > WINDOW_MS;
     const failures = fresh ? 1 : row.failures + 1;
     const lockedUntil = failures >= MAX_FAILURES ? now + LOCK_MS : 0;

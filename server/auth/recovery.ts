@@ -28,9 +28,9 @@ interface CodeRow {
 }
 
 function check(db: Db, userId: number, code: string, now: number): { result: CodeCheck; row?: CodeRow } {
-  const row = db.prepare('SELECT code_hash, expires_at, wrong_tries, verified FROM recovery_codes WHERE user_id = ?').get(userId) as
-    | CodeRow
-    | undefined;
+  const row = db
+    .prepare('SELECT code_hash, expires_at, wrong_tries, verified FROM recovery_codes WHERE user_id = ?')
+    .get(userId) as CodeRow | undefined;
   if (!row || row.expires_at <= now || row.wrong_tries >= MAX_WRONG_TRIES) return { result: 'dead' };
   const a = Buffer.from(row.code_hash, 'hex');
   const b = Buffer.from(digest(userId, code), 'hex');
@@ -49,7 +49,7 @@ export function verifyCode(db: Db, userId: number, code: string, now: number): C
 }
 
 /** The password change: takes a verified code and uses it up. */
-export function useVerifiedCode(db: Db, userId: number, code: string, now: number): boolean {
+export function spendVerifiedCode(db: Db, userId: number, code: string, now: number): boolean {
   return db.transaction(() => {
     const { result, row } = check(db, userId, code, now);
     if (result !== 'ok' || !row?.verified) return false;

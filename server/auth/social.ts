@@ -27,12 +27,17 @@ const TOKEN_LIFE_MS = 60 * 60 * 1000;
 export class SocialProvider {
   private readonly tokens = new Map<string, { profile: SocialProfile; expires: number }>();
 
-  issue(input: { provider: ProviderName; id?: string; firstName?: string; lastName?: string; email?: string }, now: number): {
+  issue(
+    input: { provider: ProviderName; id?: string; firstName?: string; lastName?: string; email?: string },
+    now: number,
+  ): {
     accessToken: string;
     profile: SocialProfile;
   } {
     const email = (input.email ?? '').trim();
-    const id = input.id?.trim() || `${input.provider}-${sha256(`${input.provider}:${email.toLowerCase() || crypto.randomUUID()}`).slice(0, 16)}`;
+    const id =
+      input.id?.trim() ||
+      `${input.provider}-${sha256(`${input.provider}:${email.toLowerCase() || crypto.randomUUID()}`).slice(0, 16)}`;
     const profile: SocialProfile = {
       provider: input.provider,
       id,

@@ -260,7 +260,9 @@ export function openDatabase(dataDir: string): OpenedDb {
   const row = db.prepare("SELECT value FROM meta WHERE key = 'schema'").get() as { value: string } | undefined;
   if (row?.value !== String(SCHEMA_VERSION)) {
     db.close();
-    throw new Error(`the database in ${dataDir} has schema ${row?.value ?? 'unknown'}, this service needs ${SCHEMA_VERSION}`);
+    throw new Error(
+      `the database in ${dataDir} has schema ${row?.value ?? 'unknown'}, this service needs ${SCHEMA_VERSION}`,
+    );
   }
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
   return { db, fresh: !seeded };

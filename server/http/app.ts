@@ -75,7 +75,9 @@ export function buildApp(parts: AppParts): FastifyInstance {
   app.post('/API/users.php', shop('users'));
   app.post('/pushNotification/token.php', shop('push'));
 
-  app.get('/healthz', async (_req, reply) => (parts.isReady() ? json(reply, 200, { ok: true }) : json(reply, 503, { ok: false })));
+  app.get('/healthz', async (_req, reply) =>
+    parts.isReady() ? json(reply, 200, { ok: true }) : json(reply, 503, { ok: false }),
+  );
 
   app.get('/images/:dir/:file', async (req, reply) => {
     const { dir, file } = req.params as { dir: string; file: string };
@@ -94,7 +96,9 @@ export function buildApp(parts: AppParts): FastifyInstance {
         return reply
           .code(urlPath === '/' ? 200 : 404)
           .type('text/plain; charset=utf-8')
-          .send('Zelvori shop service is running. The web build is missing: run "npm run web:build" to build the app into dist/.');
+          .send(
+            'Zelvori shop service is running. The web build is missing: run "npm run web:build" to build the app into dist/.',
+          );
       }
       if (found) {
         return reply
@@ -108,9 +112,16 @@ export function buildApp(parts: AppParts): FastifyInstance {
   });
 
   app.setErrorHandler(async (err: { statusCode?: number; message?: string; code?: string }, req, reply) => {
-    const status = typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
-    if (status === 500) console.error(`shop: ${req.method} ${req.url.split('?')[0]} failed: ${err.code ?? ''} ${err.message ?? ''}`);
-    const message = status === 413 ? 'the body is too large' : status === 500 ? 'the shop could not answer' : (err.message ?? 'bad request');
+    const status =
+      typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    if (status === 500)
+      console.error(`shop: ${req.method} ${req.url.split('?')[0]} failed: ${err.code ?? ''} ${err.message ?? ''}`);
+    const message =
+      status === 413
+        ? 'the body is too large'
+        : status === 500
+          ? 'the shop could not answer'
+          : (err.message ?? 'bad request');
     return json(reply, status, { error: 3, errorMsg: message });
   });
 

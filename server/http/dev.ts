@@ -7,17 +7,28 @@ import type { Outbox } from '../mail/outbox';
  * Development-only routes: the mail outbox, and the stand-in social sign-in provider that gives
  * the app a credential the shop can check, where Facebook, Google or Apple would in production.
  */
-export function registerDevRoutes(app: FastifyInstance, outbox: Outbox, social: SocialProvider, clock: () => number): void {
+export function registerDevRoutes(
+  app: FastifyInstance,
+  outbox: Outbox,
+  social: SocialProvider,
+  clock: () => number,
+): void {
   app.get('/dev/outbox', async (req, reply) => {
     const email = (req.query as Record<string, unknown>).email;
-    if (typeof email !== 'string' || email.trim() === '') return json(reply, 400, { error: 3, errorMsg: 'email: give ?email=ADDRESS' });
+    if (typeof email !== 'string' || email.trim() === '')
+      return json(reply, 400, { error: 3, errorMsg: 'email: give ?email=ADDRESS' });
     return json(reply, 200, outbox.for(email));
   });
 
   const provider = z.enum(['facebook', 'google', 'apple']);
   const profileSchema = z.object({
     provider,
-    id: z.string().trim().max(64).regex(/^[A-Za-z0-9._-]*$/).optional(),
+    id: z
+      .string()
+      .trim()
+      .max(64)
+      .regex(/^[A-Za-z0-9._-]*$/)
+      .optional(),
     firstName: z.string().max(60).optional(),
     lastName: z.string().max(60).optional(),
     email: z.string().max(200).optional(),
@@ -45,7 +56,8 @@ export function registerDevRoutes(app: FastifyInstance, outbox: Outbox, social: 
       return json(reply, 400, { error: 3, errorMsg: 'the body is not JSON' });
     }
     const parsed = profileSchema.safeParse(raw);
-    if (!parsed.success) return json(reply, 400, { error: 3, errorMsg: 'expected {provider, id?, firstName?, lastName?, email?}' });
+    if (!parsed.success)
+      return json(reply, 400, { error: 3, errorMsg: 'expected {provider, id?, firstName?, lastName?, email?}' });
     return json(reply, 200, grant(parsed.data));
   });
 
@@ -68,10 +80,16 @@ export function registerDevRoutes(app: FastifyInstance, outbox: Outbox, social: 
     const p = provider.safeParse(q.provider);
     const redirect = typeof q.redirect_uri === 'string' ? q.redirect_uri : '';
     if (!p.success || !allowedRedirect(redirect)) {
-      return reply.code(400).type('text/plain; charset=utf-8').send('provider and a loopback or app redirect_uri are needed');
+      return reply
+        .code(400)
+        .type('text/plain; charset=utf-8')
+        .send('provider and a loopback or app redirect_uri are needed');
     }
     const state = typeof q.state === 'string' ? q.state.slice(0, 200) : '';
-    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(page(p.data, redirect, state));
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .send(page(p.data, redirect, state));
   });
 
   app.post('/dev/social/authorize', async (req, reply) => {
@@ -83,9 +101,14 @@ export function registerDevRoutes(app: FastifyInstance, outbox: Outbox, social: 
       email: form.get('email') ?? '',
     });
     const redirect = form.get('redirect_uri') ?? '';
-    if (!parsed.success || !allowedRedirect(redirect)) return reply.code(400).type('text/plain; charset=utf-8').send('bad sign-in form');
+    if (!parsed.success || !allowedRedirect(redirect))
+      return reply.code(400).type('text/plain; charset=utf-8').send('bad sign-in form');
     const g = grant(parsed.data);
-    const fragment = new URLSearchParams({ access_token: g.access_token, token_type: 'bearer', state: (form.get('state') ?? '').slice(0, 200) });
+    const fragment = new URLSearchParams({
+      access_token: g.access_token,
+      token_type: 'bearer',
+      state: (form.get('state') ?? '').slice(0, 200),
+    });
     return reply.redirect(`${redirect}#${fragment.toString()}`, 302);
   });
 }
@@ -98,8 +121,11 @@ function allowedRedirect(uri: string): boolean {
   } catch {
     return false;
   }
-  if (u.protocol === 'http:' || u.protocol === 'https:') return ['localhost', '127.0.0.1', '[::1]'].includes(u.hostname);
-  return /^[a-z][a-z0-9+.-]*:$/.test(u.protocol) && !['javascript:', 'data:', 'file:', 'vbscript:'].includes(u.protocol);
+  if (u.protocol === 'http:' || u.protocol === 'https:')
+    return ['localhost', '127.0.0.1', '[::1]'].includes(u.hostname);
+  return (
+    /^[a-z][a-z0-9+.-]*:$/.test(u.protocol) && !['javascript:', 'data:', 'file:', 'vbscript:'].includes(u.protocol)
+  );
 }
 
 function escapeHtml(s: string): string {

@@ -28,6 +28,8 @@ export class Outbox {
 
   for(address: string): Mail[] {
     const wanted = address.trim().toLowerCase();
-    return this.mails.filter((m) => m.to.toLowerCase() === wanted).map(({ to, subject, text, code }) => ({ to, subject, text, code }));
+    return this.mails
+      .filter((m) => m.to.toLowerCase() === wanted)
+      .map(({ to, subject, text, code }) => ({ to, subject, text, code }));
   }
 }

@@ -21,6 +21,8 @@ export class PictureIndex {
       const prev = best.get(e.productId);
       if (prev === undefined || d < prev) best.set(e.productId, d);
     }
-    return [...best.entries()].map(([productId, distance]) => ({ productId, distance })).sort((a, b) => a.distance - b.distance || a.productId - b.productId);
+    return [...best.entries()]
+      .map(([productId, distance]) => ({ productId, distance }))
+      .sort((a, b) => a.distance - b.distance || a.productId - b.productId);
   }
 }

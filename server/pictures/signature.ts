@@ -2,13 +2,20 @@ import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
 /**
- * A picture's signature for the image search: a colour histogram (4 levels per channel), a 16×16
- * colour layout and a 64-bit difference hash of the brightness. Two photographs of the same product
- * land close together on all three; the weights below were chosen by looking at the rankings.
+ * A picture's signature for the image search: the colours of the product itself (its mean colour
+ * and a soft histogram of 4 levels per channel, over the pixels that differ from the background,
+ * read from the border), the
+ * product's outline on a 16×16 grid, and a 64-bit difference hash of the brightness. Two photographs
+ * of the same product land close on all three; products of the same kind and colour come next.
  */
 const GRID = 16;
 const BINS = 64;
-export const SIGNATURE_BYTES = BINS * 4 + GRID * GRID * 3 + 8;
+const MASK_AT = BINS * 4;
+const HASH_AT = MASK_AT + GRID * GRID;
+const MEAN_AT = HASH_AT + 8;
+export const SIGNATURE_BYTES = MEAN_AT + 3;
+/** colour distance under which a pixel counts as background */
+const BACKGROUND_TOLERANCE = 60;
 
 export interface Pixels {
   readonly data: Uint8Array;
@@ -16,15 +23,38 @@ export interface Pixels {
   readonly height: number;
 }
 
+/** Average colour of the picture's outer border. */
+function borderColour(p: Pixels, step: number): [number, number, number] {
+  const { data, width, height } = p;
+  const edge = Math.max(1, Math.round(Math.min(width, height) * 0.03));
+  const sum = [0, 0, 0];
+  let n = 0;
+  for (let y = 0; y < height; y += step) {
+    for (let x = 0; x < width; x += step) {
+      if (x >= edge && x < width - edge && y >= edge && y < height - edge) continue;
+      const i = (y * width + x) * 4;
+      sum[0] += data[i];
+      sum[1] += data[i + 1];
+      sum[2] += data[i + 2];
+      n++;
+    }
+  }
+  return [sum[0] / n, sum[1] / n, sum[2] / n];
+}
+
 export function signatureOf(p: Pixels): Buffer {
   const { data, width, height } = p;
-  const hist = new Float64Array(BINS);
-  const grid = new Float64Array(GRID * GRID * 3);
-  const gridCount = new Float64Array(GRID * GRID);
-  const gray = new Float64Array(9 * 8);
-  const grayCount = new Float64Array(9 * 8);
   // large photographs: every pixel is not needed for averages
   const step = Math.max(1, Math.floor(Math.sqrt((width * height) / 250_000)));
+  const back = borderColour(p, step);
+  const hist = new Float64Array(BINS);
+  const allHist = new Float64Array(BINS);
+  const mask = new Float64Array(GRID * GRID);
+  const maskCount = new Float64Array(GRID * GRID);
+  const gray = new Float64Array(9 * 8);
+  const grayCount = new Float64Array(9 * 8);
+  const mean = [0, 0, 0];
+  let meanCount = 0;
   for (let y = 0; y < height; y += step) {
     const gy = Math.min(GRID - 1, Math.floor((y * GRID) / height));
     const hy = Math.min(7, Math.floor((y * 8) / height));
@@ -33,28 +63,30 @@ export function signatureOf(p: Pixels): Buffer {
       const r = data[i];
       const g = data[i + 1];
       const b = data[i + 2];
-      hist[(r >> 6) * 16 + (g >> 6) * 4 + (b >> 6)] += 1;
-      const gx = Math.min(GRID - 1, Math.floor((x * GRID) / width));
-      const cell = gy * GRID + gx;
-      grid[cell * 3] += r;
-      grid[cell * 3 + 1] += g;
-      grid[cell * 3 + 2] += b;
-      gridCount[cell] += 1;
+      const foreground = Math.abs(r - back[0]) + Math.abs(g - back[1]) + Math.abs(b - back[2]) > BACKGROUND_TOLERANCE;
+      addSoft(allHist, r, g, b);
+      if (foreground) {
+        addSoft(hist, r, g, b);
+        mean[0] += r;
+        mean[1] += g;
+        mean[2] += b;
+        meanCount++;
+      }
+      const cell = gy * GRID + Math.min(GRID - 1, Math.floor((x * GRID) / width));
+      mask[cell] += foreground ? 1 : 0;
+      maskCount[cell] += 1;
       const hx = Math.min(8, Math.floor((x * 9) / width));
       gray[hy * 9 + hx] += 0.299 * r + 0.587 * g + 0.114 * b;
       grayCount[hy * 9 + hx] += 1;
     }
   }
   const out = Buffer.alloc(SIGNATURE_BYTES);
-  const total = hist.reduce((a, v) => a + v, 0) || 1;
-  for (let k = 0; k < BINS; k++) out.writeFloatLE(hist[k] / total, k * 4);
-  let o = BINS * 4;
-  for (let c = 0; c < GRID * GRID; c++) {
-    const n = gridCount[c] || 1;
-    out[o++] = Math.round(grid[c * 3] / n);
-    out[o++] = Math.round(grid[c * 3 + 1] / n);
-    out[o++] = Math.round(grid[c * 3 + 2] / n);
-  }
+  const fg = hist.reduce((a, v) => a + v, 0);
+  // a picture that is nearly all background: compare all its colours
+  const colours = fg >= 0.02 * allHist.reduce((a, v) => a + v, 0) ? hist : allHist;
+  const total = colours.reduce((a, v) => a + v, 0) || 1;
+  for (let k = 0; k < BINS; k++) out.writeFloatLE(colours[k] / total, k * 4);
+  for (let c = 0; c < GRID * GRID; c++) out[MASK_AT + c] = Math.round((255 * mask[c]) / (maskCount[c] || 1));
   let hash = 0n;
   for (let y = 0; y < 8; y++) {
     for (let x = 0; x < 8; x++) {
@@ -63,25 +95,57 @@ export function signatureOf(p: Pixels): Buffer {
       hash = (hash << 1n) | (left > right ? 1n : 0n);
     }
   }
-  out.writeBigUInt64LE(hash, o);
+  out.writeBigUInt64LE(hash, HASH_AT);
+  const n = meanCount || 1;
+  const fallback = meanCount ? null : back;
+  for (let c = 0; c < 3; c++) out[MEAN_AT + c] = Math.round(fallback ? fallback[c] : mean[c] / n);
   return out;
+}
+
+/** Adds a colour to the 4×4×4 histogram, shared between neighbouring levels so a slight change of light moves little. */
+function addSoft(hist: Float64Array, r: number, g: number, b: number): void {
+  const split = (v: number): [number, number, number] => {
+    const pos = Math.min(3, Math.max(0, (v - 32) / 64));
+    const lo = Math.min(2, Math.floor(pos));
+    return [lo, lo + 1, pos - lo];
+  };
+  const [r0, r1, rt] = split(r);
+  const [g0, g1, gt] = split(g);
+  const [b0, b1, bt] = split(b);
+  for (const [ri, rw] of [
+    [r0, 1 - rt],
+    [r1, rt],
+  ] as const) {
+    for (const [gi, gw] of [
+      [g0, 1 - gt],
+      [g1, gt],
+    ] as const) {
+      for (const [bi, bw] of [
+        [b0, 1 - bt],
+        [b1, bt],
+      ] as const)
+        hist[ri * 16 + gi * 4 + bi] += rw * gw * bw;
+    }
+  }
 }
 
 /** 0 for the same picture, growing towards 1 as pictures differ. */
 export function signatureDistance(a: Buffer, b: Buffer): number {
   let hist = 0;
   for (let k = 0; k < BINS; k++) hist += Math.abs(a.readFloatLE(k * 4) - b.readFloatLE(k * 4));
-  let layout = 0;
-  const start = BINS * 4;
-  for (let o = start; o < start + GRID * GRID * 3; o++) layout += Math.abs(a[o] - b[o]);
-  layout /= GRID * GRID * 3 * 255;
-  let bits = a.readBigUInt64LE(start + GRID * GRID * 3) ^ b.readBigUInt64LE(start + GRID * GRID * 3);
+  let outline = 0;
+  for (let o = MASK_AT; o < HASH_AT; o++) outline += Math.abs(a[o] - b[o]);
+  outline /= GRID * GRID * 255;
+  let bits = a.readBigUInt64LE(HASH_AT) ^ b.readBigUInt64LE(HASH_AT);
   let hamming = 0;
   while (bits) {
     hamming += Number(bits & 1n);
     bits >>= 1n;
   }
-  return 0.4 * (hist / 2) + 0.4 * layout + 0.2 * (hamming / 64);
+  let colour = 0;
+  for (let c = 0; c < 3; c++) colour += (a[MEAN_AT + c] - b[MEAN_AT + c]) ** 2;
+  colour = Math.sqrt(colour) / 441.7;
+  return 0.2 * (hist / 2) + 0.2 * colour + 0.45 * outline + 0.15 * (hamming / 64);
 }
 
 export class PictureError extends Error {}
@@ -94,7 +158,12 @@ export function decodePhoto(base64: string): Pixels {
   if (bytes.length < 16) throw new PictureError('the picture is empty');
   try {
     if (bytes[0] === 0xff && bytes[1] === 0xd8) {
-      const img = jpeg.decode(bytes, { useTArray: true, formatAsRGBA: true, maxResolutionInMP: 30, maxMemoryUsageInMB: 256 });
+      const img = jpeg.decode(bytes, {
+        useTArray: true,
+        formatAsRGBA: true,
+        maxResolutionInMP: 30,
+        maxMemoryUsageInMB: 256,
+      });
       return { data: img.data, width: img.width, height: img.height };
     }
     if (bytes.subarray(1, 4).toString('latin1') === 'PNG') {

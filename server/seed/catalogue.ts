@@ -1223,8 +1223,32 @@ export const COMMENT_SUBJECTS: readonly Words[] = [
 ];
 
 export const ADVERTS: readonly { text: string; colours: readonly [Rgb, Rgb] }[] = [
-  { text: 'SALE 30%', colours: [[200, 40, 90], [240, 130, 60]] },
-  { text: 'NEW ARRIVALS', colours: [[40, 90, 200], [77, 174, 225]] },
-  { text: 'FREE DELIVERY', colours: [[40, 150, 70], [160, 210, 80]] },
-  { text: 'ZELVORI', colours: [[30, 40, 80], [77, 174, 225]] },
+  {
+    text: 'SALE 30%',
+    colours: [
+      [200, 40, 90],
+      [240, 130, 60],
+    ],
+  },
+  {
+    text: 'NEW ARRIVALS',
+    colours: [
+      [40, 90, 200],
+      [77, 174, 225],
+    ],
+  },
+  {
+    text: 'FREE DELIVERY',
+    colours: [
+      [40, 150, 70],
+      [160, 210, 80],
+    ],
+  },
+  {
+    text: 'ZELVORI',
+    colours: [
+      [30, 40, 80],
+      [77, 174, 225],
+    ],
+  },
 ];

@@ -2,7 +2,7 @@ import type { Db } from '../db/schema';
 import { hashPassword } from '../auth/passwords';
 import { draw, type PictureSpec } from '../pictures/render';
 import { signatureOf } from '../pictures/signature';
-import { normaliseSearchText } from '../text/normalise';
+import { indexText, normaliseSearchText } from '../text/normalise';
 import {
   ADVERTS,
   AREAS,
@@ -59,10 +59,10 @@ export async function seedDatabase(db: Db, opts: SeedOptions): Promise<void> {
     'INSERT INTO sections (id, parent_id, depth, sort, title_ar, title_en, image) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
   const insTree = db.prepare('INSERT INTO section_tree (ancestor_id, section_id) VALUES (?, ?)');
-  const insPicture = db.prepare(
-    'INSERT INTO pictures (name, spec, product_id, pos, signature) VALUES (?, ?, ?, ?, ?)',
+  const insPicture = db.prepare('INSERT INTO pictures (name, spec, product_id, pos, signature) VALUES (?, ?, ?, ?, ?)');
+  const insStore = db.prepare(
+    'INSERT INTO stores (id, sort, name_ar, name_en, logo, whatsapp) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  const insStore = db.prepare('INSERT INTO stores (id, sort, name_ar, name_en, logo, whatsapp) VALUES (?, ?, ?, ?, ?, ?)');
   const insBranch = db.prepare(
     `INSERT INTO branches (store_id, name_ar, name_en, address_ar, address_en, lat, lng, phone, hours, search)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -81,7 +81,12 @@ export async function seedDatabase(db: Db, opts: SeedOptions): Promise<void> {
   const insValue = db.prepare(
     'INSERT INTO product_values (product_id, property_id, option_id, num, day, text) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  const picture = (name: string, spec: PictureSpec, productId: number | null = null, pos: number | null = null): string => {
+  const picture = (
+    name: string,
+    spec: PictureSpec,
+    productId: number | null = null,
+    pos: number | null = null,
+  ): string => {
     const signature = productId === null ? null : signatureOf(draw(spec, 64, 64));
     insPicture.run(name, JSON.stringify(spec), productId, pos, signature);
     return name;
@@ -164,8 +169,19 @@ export async function seedDatabase(db: Db, opts: SeedOptions): Promise<void> {
         const addressAr = [b.street.ar, area.ar, town?.ar].filter(Boolean).join('، ');
         const addressEn = [b.street.en, area.en, town?.en].filter(Boolean).join(', ');
         const phone = `+962 ${b.area === 'irbid' ? '2' : b.area === 'zarqa' ? '5' : '6'} ${rnd.int(100, 599)} ${rnd.int(1000, 9999)}`;
-        const search = normaliseSearchText([store.ar, store.en, nameAr, nameEn, addressAr, addressEn].join(' '));
-        insBranch.run(id, nameAr, nameEn, addressAr, addressEn, round6(lat), round6(lng), phone, JSON.stringify(HOURS[store.hours]), search);
+        const search = indexText([store.ar, store.en, nameAr, nameEn, addressAr, addressEn].join(' '));
+        insBranch.run(
+          id,
+          nameAr,
+          nameEn,
+          addressAr,
+          addressEn,
+          round6(lat),
+          round6(lng),
+          phone,
+          JSON.stringify(HOURS[store.hours]),
+          search,
+        );
       }
     });
 
@@ -188,7 +204,9 @@ export async function seedDatabase(db: Db, opts: SeedOptions): Promise<void> {
         const colour: ColourDef = rnd.pick(COLOURS);
         const series = rnd.pick(SERIES);
         const model = `${maker.en.slice(0, 2).toUpperCase()}-${rnd.int(1000, 9999)}`;
-        const volume = leaf.def.nums?.volume ? Math.round(rnd.int(leaf.def.nums.volume[0], leaf.def.nums.volume[1]) / 10) * 10 : null;
+        const volume = leaf.def.nums?.volume
+          ? Math.round(rnd.int(leaf.def.nums.volume[0], leaf.def.nums.volume[1]) / 10) * 10
+          : null;
         let suffix: Words = { ar: series, en: series };
         if (hasColour) suffix = { ar: `${series}، ${colour.ar}`, en: `${series}, ${colour.en}` };
         else if (volume) suffix = { ar: `${volume} مل`, en: `${volume} ml` };
@@ -209,8 +227,18 @@ export async function seedDatabase(db: Db, opts: SeedOptions): Promise<void> {
           (hasColour ? ` Colour: ${colour.en}.` : '') +
           ' Delivered across Amman within two days, cash on delivery.';
         const sectionWords = leaf.path.flatMap((s) => [s.def.ar, s.def.en]);
-        const searchText = normaliseSearchText(
-          [titleAr, titleEn, store.ar, store.en, ...sectionWords, model, maker.ar, maker.en, hasColour ? `${colour.ar} ${colour.en}` : ''].join(' '),
+        const searchText = indexText(
+          [
+            titleAr,
+            titleEn,
+            store.ar,
+            store.en,
+            ...sectionWords,
+            model,
+            maker.ar,
+            maker.en,
+            hasColour ? `${colour.ar} ${colour.en}` : '',
+          ].join(' '),
         );
         insProduct.run(
           id,
@@ -228,13 +256,18 @@ export async function seedDatabase(db: Db, opts: SeedOptions): Promise<void> {
           isNew ? 1 : 0,
           createdAt,
           rnd.int(0, 500),
-          normaliseSearchText(`${titleAr} ${titleEn}`),
+          indexText(`${titleAr} ${titleEn}`),
           searchText,
         );
 
         const shape = item.shape ?? leaf.def.shape;
         const rgb = hasColour ? colour.rgb : leaf.def.colour;
-        const jitter = [rnd.int(0, 5), (rnd.next() - 0.5) * 0.12, (rnd.next() - 0.5) * 0.1, 0.82 + rnd.next() * 0.18] as const;
+        const jitter = [
+          rnd.int(0, 5),
+          (rnd.next() - 0.5) * 0.12,
+          (rnd.next() - 0.5) * 0.1,
+          0.82 + rnd.next() * 0.18,
+        ] as const;
         for (let pos = 0; pos < 3; pos++) {
           picture(`p/${id}-${pos}.png`, { k: 'product', shape, rgb, variant: pos, jitter }, id, pos);
         }
@@ -257,7 +290,9 @@ export async function seedDatabase(db: Db, opts: SeedOptions): Promise<void> {
               const range = leaf.def.nums?.[key];
               if (!range) break;
               const value = key === 'volume' && volume ? volume : range[0] + rnd.next() * (range[1] - range[0]);
-              const rounded = ['age', 'pages', 'volume'].includes(key) ? Math.round(value) : Math.round(value * 10) / 10;
+              const rounded = ['age', 'pages', 'volume'].includes(key)
+                ? Math.round(value)
+                : Math.round(value * 10) / 10;
               insValue.run(id, prop.id, null, rounded, null, null);
               break;
             }
@@ -300,7 +335,9 @@ function seedDemoShopper(db: Db, now: number, passwordHash: string): void {
     [3, 27, 75, 140, 212].forEach((p, i) => fav.run(userId, p, now - (10 - i) * DAY));
     const seen = db.prepare('INSERT INTO seen_products (user_id, product_id, seen_at) VALUES (?, ?, ?)');
     [1, 3, 12, 27, 88, 150].forEach((p, i) => seen.run(userId, p, now - (6 - i) * 3600_000));
-    const follow = db.prepare('INSERT INTO follows (user_id, kind, target_id, brand_id, created_at) VALUES (?, ?, ?, NULL, ?)');
+    const follow = db.prepare(
+      'INSERT INTO follows (user_id, kind, target_id, brand_id, created_at) VALUES (?, ?, ?, NULL, ?)',
+    );
     follow.run(userId, 1, 1, now - 30 * DAY);
     follow.run(userId, 1, 20, now - 20 * DAY);
     follow.run(userId, 2, 1, now - 15 * DAY);
@@ -314,7 +351,9 @@ function seedDemoShopper(db: Db, now: number, passwordHash: string): void {
     const order = db.prepare(
       'INSERT INTO orders (user_id, address_id, delivery_date, phone, total, fingerprint, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );
-    const line = db.prepare('INSERT INTO order_lines (order_id, pos, product_id, qty, unit_price) VALUES (?, ?, ?, ?, ?)');
+    const line = db.prepare(
+      'INSERT INTO order_lines (order_id, pos, product_id, qty, unit_price) VALUES (?, ?, ?, ?, ?)',
+    );
     const notify = db.prepare(
       'INSERT INTO notifications (user_id, title_ar, title_en, body_ar, body_en, created_at, read) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );
@@ -341,11 +380,33 @@ function seedDemoShopper(db: Db, now: number, passwordHash: string): void {
       );
     }
     const notes: [string, string, string, string, number, number][] = [
-      ['أهلا بك في زيلفوري', 'Welcome to Zelvori', 'تصفح آلاف المنتجات من متاجر عمّان.', "Browse thousands of products from Amman's shops.", 80, 1],
+      [
+        'أهلا بك في زيلفوري',
+        'Welcome to Zelvori',
+        'تصفح آلاف المنتجات من متاجر عمّان.',
+        "Browse thousands of products from Amman's shops.",
+        80,
+        1,
+      ],
       ['عروض نهاية الأسبوع', 'Weekend offers', 'خصومات حتى 40% على الإلكترونيات.', 'Up to 40% off electronics.', 6, 1],
-      ['وصل حديثا في نور للإلكترونيات', 'New at Nour Electronics', 'هواتف ذكية جديدة بانتظارك.', 'New smartphones are waiting for you.', 3, 0],
-      ['تذكير بسلة التسوق', 'Your cart misses you', 'ما زالت منتجاتك المفضلة متوفرة.', 'Your favourite products are still in stock.', 1, 0],
+      [
+        'وصل حديثا في نور للإلكترونيات',
+        'New at Nour Electronics',
+        'هواتف ذكية جديدة بانتظارك.',
+        'New smartphones are waiting for you.',
+        3,
+        0,
+      ],
+      [
+        'تذكير بسلة التسوق',
+        'Your cart misses you',
+        'ما زالت منتجاتك المفضلة متوفرة.',
+        'Your favourite products are still in stock.',
+        1,
+        0,
+      ],
     ];
-    for (const [tAr, tEn, bAr, bEn, daysAgo, read] of notes) notify.run(userId, tAr, tEn, bAr, bEn, now - daysAgo * DAY, read);
+    for (const [tAr, tEn, bAr, bEn, daysAgo, read] of notes)
+      notify.run(userId, tAr, tEn, bAr, bEn, now - daysAgo * DAY, read);
   })();
 }

@@ -32,3 +32,22 @@ export function searchWords(query: string, max = 8): string[] {
     .filter((w) => w.length > 0);
   return [...new Set(words)].slice(0, max);
 }
+
+/** The Arabic article on a word, taken off: "الهاتف" → "هاتف". */
+export function withoutArticle(word: string): string {
+  return word.startsWith('ال') && word.length >= 4 ? word.slice(2) : word;
+}
+
+/**
+ * Text as stored for searching: normalised words, each also without its article, so that a query
+ * word matches as the beginning of a stored word whether either side carries "ال".
+ */
+export function indexText(input: string): string {
+  const words = normaliseSearchText(input).split(' ').filter(Boolean);
+  const forms = new Set<string>();
+  for (const w of words) {
+    forms.add(w);
+    forms.add(withoutArticle(w));
+  }
+  return [...forms].join(' ');
+}
