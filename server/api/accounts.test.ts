@@ -1,0 +1,391 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { DEMO, rec, startTestShop, type Json, type TestShop } from '../testing/harness';
+
+let shop: TestShop;
+let demo: { userId: string; token: string };
+let other: { userId: string; token: string };
+const OTHER = { email: 'layla@zelvori.test', phone: '0789990001', password: 'first password' };
+
+before(async () => {
+  shop = await startTestShop();
+  demo = await shop.demo();
+  const r = rec(
+    await shop.users({
+      type: 'signup',
+      FullName: 'Layla',
+      UserPassword: OTHER.password,
+      ownerType: 2,
+      email: OTHER.email,
+      telephoneNo: OTHER.phone,
+    }),
+  );
+  other = { userId: r.userId, token: r.token };
+});
+after(() => shop.close());
+
+describe('sign-up and sign-in', () => {
+  it('creates the account and signs it in', () => {
+    assert.match(other.userId, /^\d+$/);
+    assert.notEqual(other.userId, demo.userId);
+  });
+
+  it('refuses a taken e-mail with error 1 and a taken phone with error 2', async () => {
+    const email = await shop.users({
+      type: 'signup',
+      FullName: 'X',
+      UserPassword: 'x',
+      email: OTHER.email.toUpperCase(),
+      telephoneNo: '0780000002',
+    });
+    assert.deepEqual([email.status, rec(email).error], [409, 1]);
+    const phone = await shop.users({
+      type: 'signup',
+      FullName: 'X',
+      UserPassword: 'x',
+      email: 'new@zelvori.test',
+      telephoneNo: '+962 789 990 001',
+    });
+    assert.deepEqual([phone.status, rec(phone).error], [409, 2]);
+    assert.equal(typeof rec(phone).errorMsg, 'string');
+  });
+
+  it('gives a new random session token at each sign-in, and keeps no token or password in the clear', async () => {
+    const again = rec(await shop.users({ type: 'login', userName: DEMO.email, password: DEMO.password, lang: 2 }));
+    assert.equal(again.error, 0);
+    assert.equal(again.userId, demo.userId);
+    assert.equal(again.username, 'Sara Haddad');
+    assert.notEqual(again.token, demo.token);
+    assert.ok(Buffer.from(again.token, 'base64url').length >= 16, 'at least 128 bits');
+    const db = shop.shop.db;
+    const users = db.prepare('SELECT password_hash FROM users WHERE password_hash IS NOT NULL').all() as {
+      password_hash: string;
+    }[];
+    const salts = new Set<string>();
+    for (const u of users) {
+      const [scheme, n, , , salt] = u.password_hash.split('$');
+      assert.equal(scheme, 'scrypt');
+      assert.ok(Number(n) >= 2 ** 17);
+      salts.add(salt);
+      assert.ok(!u.password_hash.includes(DEMO.password));
+    }
+    assert.equal(salts.size, users.length, 'a salt per user');
+    const stored = db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
+    assert.ok(stored.length >= 3 && stored.every((s) => s.token_hash !== again.token && s.token_hash !== demo.token));
+  });
+
+  it('refuses a wrong password with error set and the message to show', async () => {
+    const r = await shop.users({ type: 'login', userName: OTHER.email, password: 'not it', lang: 2 });
+    assert.deepEqual([r.status, rec(r).error, rec(r).errorMsg], [401, 1, 'Wrong e-mail or password']);
+    assert.equal(rec(r).token, undefined);
+  });
+});
+
+describe("one user's token never reaches another user's data", () => {
+  const asOther = (): Json => ({ userId: demo.userId, token: other.token });
+  const signedOut = (): Json => ({ userId: demo.userId, token: null });
+  const demoCounts = (): number[] => {
+    const id = Number(demo.userId);
+    const db = shop.shop.db;
+    return ['favourites', 'follows', 'seen_products', 'addresses', 'orders'].map(
+      (table) => (db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`).get(id) as { n: number }).n,
+    );
+  };
+
+  it('reads nothing of user A with user B’s token or with no token', async () => {
+    const reads: [Json, string][] = [
+      [{ type: 'getUserFavProudcts', lang: 2, toLimit: 9, loadMoreCount: 0 }, 'userFavProducts'],
+      [{ type: 'getUserSeenProudcts', lang: 2, toLimit: 9, loadMoreCount: 0 }, 'getUserSeenProudcts'],
+      [{ type: 'getUserNoti', lang: 2, fromLimit: 0, toLimit: 9 }, 'userNoti'],
+      [{ type: 'getNotificationsLimit', lang: 2, toLimit: 10, loadMoreCount: 0 }, 'data'],
+      [{ type: 'getUserOrders' }, 'data'],
+      [{ type: 'getOrderInfo', orderId: 1 }, 'productList'],
+    ];
+    for (const session of [asOther(), signedOut(), { userId: demo.userId }]) {
+      for (const [body, list] of reads) {
+        const r = await shop.appData({ ...body, ...session });
+        assert.equal(r.status, 401, body.type);
+        assert.deepEqual(rec(r)[list], [], body.type);
+      }
+      const addresses = await shop.appData({ type: 'getUserAddressesByUserId', ...session });
+      assert.deepEqual([addresses.status, addresses.json], [401, []]);
+      const info = rec(await shop.users({ type: 'getUserInfo', ...session }));
+      assert.deepEqual([info.info, info.lgout], [undefined, 1]);
+    }
+    // the owner's own session does read them
+    const own = rec(await shop.appData({ type: 'getUserFavProudcts', lang: 2, toLimit: 9, loadMoreCount: 0, ...demo }));
+    assert.ok(own.userFavProducts.length > 0);
+  });
+
+  it('changes nothing of user A with user B’s token', async () => {
+    const before = demoCounts();
+    const notification = shop.shop.db
+      .prepare('SELECT id FROM notifications WHERE user_id = ? AND read = 0')
+      .get(Number(demo.userId)) as { id: number };
+    const address = shop.shop.db.prepare('SELECT id FROM addresses WHERE user_id = ?').get(Number(demo.userId)) as {
+      id: number;
+    };
+    const changes: Json[] = [
+      { type: 'addProductToFav', lang: 2, catId: '', adId: 9 },
+      { type: 'deleteProductFromFav', lang: 2, adId: 3 },
+      { type: 'addUserNoti', lang: 2, catId: 2, userNotiType: 1 },
+      { type: 'deleteUserNoti', lang: 2, catId: 1, userNotiType: 1 },
+      { type: 'readNotifications', id: notification.id },
+      { type: 'deleteUserAddressById', addressId: address.id },
+      { type: 'addAddress', latAndlong: '31.95,35.91', name: 'x' },
+      {
+        type: 'addOrdersAndOrderProducts',
+        phone: '',
+        lang: 2,
+        products: [{ id: 1 }],
+        locationId: address.id,
+        date: '1-1-2030',
+      },
+    ];
+    for (const body of changes) {
+      const r = await shop.appData({ ...body, ...asOther() });
+      assert.equal(r.status, 401, body.type);
+    }
+    const edit = rec(await shop.users({ type: 'editUserInfo', lang: 2, FullName: 'Taken over', ...asOther() }));
+    assert.deepEqual([edit.error, edit.lgout], [4, 1]);
+    const change = await shop.users({
+      type: 'changePassword',
+      userId: demo.userId,
+      newpassword: 'owned',
+      token: other.token,
+    });
+    assert.equal(rec(change).error, 1);
+    assert.deepEqual(demoCounts(), before);
+    const still = shop.shop.db.prepare('SELECT read FROM notifications WHERE id = ?').get(notification.id) as {
+      read: number;
+    };
+    assert.equal(still.read, 0);
+    const name = shop.shop.db.prepare('SELECT full_name FROM users WHERE id = ?').get(Number(demo.userId)) as {
+      full_name: string;
+    };
+    assert.equal(name.full_name, 'Sara Haddad');
+  });
+
+  it('ties a contact message and a device only to the signed-in user', async () => {
+    const anonymous = rec(
+      await shop.appData({
+        type: 'contactUs',
+        fromName: 'S',
+        fromMail: DEMO.email,
+        message: 'hi',
+        phone: '',
+        userId: demo.userId,
+        token: null,
+      }),
+    );
+    assert.equal(anonymous.userInfo.ownerId, '');
+    const mine = rec(
+      await shop.appData({ type: 'contactUs', fromName: 'S', fromMail: DEMO.email, message: 'hi', phone: '', ...demo }),
+    );
+    assert.equal(mine.userInfo.ownerId, demo.userId);
+    await shop.post('/pushNotification/token.php?type=saveToken', { token: 'device-1', app: 'Zelvori', os: 'android' });
+    const stolen = await shop.post('/pushNotification/token.php?type=updateTokenUser', {
+      token: 'device-1',
+      app: 'Zelvori',
+      os: 'android',
+      userId: demo.userId,
+      sessionToken: other.token,
+    });
+    assert.deepEqual([stolen.status, rec(stolen).result], [401, '0']);
+    const tied = await shop.post('/pushNotification/token.php?type=updateTokenUser', {
+      token: 'device-1',
+      app: 'Zelvori',
+      os: 'android',
+      userId: demo.userId,
+      sessionToken: demo.token,
+    });
+    assert.equal(rec(tied).result, '1');
+    const row = shop.shop.db.prepare("SELECT user_id FROM push_tokens WHERE token = 'device-1'").get() as {
+      user_id: number;
+    };
+    assert.equal(row.user_id, Number(demo.userId));
+  });
+});
+
+describe('password recovery', () => {
+  const codeFor = async (email: string): Promise<string> => {
+    const mails = (await shop.get(`/dev/outbox?email=${encodeURIComponent(email)}`)).json as Json[];
+    const last = mails[mails.length - 1];
+    assert.deepEqual(Object.keys(last).sort(), ['code', 'subject', 'text', 'to']);
+    assert.ok(last.text.includes(last.code));
+    return last.code;
+  };
+  const wrongCode = (code: string): string => String((Number(code) + 1) % 10000).padStart(4, '0');
+
+  it('sends a four-character code, checks it, and changes the password once with it', async () => {
+    const forget = rec(await shop.users({ type: 'forgetPassword', email: OTHER.email, lang: 2 }));
+    assert.deepEqual([forget.error, forget.userId], [0, other.userId]);
+    const code = await codeFor(OTHER.email);
+    assert.match(code, /^\d{4}$/);
+
+    const noProof = await shop.users({ type: 'changePassword', userId: other.userId, newpassword: 'stolen', lang: 2 });
+    assert.deepEqual([noProof.status, rec(noProof).error], [403, 1]);
+    const unchecked = await shop.users({
+      type: 'changePassword',
+      userId: other.userId,
+      newpassword: 'stolen',
+      code,
+      lang: 2,
+    });
+    assert.equal(rec(unchecked).error, 1, 'the code must pass the code step first');
+
+    assert.equal(rec(await shop.users({ type: 'checkCode', userId: other.userId, code: wrongCode(code) })).error, 1);
+    assert.equal(rec(await shop.users({ type: 'checkCode', userId: other.userId, code })).error, 0);
+    const changed = rec(
+      await shop.users({ type: 'changePassword', userId: other.userId, newpassword: 'second password', code }),
+    );
+    assert.equal(changed.error, 0);
+    const reused = rec(await shop.users({ type: 'changePassword', userId: other.userId, newpassword: 'third', code }));
+    assert.equal(reused.error, 1, 'single use');
+
+    // the earlier session ended with the change; the new password signs in
+    assert.equal(rec(await shop.users({ type: 'getUserInfo', ...other })).lgout, 1);
+    const login = rec(await shop.users({ type: 'login', userName: OTHER.email, password: 'second password' }));
+    assert.equal(login.error, 0);
+    other = { userId: login.userId, token: login.token };
+  });
+
+  it('lets a signed-in user change the password with the session token, keeping that session', async () => {
+    const r = rec(await shop.users({ type: 'changePassword', newpassword: 'third password', ...other }));
+    assert.equal(r.error, 0);
+    assert.equal(rec(await shop.users({ type: 'getUserInfo', ...other })).lgout, 0);
+  });
+
+  it('kills a code after ten minutes or five wrong tries', async () => {
+    await shop.users({ type: 'forgetPassword', email: OTHER.email });
+    let code = await codeFor(OTHER.email);
+    shop.advance(10 * 60 * 1000 + 1000);
+    assert.equal(rec(await shop.users({ type: 'checkCode', userId: other.userId, code })).error, 1, 'expired');
+
+    assert.equal(rec(await shop.users({ type: 'resendCode', email: OTHER.email })).error, 0);
+    code = await codeFor(OTHER.email);
+    for (let i = 0; i < 5; i++) await shop.users({ type: 'checkCode', userId: other.userId, code: wrongCode(code) });
+    assert.equal(
+      rec(await shop.users({ type: 'checkCode', userId: other.userId, code })).error,
+      1,
+      'dead after five wrong tries',
+    );
+
+    const unknown = await shop.users({ type: 'forgetPassword', email: 'nobody@zelvori.test' });
+    assert.deepEqual([unknown.status, rec(unknown).error], [404, 1]);
+  });
+});
+
+describe('social sign-in through the stand-in provider', () => {
+  const credential = async (provider: string, id: string): Promise<Json> =>
+    rec(
+      await shop.post('/dev/social/token', {
+        provider,
+        id,
+        firstName: 'Omar',
+        lastName: 'Saleh',
+        email: 'omar@zelvori.test',
+      }),
+    );
+
+  it('needs a credential the provider issued for that account', async () => {
+    const grant = await credential('facebook', 'fb-1001');
+    assert.equal(grant.isItFacebook, 1);
+    const me = rec(await shop.get(`/dev/social/me?access_token=${grant.access_token}`));
+    assert.deepEqual([me.id, me.first_name, me.email], ['fb-1001', 'Omar', 'omar@zelvori.test']);
+    const refusals: Json[] = [
+      { facebookId: 'fb-1001', isItFacebook: 1 },
+      { facebookId: 'fb-1001', isItFacebook: 1, credential: 'made-up-credential-value' },
+      { facebookId: 'fb-2002', isItFacebook: 1, credential: grant.access_token },
+      { facebookId: 'fb-1001', isItFacebook: 0, credential: grant.access_token },
+    ];
+    for (const body of refusals) {
+      const r = await shop.users({ type: 'checkFacebookAccount', ...body });
+      assert.deepEqual([r.status, rec(r).error], [401, 5], JSON.stringify(body));
+      const add = await shop.users({
+        type: 'addFacebookAccount',
+        fname: 'Omar',
+        lname: 'Saleh',
+        phone: null,
+        email: 'omar@zelvori.test',
+        ...body,
+      });
+      assert.equal(rec(add).userId, undefined);
+    }
+  });
+
+  it('answers error 1 for a new account, creates it, then signs it in', async () => {
+    const grant = await credential('google', 'g-77');
+    const body = { facebookId: 'g-77', isItFacebook: 0, credential: grant.access_token };
+    assert.equal(rec(await shop.users({ type: 'checkFacebookAccount', ...body })).error, 1);
+    const created = rec(
+      await shop.users({
+        type: 'addFacebookAccount',
+        fname: 'Omar',
+        lname: 'Saleh',
+        phone: null,
+        email: 'omar@zelvori.test',
+        ...body,
+      }),
+    );
+    assert.match(created.userId, /^\d+$/);
+    const known = rec(await shop.users({ type: 'checkFacebookAccount', ...body }));
+    assert.equal(known.error, 0);
+    assert.equal(known.userId, created.userId);
+    assert.notEqual(known.token, created.token);
+    const info = rec(await shop.users({ type: 'getUserInfo', userId: known.userId, token: known.token })).info;
+    assert.deepEqual([info.ownerName, info.email], ['Omar Saleh', 'omar@zelvori.test']);
+  });
+});
+
+describe('account details', () => {
+  it('answers and edits the account, with a picture', async () => {
+    const info = rec(await shop.users({ type: 'getUserInfo', ...demo }));
+    assert.deepEqual(
+      [info.info.ownerName, info.info.email, info.info.telephoneNo, info.lgout],
+      ['Sara Haddad', DEMO.email, '0791234567', 0],
+    );
+    const png = (await shop.get('/images/l/1.png')).text;
+    assert.ok(png.length > 0);
+    const bytes = Buffer.from(await (await fetch(`${shop.url}/images/l/1.png`)).arrayBuffer());
+    const r = rec(
+      await shop.users({
+        type: 'editUserInfo',
+        lang: 2,
+        FullName: 'Sara H.',
+        ownerType: 1,
+        email: DEMO.email,
+        telephoneNo: '0791234567',
+        featuredImg: { uri: 'file:///x.jpg', base64: bytes.toString('base64') },
+        ...demo,
+      }),
+    );
+    assert.equal(r.error, 0);
+    assert.match(r.info.imgSrc, /\/images\/u\/\d+-[0-9a-f]+\.png$/);
+    const picture = await fetch(r.info.imgSrc);
+    assert.deepEqual([picture.status, picture.headers.get('content-type')], [200, 'image/png']);
+    const taken = rec(await shop.users({ type: 'editUserInfo', lang: 2, email: OTHER.email, ...demo }));
+    assert.equal(taken.error, 1);
+    const badPicture = rec(
+      await shop.users({ type: 'editUserInfo', lang: 2, featuredImg: { base64: 'aGVsbG8gd29ybGQgaGVsbG8=' }, ...demo }),
+    );
+    assert.equal(badPicture.error, 3);
+    await shop.users({ type: 'editUserInfo', lang: 2, FullName: 'Sara Haddad', ...demo });
+  });
+});
+
+describe('lockout', () => {
+  it('locks a login after five wrong passwords, answering 429 even to the right one, for a while', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 5; i++)
+      statuses.push((await shop.users({ type: 'login', userName: DEMO.email, password: `wrong ${i}` })).status);
+    assert.deepEqual(statuses, [401, 401, 401, 401, 429]);
+    const locked = await shop.users({ type: 'login', userName: DEMO.email, password: DEMO.password, lang: 2 });
+    assert.equal(locked.status, 429);
+    assert.equal(rec(locked).error, 1);
+    assert.match(rec(locked).errorMsg, /try again/);
+    assert.ok(Number(locked.headers.get('retry-after')) > 0);
+    shop.advance(16 * 60 * 1000);
+    assert.equal(rec(await shop.users({ type: 'login', userName: DEMO.email, password: DEMO.password })).error, 0);
+  });
+});
