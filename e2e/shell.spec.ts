@@ -109,7 +109,7 @@ test.describe('header bars and drawer', () => {
   test('the plain bar of ResetPassword has its title and no menu button', async ({ page }) => {
     await openHome(page, 'ltr');
     await page.goto('/ResetPassword');
-    await expect(page.getByTestId('header-plain')).toBeVisible();
+    await expect(page.getByTestId('header-bar-plain')).toBeVisible();
     await expect(page.getByTestId('header-title')).toHaveText('Reset password');
     await expect(page.getByTestId('header-menu')).toHaveCount(0);
   });

@@ -2,7 +2,8 @@
  * End-to-end calls through the service client against the real stand-in shop service, on a
  * loopback port over a fresh database.
  */
-import { request } from 'node:http';
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
 
 import { startTestShop } from '../../server/testing/harness';
 import type { TestShop } from '../../server/testing/harness';
@@ -11,28 +12,13 @@ import { byAccount, byResult, byStatus, recordOf, recordsOf } from './answers';
 import { createServiceClient } from './client';
 import type { FetchLike, ServiceOperations } from './client';
 
-// The test preset replaces the global fetch, so the requests go out through Node's own HTTP client.
-const nodeFetch: FetchLike = (url, init) =>
-  new Promise((resolve, reject) => {
-    const req = request(url, { method: init.method, headers: init.headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => {
-        const body = Buffer.concat(chunks).toString('utf8');
-        resolve({ status: res.statusCode ?? 0, text: async () => body });
-      });
-    });
-    req.on('error', reject);
-    req.end(init.body);
-  });
-
-jest.setTimeout(30000);
+const nodeFetch: FetchLike = (url, init) => fetch(url, init);
 
 let shop: TestShop;
 let token: string | null = null;
 let client: ServiceOperations;
 
-beforeAll(async () => {
+before(async () => {
   shop = await startTestShop({ auth: 'Bearer e2e-key' });
   client = createServiceClient({
     config: { DOMAIN: `${shop.url}/API/`, PUSH_NOTES_DOMAIN: shop.url, AUTH: 'Bearer e2e-key' },
@@ -40,7 +26,7 @@ beforeAll(async () => {
     readToken: async () => token,
   });
 });
-afterAll(() => shop?.close());
+after(() => shop?.close());
 
 test('a signed-out shopper reads the home lists', async () => {
   const r = await client.getHomePageData({
@@ -52,14 +38,14 @@ test('a signed-out shopper reads the home lists', async () => {
     userId: null,
     token: null,
   });
-  expect(byStatus(r)).toBe(true);
+  assert.equal(byStatus(r), true);
   const doc = recordOf(r.ok ? r.data : undefined);
-  expect(recordsOf(doc.sections).length).toBeGreaterThan(0);
+  assert.ok(recordsOf(doc.sections).length > 0);
 });
 
 test('sign in, then favourite a product with the session the client adds itself', async () => {
   const login = await client.login({ userName: DEMO.email, password: DEMO.password });
-  expect(byAccount(login)).toBe(true);
+  assert.equal(byAccount(login), true);
   const session = recordOf(login.ok ? login.data : undefined);
   const userId = String(session.userId);
   token = String(session.token);
@@ -77,32 +63,31 @@ test('sign in, then favourite a product with the session the client adds itself'
     loadMoreCount: 0,
   });
   const products = recordsOf(recordOf(list.ok ? list.data : undefined).products);
-  expect(products.length).toBeGreaterThan(0);
+  assert.ok(products.length > 0);
 
   // The tile's field set: userId and adId only; the token rides along from the store.
   const fav = await client.addProductToFav({ userId, adId: products[0].id as string });
-  expect(byStatus(fav)).toBe(true);
+  assert.equal(byStatus(fav), true);
   const favs = await client.getUserFavProudcts({ lang: 2, userId, toLimit: 9, loadMoreCount: 0 });
-  expect(recordsOf(recordOf(favs.ok ? favs.data : undefined).userFavProducts).map((p) => String(p.id))).toContain(
-    String(products[0].id),
-  );
+  const favIds = recordsOf(recordOf(favs.ok ? favs.data : undefined).userFavProducts).map((p) => String(p.id));
+  assert.ok(favIds.includes(String(products[0].id)));
 
   // Without the session the same user's data is refused.
   token = null;
   const refused = await client.getUserFavProudcts({ lang: 2, userId, toLimit: 9, loadMoreCount: 0 });
-  expect(byStatus(refused)).toBe(false);
+  assert.equal(byStatus(refused), false);
 });
 
 test('a wrong password is an account failure with a message to show', async () => {
   const r = await client.login({ userName: DEMO.email, password: 'not-the-password' });
-  expect(r.ok).toBe(true);
-  expect(byAccount(r)).toBe(false);
-  expect(typeof recordOf(r.ok ? r.data : undefined).errorMsg).toBe('string');
+  assert.equal(r.ok, true);
+  assert.equal(byAccount(r), false);
+  assert.equal(typeof recordOf(r.ok ? r.data : undefined).errorMsg, 'string');
 });
 
 test('push tokens: register a device', async () => {
   const r = await client.saveToken({ token: 'e2e-device', app: 'Zelvori', os: 'android' });
-  expect(byResult(r)).toBe(true);
+  assert.equal(byResult(r), true);
 });
 
 test('saved addresses need the configured Authorization header', async () => {
@@ -111,13 +96,13 @@ test('saved addresses need the configured Authorization header', async () => {
   token = String(session.token);
   const userId = String(session.userId);
   const withHeader = await client.getUserAddressesByUserId({ userId, lang: 2 });
-  expect(byStatus(withHeader)).toBe(true);
-  expect(Array.isArray(withHeader.ok ? withHeader.data : undefined)).toBe(true);
+  assert.equal(byStatus(withHeader), true);
+  assert.equal(Array.isArray(withHeader.ok ? withHeader.data : undefined), true);
 
   const noHeader = createServiceClient({
     config: { DOMAIN: `${shop.url}/API/`, PUSH_NOTES_DOMAIN: shop.url },
     fetch: nodeFetch,
     readToken: async () => token,
   });
-  expect(byStatus(await noHeader.getUserAddressesByUserId({ userId, lang: 2 }))).toBe(false);
+  assert.equal(byStatus(await noHeader.getUserAddressesByUserId({ userId, lang: 2 })), false);
 });

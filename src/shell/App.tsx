@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ComponentGallery } from '../dev/ComponentGallery';
 import { AlertHost } from '../platform/alert';
 import { direction } from '../platform/direction';
 import { tableFor } from '../strings';
@@ -33,6 +34,14 @@ function setUpRun(): boolean {
   return rtl;
 }
 
+/**
+ * On the web the root carries the direction too: react-native-web resolves start/end in inline
+ * styles from the nearest element's `dir`, not from the document's.
+ */
+function webDirection(rtl: boolean): object {
+  return Platform.OS === 'web' ? { dir: rtl ? 'rtl' : 'ltr', lang: rtl ? 'ar' : 'en' } : {};
+}
+
 function headerFor(route: (typeof ROUTES)[number]) {
   if (route.header === 'none') return { headerShown: false };
   const kind = route.header;
@@ -44,12 +53,23 @@ function headerFor(route: (typeof ROUTES)[number]) {
 
 function Navigator() {
   return (
-    <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ cardStyle: s.card, gestureEnabled: false }}>
+    <Stack.Navigator
+      initialRouteName="SplashScreen" // A floating header keeps each screen inside the window (the drawer clips it); with per-screen
+      // headers the web stack would let pages grow and scroll the whole document instead.
+      screenOptions={{ cardStyle: s.card, gestureEnabled: false, headerMode: 'float' }}
+    >
       {ROUTES.map((r) => (
         <Stack.Screen key={r.name} name={r.name} component={SCREENS[r.name]} options={headerFor(r)} />
       ))}
     </Stack.Navigator>
   );
+}
+
+/** Development builds (or a build made with EXPO_PUBLIC_GALLERY=1) show the component gallery at /?gallery=1. */
+function galleryRequested(): boolean {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return false;
+  if (!__DEV__ && process.env.EXPO_PUBLIC_GALLERY !== '1') return false;
+  return new URLSearchParams(window.location.search).get('gallery') === '1';
 }
 
 export function App() {
@@ -67,9 +87,20 @@ export function App() {
   // Texts are measured in Tajawal: draw nothing until it is loaded (or failed to load).
   if (!fontsLoaded && !fontError) return null;
 
+  if (galleryRequested()) {
+    return (
+      <SafeAreaProvider>
+        <View style={s.root} {...webDirection(rtl)}>
+          <ComponentGallery />
+          <AlertHost />
+        </View>
+      </SafeAreaProvider>
+    );
+  }
+
   return (
     <SafeAreaProvider>
-      <View style={s.root}>
+      <View style={s.root} {...webDirection(rtl)}>
         <ScalingDrawer
           rtl={rtl}
           ref={(h) => {

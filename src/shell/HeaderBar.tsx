@@ -70,7 +70,7 @@ export function HeaderBar({ kind, titleKey, navigation, route, back }: Props) {
 
   const title = headerTitle(kind, route.params, titleKey);
   return (
-    <View style={[s.bar, { paddingTop: insets.top, height: 56 + insets.top }]} testID={`header-${kind}`}>
+    <View style={[s.bar, { paddingTop: insets.top, height: 56 + insets.top }]} testID={`header-bar-${kind}`}>
       <View style={s.row}>
         {kind === 'plain' ? (
           back ? (
