@@ -28,6 +28,7 @@ export function DatePicker({
   confirmText = 'Confirm',
   cancelText = 'Cancel',
   accessibilityLabel,
+  rtl,
   testID,
 }: DatePickerProps) {
   const [draft, setDraft] = useState<Date | null>(null);
@@ -56,7 +57,9 @@ export function DatePicker({
         accessibilityLabel={accessibilityLabel ?? placeholder}
         testID={testID}
       >
-        <Text style={[s.text, value ? null : s.placeholder]}>{value || placeholder}</Text>
+        <Text style={[s.text, { textAlign: rtl ? 'right' : 'left' }, value ? null : s.placeholder]}>
+          {value || placeholder}
+        </Text>
       </Pressable>
       {draft ? (
         <Modal transparent animationType="fade" onRequestClose={() => setDraft(null)}>

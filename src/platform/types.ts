@@ -105,6 +105,8 @@ export interface DatePickerProps {
   /** the phones' dialog buttons */
   confirmText?: string;
   cancelText?: string;
+  /** right-to-left layout: the date (digits) aligns right like the placeholder */
+  rtl?: boolean;
   accessibilityLabel?: string;
   testID?: string;
 }

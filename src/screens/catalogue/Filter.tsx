@@ -26,7 +26,7 @@ import {
   toggleCheckBox,
   togglePreset,
 } from './filter/filterModel';
-import { PropertyCard, cardStyles } from './filter/PropertyCard';
+import { PropertyCard, cardStyles, inputAlign } from './filter/PropertyCard';
 import { createValueStore } from './filter/valueStore';
 
 type Props = StackScreenProps<RootStackParamList, 'Filter'>;
@@ -69,7 +69,7 @@ export function Filter({ navigation, route }: Props) {
         <View style={s.searchField}>
           <MaterialIcons name="search" size={22} color="#8A8A8A" />
           <TextInput
-            style={s.searchInput}
+            style={[s.searchInput, inputAlign()]}
             value={state.searchText}
             onChangeText={(t) => update((x) => ({ ...x, searchText: t }))}
             placeholder={searchPlaceholder(strings.searchfor, state.searchTitle)}
@@ -123,7 +123,7 @@ export function Filter({ navigation, route }: Props) {
           <Text style={s.heading}>{strings.setThePrice}</Text>
           <View style={cardStyles.pair}>
             <TextInput
-              style={cardStyles.input}
+              style={[cardStyles.input, cardStyles.half, inputAlign()]}
               value={state.priceFrom}
               onChangeText={(t) => update((x) => ({ ...x, priceFrom: t }))}
               placeholder={strings.from}
@@ -133,7 +133,7 @@ export function Filter({ navigation, route }: Props) {
               testID="filter-price-from"
             />
             <TextInput
-              style={cardStyles.input}
+              style={[cardStyles.input, cardStyles.half, inputAlign()]}
               value={state.priceTo}
               onChangeText={(t) => update((x) => ({ ...x, priceTo: t }))}
               placeholder={strings.to}
@@ -157,7 +157,7 @@ export function Filter({ navigation, route }: Props) {
                   onPress={() => update((x) => ({ ...x, orderby: value }))}
                   accessibilityRole="button"
                   accessibilityLabel={strings[key]}
-                  accessibilityState={{ selected: on }}
+                  aria-selected={on}
                   testID={`filter-sort-${value}`}
                 >
                   <Text style={[s.sortText, on ? s.sortTextOn : null]} numberOfLines={1}>
@@ -182,8 +182,8 @@ export function Filter({ navigation, route }: Props) {
                     style={[s.brand, on ? s.brandOn : null]}
                     onPress={() => update((x) => ({ ...x, chosenBrands: toggleBrand(x.chosenBrands, b.ownerId) }))}
                     accessibilityRole="checkbox"
-                    accessibilityLabel={`${strings.Brand} ${id}`}
-                    accessibilityState={{ checked: on }}
+                    accessibilityLabel={b.title || `${strings.Brand} ${id}`}
+                    aria-checked={on}
                     testID={`filter-brand-${id}`}
                   >
                     {b.imageUrl ? <Image source={{ uri: b.imageUrl }} style={s.logo} resizeMode="cover" /> : null}

@@ -102,7 +102,7 @@ export function ResultSearch({ navigation, route }: Props) {
             onPress={() => setMode(m)}
             accessibilityRole="button"
             accessibilityLabel={m}
-            accessibilityState={{ selected: mode === m }}
+            aria-selected={mode === m}
             testID={`results-mode-${m}`}
           >
             <MaterialIcons

@@ -26,10 +26,10 @@ export function DropDown({ level, entries, chosen, placeholder, onPick }: Props)
         onPress={() => setOpen(true)}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         testID={`filter-level-${level}`}
       >
-        <Text style={[s.label, chosen ? null : s.placeholder]} numberOfLines={1}>
+        <Text style={[s.label, chosen ? null : s.placeholder]} numberOfLines={1} testID={`filter-level-${level}-label`}>
           {label}
         </Text>
         <MaterialIcons name="keyboard-arrow-down" size={22} color="#545353" />
@@ -59,7 +59,7 @@ export function DropDown({ level, entries, chosen, placeholder, onPick }: Props)
                     }}
                     accessibilityRole="button"
                     accessibilityLabel={item.titleLang}
-                    accessibilityState={{ selected }}
+                    aria-selected={selected}
                     testID={`filter-level-${level}-option-${String(item.categoryId)}`}
                   >
                     <Text style={[s.optionText, selected ? s.optionTextChosen : null]}>{item.titleLang}</Text>

@@ -33,10 +33,10 @@ export function PropertyCard(props: PropertyCardProps) {
             onPress={props.onToggleOpen}
             accessibilityRole="button"
             accessibilityLabel={label}
-            accessibilityState={{ expanded: props.open }}
+            aria-expanded={props.open}
             testID={`filter-prop-${id}-toggle`}
           >
-            <Text style={s.heading} numberOfLines={2}>
+            <Text style={s.heading} numberOfLines={2} testID={`filter-prop-${id}-label`}>
               {label}
             </Text>
             <MaterialIcons name={props.open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={22} color="#545353" />
@@ -51,7 +51,7 @@ export function PropertyCard(props: PropertyCardProps) {
                     onPress={() => props.onPreset(o.presetValueId)}
                     accessibilityRole="checkbox"
                     accessibilityLabel={o.presetValue}
-                    accessibilityState={{ checked: on }}
+                    aria-checked={on}
                     testID={`filter-prop-${id}-preset-${String(o.presetValueId)}`}
                   >
                     <Text style={s.text}>{o.presetValue}</Text>
@@ -75,7 +75,7 @@ export function PropertyCard(props: PropertyCardProps) {
                 onPress={() => props.onCheckBox(o.propertyId)}
                 accessibilityRole="checkbox"
                 accessibilityLabel={o.propertyName}
-                accessibilityState={{ checked: on }}
+                aria-checked={on}
                 testID={`filter-box-${String(o.propertyId)}`}
               >
                 <MaterialIcons
@@ -109,13 +109,14 @@ export function PropertyCard(props: PropertyCardProps) {
                   onChange={(t) => props.onRange(side, t)}
                   confirmText="Confirm"
                   cancelText="Cancel"
+                  rtl={globals.RTL}
                   accessibilityLabel={`${p.propertyName} ${globals.strings[side]}`}
                   testID={`filter-prop-${id}-${side}`}
                 />
               ) : (
                 <TextInput
                   key={side}
-                  style={s.input}
+                  style={[s.input, s.half, inputAlign()]}
                   value={pair[side] ?? ''}
                   onChangeText={(t) => props.onRange(side, t)}
                   placeholder={globals.strings[side]}
@@ -135,7 +136,7 @@ export function PropertyCard(props: PropertyCardProps) {
       return (
         <View style={s.card} testID={`filter-prop-${id}`}>
           <TextInput
-            style={s.input}
+            style={[s.input, inputAlign()]}
             value={typeof v === 'string' ? v : ''}
             onChangeText={props.onText}
             placeholder={p.propertyName}
@@ -151,6 +152,11 @@ export function PropertyCard(props: PropertyCardProps) {
   }
 }
 
+/** Typed text lines up with the placeholder: right in Arabic, left in English (digits included). */
+export function inputAlign(): { textAlign: 'right' | 'left' } {
+  return { textAlign: globals.RTL ? 'right' : 'left' };
+}
+
 export const cardStyles = StyleSheet.create({
   card: {
     marginTop: 12,
@@ -162,7 +168,6 @@ export const cardStyles = StyleSheet.create({
   },
   heading: { flex: 1, fontFamily: FONT_BOLD, fontSize: 14, color: '#222' },
   input: {
-    flex: 1,
     height: 38,
     paddingHorizontal: 10,
     paddingVertical: 0,
@@ -175,6 +180,8 @@ export const cardStyles = StyleSheet.create({
     color: '#222',
   },
   pair: { flexDirection: 'row', gap: 10, marginTop: 8 },
+  /** one of the two fields of a from/to pair */
+  half: { flex: 1 },
 });
 
 const s = StyleSheet.create({

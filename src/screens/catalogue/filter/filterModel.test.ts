@@ -195,7 +195,7 @@ describe('level lists', () => {
       {
         ...fresh(),
         properties: propertiesOf([{ propertyId: 1 }]),
-        brands: [{ ownerId: 1, imageUrl: '' }],
+        brands: [{ ownerId: 1, imageUrl: '', title: '' }],
         chosenBrands: [1],
       },
       0,

@@ -33,6 +33,8 @@ export interface FilterProperty {
 export interface BrandEntry {
   ownerId: Id;
   imageUrl: string;
+  /** the store's name where the service gives one (read for the logo's accessibility label) */
+  title: string;
 }
 
 export interface RangeValue {
@@ -119,7 +121,7 @@ export function propertiesOf(v: unknown): FilterProperty[] {
 export function brandsOf(v: unknown): BrandEntry[] {
   return recordsOf(v)
     .filter((b) => isId(b.ownerId))
-    .map((b) => ({ ownerId: b.ownerId as Id, imageUrl: textOf(b.imageUrl) }));
+    .map((b) => ({ ownerId: b.ownerId as Id, imageUrl: textOf(b.imageUrl), title: textOf(b.title) }));
 }
 
 // ---- the screen's starting point
