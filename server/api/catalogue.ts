@@ -25,8 +25,7 @@ const matchIn = (alias: string): string => `EXISTS (
 
 const SECTION_ENTRIES = `
   SELECT s.id, s.title_ar, s.title_en, s.image,
-    EXISTS (SELECT 1 FROM sections c WHERE c.parent_id = s.id AND ${matchIn('c')}) AS has_sub,
-    EXISTS (SELECT 1 FROM follows f WHERE f.user_id = @user AND f.kind = 1 AND f.target_id = s.id) AS followed
+    EXISTS (SELECT 1 FROM sections c WHERE c.parent_id = s.id AND ${matchIn('c')}) AS has_sub
   FROM sections s
   WHERE s.parent_id IS @parent AND ${matchIn('s')}
   ORDER BY s.sort, s.id
@@ -38,7 +37,36 @@ interface SectionEntryRow {
   title_en: string;
   image: string;
   has_sub: number;
-  followed: number;
+}
+
+/**
+ * The catalogue's sections, stores and products do not change while the service runs (only view
+ * counts do), so the section lists are worked out once per scope and page; follow marks are the
+ * user's own and are read per request.
+ */
+const sectionCache = new WeakMap<object, Map<string, SectionEntryRow[]>>();
+
+function cachedSections(ctx: Ctx, key: string, load: () => SectionEntryRow[]): SectionEntryRow[] {
+  let cache = sectionCache.get(ctx.db);
+  if (!cache) {
+    cache = new Map();
+    sectionCache.set(ctx.db, cache);
+  }
+  let rows = cache.get(key);
+  if (!rows) {
+    rows = load();
+    if (cache.size < 5000) cache.set(key, rows);
+  }
+  return rows;
+}
+
+/** Ids the signed-in user follows, of one kind (1 sections, 2 stores). */
+function followed(ctx: Ctx, kind: 1 | 2): Set<number> {
+  if (ctx.userId === null) return new Set();
+  const rows = ctx.sql('SELECT target_id FROM follows WHERE user_id = ? AND kind = ?').all(ctx.userId, kind) as {
+    target_id: number;
+  }[];
+  return new Set(rows.map((r) => r.target_id));
 }
 
 interface Scope {
@@ -53,16 +81,19 @@ function sectionEntries(
   limit: number,
   offset: number,
 ): Record<string, unknown>[] {
-  const rows = ctx
-    .sql(SECTION_ENTRIES)
-    .all({ user: userParam(ctx), parent, ...scope, limit, offset }) as SectionEntryRow[];
+  const rows = cachedSections(
+    ctx,
+    JSON.stringify([parent, scope.store, scope.offer, limit, offset]),
+    () => ctx.sql(SECTION_ENTRIES).all({ parent, ...scope, limit, offset }) as SectionEntryRow[],
+  );
+  const follows = followed(ctx, 1);
   return rows.map((r) => ({
     id: r.id,
     title: t(ctx.lang, r.title_ar, r.title_en),
     image: pictureUrl(ctx, r.image),
     haveSubSection: r.has_sub,
     haveOffers: 0,
-    notificationFlag: r.followed,
+    notificationFlag: follows.has(r.id) ? 1 : 0,
   }));
 }
 
@@ -71,26 +102,25 @@ function storeEntries(ctx: Ctx): Record<string, unknown>[] {
     .sql(
       `SELECT st.id, st.name_ar, st.name_en, st.logo,
          (SELECT COUNT(DISTINCT p.section_id) FROM products p WHERE p.store_id = st.id) AS leaf_count,
-         EXISTS (SELECT 1 FROM products p WHERE p.store_id = st.id AND p.old_price IS NOT NULL) AS has_offers,
-         EXISTS (SELECT 1 FROM follows f WHERE f.user_id = @user AND f.kind = 2 AND f.target_id = st.id) AS followed
+         EXISTS (SELECT 1 FROM products p WHERE p.store_id = st.id AND p.old_price IS NOT NULL) AS has_offers
        FROM stores st ORDER BY st.sort, st.id`,
     )
-    .all({ user: userParam(ctx) }) as {
+    .all() as {
     id: number;
     name_ar: string;
     name_en: string;
     logo: string;
     leaf_count: number;
     has_offers: number;
-    followed: number;
   }[];
+  const follows = followed(ctx, 2);
   return rows.map((r) => ({
     id: r.id,
     title: t(ctx.lang, r.name_ar, r.name_en),
     image: pictureUrl(ctx, r.logo),
     haveSubSection: r.leaf_count > 1 ? 1 : 0,
     haveOffers: r.has_offers,
-    notificationFlag: r.followed,
+    notificationFlag: follows.has(r.id) ? 1 : 0,
   }));
 }
 
