@@ -12,6 +12,12 @@ const SHOTS = '/tmp/shots';
 mkdirSync(SHOTS, { recursive: true });
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
 
+async function filterToTop(page: Page) {
+  await page.getByTestId('filter-scroll').evaluate((el) => {
+    el.scrollTop = 0;
+  });
+}
+
 const SHOP = /\/API\/appData\.php$/;
 
 /** A screen of the stack: screens below the top one stay in the page. */
@@ -218,6 +224,8 @@ test('en: a filter by category, property and price finds only what satisfies it,
   await page.getByTestId('filter-price-to').fill('900');
   await page.getByTestId('filter-sort-3').click();
   await shot(page, 'filter-en');
+  await filterToTop(page);
+  await shot(page, 'filter-top-en');
 
   await page.getByTestId('filter-search').click();
   await expect(page.getByTestId('screen-ResultSearch')).toBeVisible();
@@ -328,6 +336,8 @@ test('ar: a filter opened on a section shows its path; choice list, number and d
   await expect(page.getByTestId(`filter-prop-${arrival}`)).toContainText('2025-01-01');
   await page.getByTestId('filter-price-to').fill('1000');
   await shot(page, 'filter-ar');
+  await filterToTop(page);
+  await shot(page, 'filter-top-ar');
   await page.getByTestId('filter-prop-' + storage.propertyId + '-toggle').click();
   await page.getByTestId('filter-search').scrollIntoViewIfNeeded();
   await shot(page, 'filter-ar-lower');

@@ -65,7 +65,12 @@ export function Filter({ navigation, route }: Props) {
 
   return (
     <View style={s.root} testID="screen-Filter">
-      <ScrollView style={s.scroll} contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={s.scroll}
+        contentContainerStyle={s.content}
+        keyboardShouldPersistTaps="handled"
+        testID="filter-scroll"
+      >
         <View style={s.searchField}>
           <MaterialIcons name="search" size={22} color="#8A8A8A" />
           <TextInput
