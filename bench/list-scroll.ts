@@ -13,50 +13,62 @@ import { launch, seedScript, startShop, writeResult } from './support/harness';
 const COUNT = 500;
 const SCROLL_MS = 5000;
 
-function products(origin: string) {
-  return Array.from({ length: COUNT }, (_, i) => ({
-    id: 100000 + i,
-    title: `Bench product ${i + 1} with a name long enough for two lines`,
-    image: `${origin}/healthz?img=${i}`,
-    brandImage: '',
-    store: 'Bench store',
-    categoryName: 'Bench',
-    price: 10 + i,
-    priceFormat: `${(10 + i).toFixed(3)} JOD`,
-    oldPriceFormat: `${(12 + i).toFixed(3)} JOD`,
-    offers: i % 3 === 0 ? 1 : 0,
-    discountValue: '15%',
-    arrival: i % 5 === 0 ? 1 : 0,
-    favFlag: 0,
-  }));
+/** 500 product records cloned from a real answer of the service, so pictures and texts are real. */
+async function products(origin: string): Promise<Record<string, unknown>[]> {
+  const post = async (body: object) =>
+    (await (await fetch(`${origin}/API/appData.php`, { method: 'POST', body: JSON.stringify(body) })).json()) as Record<
+      string,
+      unknown
+    >;
+  const home = await post({ type: 'getHomePageData', lang: 2, brandStatus: 1, toLimit: 9, userId: null, token: null });
+  const sample: Record<string, unknown>[] = [];
+  const queue = [...((home.sections as { id: unknown; haveSubSection: unknown }[]) ?? [])];
+  while (queue.length > 0 && sample.length < 40) {
+    const entry = queue.shift()!;
+    const sub = Number(entry.haveSubSection) === 1;
+    const doc = await post({
+      type: sub ? 'getSubSections' : 'getProductsBySectionIdBarndId',
+      lang: 2,
+      brandStatus: 1,
+      toLimit: 20,
+      catId: entry.id,
+      loadMoreCount: 0,
+      userId: null,
+      token: null,
+    });
+    if (sub) queue.push(...((doc.sections as typeof queue) ?? []));
+    else sample.push(...((doc.products as Record<string, unknown>[]) ?? []));
+  }
+  if (sample.length === 0) throw new Error(`the service listed no products: ${JSON.stringify(home).slice(0, 200)}`);
+  return Array.from({ length: COUNT }, (_, i) => ({ ...sample[i % sample.length], id: 100000 + i }));
 }
 
-async function measureScroll(page: Page) {
-  return page.evaluate(async (ms) => {
-    const list = document.querySelector('[data-testid="category-box-list"]') as HTMLElement | null;
-    const scroller = (list?.querySelector('div[style*="overflow"]') as HTMLElement | null) ?? list;
-    if (!scroller) throw new Error('no list');
-    const frames: number[] = [];
-    let last = performance.now();
-    const end = last + ms;
-    await new Promise<void>((done) => {
-      const step = (now: number) => {
-        frames.push(now - last);
-        last = now;
-        scroller.scrollTop += 40;
-        if (now < end) requestAnimationFrame(step);
-        else done();
-      };
-      requestAnimationFrame(step);
-    });
-    const total = frames.reduce((a, b) => a + b, 0);
-    return {
-      frames: frames.length,
-      fps: (frames.length / total) * 1000,
-      longestFrameMs: Math.max(...frames),
-      scrolledTo: scroller.scrollTop,
+// Kept as text: the page runs it as it is, without the helpers the TypeScript runner adds.
+const SCROLL_SCRIPT = `(async (ms) => {
+  const list = document.querySelector('[data-testid="category-box-list"]');
+  if (!list) throw new Error('no list');
+  let scroller = list;
+  for (const el of [list, ...list.querySelectorAll('div')]) {
+    if (el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible') { scroller = el; break; }
+  }
+  const frames = [];
+  let last = performance.now();
+  const end = last + ms;
+  await new Promise((done) => {
+    const step = (now) => {
+      frames.push(now - last);
+      last = now;
+      scroller.scrollTop += 40;
+      if (now < end) requestAnimationFrame(step); else done();
     };
-  }, SCROLL_MS);
+    requestAnimationFrame(step);
+  });
+  const total = frames.reduce((a, b) => a + b, 0);
+  return { frames: frames.length, fps: (frames.length / total) * 1000, longestFrameMs: Math.max(...frames), scrolledTo: scroller.scrollTop };
+})`;
+
+function measureScroll(page: Page) {
+  return page.evaluate(`${SCROLL_SCRIPT}(${SCROLL_MS})`) as Promise<{ fps: number; longestFrameMs: number }>;
 }
 
 async function main() {
@@ -64,6 +76,7 @@ async function main() {
   const browser = await launch();
   const results: Record<string, unknown> = {};
   try {
+    const list = await products(shop.url);
     for (const view of ['grid', 'list'] as const) {
       const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
       const page = await context.newPage();
@@ -71,14 +84,14 @@ async function main() {
       await page.route('**/API/appData.php', async (route) => {
         const body = route.request().postDataJSON() as { type?: string };
         if (body.type === 'getProductsBySectionIdBarndId') {
-          await route.fulfill({ json: { products: products(shop.url), loadMore: 0, advList: { images: [] } } });
+          await route.fulfill({ json: { products: list, loadMore: 0, advList: { images: [] } } });
         } else await route.continue();
       });
       await page.goto(`${shop.url}/SubPageFirst?categoryId=1&haveSubSection=0&title=Bench`);
       await page.getByTestId('item-tile-100000').waitFor({ timeout: 60_000 });
       if (view === 'list') {
         await page.getByTestId('view-list').click();
-        await page.getByText('Bench product 1 with', { exact: false }).first().waitFor();
+        await page.getByTestId('product-row-100000').waitFor();
       }
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

@@ -61,6 +61,12 @@ export function rowsOf(entries: CategoryEntry[], fromPage: FromPage): Row[] {
   return rows;
 }
 
+function chunksOf<T>(list: T[], size: number): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < list.length; i += size) out.push(list.slice(i, i + size));
+  return out;
+}
+
 /** Draws catalogue entries as boxes: categories and stores with bells, or products as grid or list. */
 export function CategoryBoxList(props: CategoryBoxListProps) {
   const { fromPage, dataList, type, mood, merchantId, getOffer, lastLevel, lazyLoad, param, navigation } = props;
@@ -188,17 +194,24 @@ export function CategoryBoxList(props: CategoryBoxListProps) {
   );
 
   if (productMode && viewMode === 'list') {
+    // Four entries per row, each row a list box of its own: the box puts its advert after every
+    // fourth entry, so the page looks the same as one box with all entries, and only the rows on
+    // screen are drawn.
     return (
       <FlatList
-        data={[0]}
-        keyExtractor={() => 'list'}
-        renderItem={() => (
-          <StandardBox data={entries} navigation={navigation} page="alloffer" update={() => setRedraws((n) => n + 1)} />
+        data={chunksOf(entries, 4)}
+        extraData={redraws}
+        keyExtractor={(_, i) => `l${i}`}
+        renderItem={({ item }) => (
+          <StandardBox data={item} navigation={navigation} page="alloffer" update={() => setRedraws((n) => n + 1)} />
         )}
         ListHeaderComponent={header}
         ListFooterComponent={props.footer}
         onScroll={onScroll}
         scrollEventThrottle={16}
+        removeClippedSubviews
+        initialNumToRender={2}
+        windowSize={7}
         style={s.fill}
         contentContainerStyle={s.content}
         ref={props.refresh?.attach}
