@@ -7,7 +7,7 @@ import type { SocialProvider } from '../auth/social';
 import type { Outbox } from '../mail/outbox';
 import type { PictureFiles } from '../pictures/files';
 import { registerDevRoutes } from './dev';
-import { webFile } from './web';
+import { gzippedFile, wantsGzip, webFile } from './web';
 
 /** Pictures sent with a photo search or a profile edit need a few megabytes. */
 export const BODY_LIMIT = 12 * 1024 * 1024;
@@ -101,11 +101,15 @@ export function buildApp(parts: AppParts): FastifyInstance {
           );
       }
       if (found) {
-        return reply
+        reply
           .code(200)
           .type(found.type)
-          .header('cache-control', found.immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
-          .send(fs.createReadStream(found.file));
+          .header('vary', 'accept-encoding')
+          .header('cache-control', found.immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+        if (wantsGzip(found.type, req.headers['accept-encoding'])) {
+          return reply.header('content-encoding', 'gzip').send(gzippedFile(found.file));
+        }
+        return reply.send(fs.createReadStream(found.file));
       }
     }
     return json(reply, 404, { error: 3, errorMsg: `nothing at ${req.method} ${urlPath}` });

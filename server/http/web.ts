@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -54,4 +55,24 @@ export function webFile(webDir: string, urlPath: string): WebFile | 'missing-bui
   // a missing asset is a 404; any other path is a route of the app
   if (/\.[A-Za-z0-9]{1,8}$/.test(rel) && !rel.endsWith('.html')) return null;
   return { file: index, type: TYPES['.html'], immutable: false };
+}
+
+// Text and font files shrink to a third or less; pictures are compressed already.
+const COMPRESSIBLE = /^(text\/|application\/(json|wasm)|image\/svg|font\/)/;
+const gzipped = new Map<string, { mtimeMs: number; size: number; body: Buffer }>();
+
+/** Whether a file of this type is worth sending gzipped to a client that accepts it. */
+export function wantsGzip(type: string, acceptEncoding: string | string[] | undefined): boolean {
+  const accepted = Array.isArray(acceptEncoding) ? acceptEncoding.join(',') : (acceptEncoding ?? '');
+  return COMPRESSIBLE.test(type) && /\bgzip\b/i.test(accepted);
+}
+
+/** The file gzipped, compressed once and kept while the file is unchanged. */
+export function gzippedFile(file: string): Buffer {
+  const stat = fs.statSync(file);
+  const kept = gzipped.get(file);
+  if (kept && kept.mtimeMs === stat.mtimeMs && kept.size === stat.size) return kept.body;
+  const body = zlib.gzipSync(fs.readFileSync(file), { level: 9 });
+  gzipped.set(file, { mtimeMs: stat.mtimeMs, size: stat.size, body });
+  return body;
 }

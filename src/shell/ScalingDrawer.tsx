@@ -19,10 +19,15 @@ export const ScalingDrawer = forwardRef<DrawerHandle, Props>(function ScalingDra
   const { width } = useWindowDimensions();
   const progress = useRef(new Animated.Value(0)).current;
   const [open, setOpen] = useState(false);
+  // The menu is drawn from its first opening on (its icon fonts are then fetched, not at start).
+  const [opened, setOpened] = useState(false);
 
   useImperativeHandle(ref, () => {
     const run = (to: 0 | 1) => {
-      if (to === 1) setOpen(true);
+      if (to === 1) {
+        setOpen(true);
+        setOpened(true);
+      }
       Animated.timing(progress, {
         toValue: to,
         duration: 250,
@@ -54,7 +59,7 @@ export const ScalingDrawer = forwardRef<DrawerHandle, Props>(function ScalingDra
         aria-hidden={!open}
         pointerEvents={open ? 'auto' : 'none'}
       >
-        {menu}
+        {opened ? menu : null}
       </View>
       <Animated.View style={[s.front, frontStyle]} testID="drawer-front">
         {children}

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@expo/vector-icons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isOne, textOf } from '../../service/answers';
@@ -54,8 +54,8 @@ export function CategoryBox({ entry, kind, showTitle, hostTitle, onOpen, onBell 
             accessibilityState={{ selected: followed }}
             testID={`category-box-${id}-bell`}
           >
-            <MaterialCommunityIcons
-              name={followed ? 'bell-ring' : 'bell-outline'}
+            <MaterialIcons
+              name={followed ? 'notifications-active' : 'notifications-none'}
               size={20}
               color={followed ? '#FA7A00' : '#9AA0A8'}
             />
