@@ -167,11 +167,9 @@ test.describe('following a section', () => {
   test('signed in, the bell follows and is filled on return', async ({ page, request }) => {
     const session = await signInDemo(request);
     const sent = watchRequests(page);
-    await openHome(page, 'ltr');
+    await page.goto('/healthz');
     await storeSession(page, session);
-    const home = answerOf(page, 'getHomePageData');
-    await page.reload();
-    const doc = (await (await home).json()) as Doc;
+    const doc = await homeLists(page, 'ltr');
     const target = (doc.sections as Entry[]).find((e) => !one(e.notificationFlag))!;
     const bell = page.getByTestId(`category-box-${target.id}-bell`);
     await expect(bell).toHaveAttribute('aria-label', 'notifications off');
@@ -198,6 +196,7 @@ test.describe('side menu', () => {
   test('signed out: five entries, in order, in Arabic', async ({ page }) => {
     await openHome(page, 'rtl');
     await page.getByTestId('header-menu').click();
+    await expect(page.getByTestId('drawer-home')).toBeVisible();
     const ids = await page
       .locator('[data-testid^="drawer-"][role="button"]')
       .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
@@ -207,8 +206,9 @@ test.describe('side menu', () => {
 
   test('signed in: nine entries; seen products opens the product list with its title', async ({ page, request }) => {
     const session = await signInDemo(request);
-    await openHome(page, 'ltr');
+    await page.goto('/healthz');
     await storeSession(page, session);
+    await openHome(page, 'ltr');
     await page.getByTestId('header-menu').click();
     await expect(page.locator('[data-testid^="drawer-"][role="button"]')).toHaveCount(9);
     await expect(page.getByTestId('drawer-logout')).toContainText('Log Out');
@@ -234,8 +234,9 @@ test.describe('side menu', () => {
 
   test('log-out forgets the shopper and the next start is a first start, in Arabic', async ({ page, request }) => {
     const session = await signInDemo(request);
-    await openHome(page, 'ltr');
+    await page.goto('/healthz');
     await storeSession(page, session);
+    await openHome(page, 'ltr');
     await page.evaluate(() => localStorage.setItem('@ZELVORI:cartItems', '[{"id":1}]'));
     await page.getByTestId('header-menu').click();
     await page.getByTestId('drawer-logout').click();

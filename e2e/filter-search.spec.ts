@@ -241,7 +241,7 @@ test('en: a filter by category, property and price finds only what satisfies it,
       priceTo: '900',
     }),
   );
-  expect(Number(orderby)).toBe(3);
+  expect(orderby).toBe('3');
 
   const total = Number(search.answers[0].doc.dataCount);
   expect(total).toBeGreaterThan(0);
@@ -361,7 +361,7 @@ test('ar: a filter opened on a section shows its path; choice list, number and d
       priceTo: '1000',
     }),
   );
-  expect(Number(orderby)).toBe(1);
+  expect(orderby).toBe('1');
 
   const total = Number(search.answers[0].doc.dataCount);
   expect(total).toBeGreaterThan(0);
@@ -486,9 +486,7 @@ test.describe('a service answering garbage', () => {
   });
 });
 
-// The request body builder writes every whole-number field as a JSON number, so the filter's sort
-// order text ("3") leaves the phone as 3; the service reads both alike. Enable once texts pass through.
-test.fixme('en: the sort order the filter chose goes out as its text', async ({ page }) => {
+test('en: the sort order the filter chose goes out as its text', async ({ page }) => {
   const search = watchShop(page, 'filterSearch');
   await openHome(page, 'ltr');
   await screen(page, 'Home').getByTestId('tool-bar-filter').click();

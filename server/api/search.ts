@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { normaliseSearchText, searchWords, withoutArticle } from '../text/normalise';
-import { BadRequest, idOf, intOf, ok, pageOf, pictureUrl, refuse, t, textOf, type Answer, type Ctx } from './context';
+import { BadRequest, idOf, ok, pageOf, pictureUrl, refuse, t, textOf, type Answer, type Ctx } from './context';
 import { PRODUCT_SELECT, extras, productList } from './records';
 
 const idLike = z.union([z.string().trim().max(32), z.number().int().min(0)]);
@@ -168,7 +168,9 @@ export function filterSearch(ctx: Ctx): Answer {
   }
   const page = pageOf(ctx.body, 20);
   const filter = where.clauses.length ? `WHERE ${where.clauses.join(' AND ')}` : '';
-  const order = ORDERS[intOf(ctx.body.orderby, 1)] ?? ORDERS[1];
+  // The filter screen sends the order as its text ("3"), the tool bar as a number.
+  const asked = Number(ctx.body.orderby);
+  const order = (Number.isInteger(asked) ? ORDERS[asked] : undefined) ?? ORDERS[1];
   const count = ctx.sql(`SELECT COUNT(*) AS n FROM products p ${filter}`).get(where.params) as { n: number };
   const data = productList(
     ctx,

@@ -154,7 +154,8 @@ export const protocol = {
   },
   checkFindPrevSectionData: {
     endpoint: 'appData',
-    fields: { id: f('id', true), lang },
+    // A filter opened without a category sends no id; the answer then holds an empty path.
+    fields: { id: f('id'), lang },
     answer: ['sectionData', 'sectionId'],
   },
   getAllDataFilterByCategory: {
@@ -171,7 +172,8 @@ export const protocol = {
       categoryId: f('id'),
       priceFrom: f('text'),
       priceTo: f('text'),
-      orderby: f('int'),
+      // The filter screen sends the order as text ("1" to "4"), the tool bar as the number 1.
+      orderby: f('id'),
       lang,
       userId,
       toLimit,
