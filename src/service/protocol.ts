@@ -69,6 +69,21 @@ const pagedProducts = {
   loadMoreCount,
 };
 
+// One body, two types: sub-sections or the products of a section (or a store's catalogue).
+const subPageFields = {
+  lang,
+  brandStatus,
+  toLimit,
+  mainHeaderImg,
+  advList,
+  userId,
+  catId: f('id'),
+  token,
+  merchantId: f('id'),
+  getOffer: f('id'),
+  loadMoreCount,
+};
+
 const favFields = { lang, userId, catId: f('id'), adId: f('id', true), token };
 const notiFields = { lang, userId, catId: f('id', true), brandId: f('id'), userNotiType: f('int'), token };
 
@@ -81,36 +96,12 @@ export const protocol = {
   },
   getSubSections: {
     endpoint: 'appData',
-    fields: {
-      lang,
-      brandStatus,
-      toLimit,
-      mainHeaderImg,
-      advList,
-      userId,
-      catId: f('id'),
-      token,
-      merchantId: f('id'),
-      getOffer: f('id'),
-      loadMoreCount,
-    },
+    fields: subPageFields,
     answer: ['sections', 'loadMore', 'advList', 'mainHeaderImg'],
   },
   getProductsBySectionIdBarndId: {
     endpoint: 'appData',
-    fields: {
-      lang,
-      brandStatus,
-      toLimit,
-      mainHeaderImg,
-      advList,
-      userId,
-      catId: f('id'),
-      token,
-      merchantId: f('id'),
-      getOffer: f('id'),
-      loadMoreCount,
-    },
+    fields: subPageFields,
     answer: ['products', 'loadMore', 'advList', 'mainHeaderImg'],
   },
   getProductsByAdId: {

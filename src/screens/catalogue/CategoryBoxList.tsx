@@ -193,54 +193,48 @@ export function CategoryBoxList(props: CategoryBoxListProps) {
     </>
   );
 
+  // Both views scroll the same way: virtualized, clipped, paging at the bottom.
+  const scrolling = {
+    extraData: redraws,
+    ListHeaderComponent: header,
+    ListFooterComponent: props.footer,
+    onScroll,
+    scrollEventThrottle: 16,
+    removeClippedSubviews: true,
+    windowSize: 7,
+    style: s.fill,
+    contentContainerStyle: s.content,
+    ref: props.refresh?.attach,
+    testID: 'category-box-list',
+    ...props.refresh?.scrollProps,
+  };
+
   if (productMode && viewMode === 'list') {
     // Four entries per row, each row a list box of its own: the box puts its advert after every
     // fourth entry, so the page looks the same as one box with all entries, and only the rows on
     // screen are drawn.
     return (
       <FlatList
+        {...scrolling}
         data={chunksOf(entries, 4)}
-        extraData={redraws}
         keyExtractor={(_, i) => `l${i}`}
         renderItem={({ item }) => (
           <StandardBox data={item} navigation={navigation} page="alloffer" update={() => setRedraws((n) => n + 1)} />
         )}
-        ListHeaderComponent={header}
-        ListFooterComponent={props.footer}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        removeClippedSubviews
         initialNumToRender={2}
-        windowSize={7}
-        style={s.fill}
-        contentContainerStyle={s.content}
-        ref={props.refresh?.attach}
-        testID="category-box-list"
-        {...props.refresh?.scrollProps}
       />
     );
   }
 
   return (
     <FlatList
+      {...scrolling}
       data={rows}
-      extraData={redraws}
       keyExtractor={(r) => r.key}
       renderItem={({ item }) =>
         item.kind === 'ad' ? <GoogleAds /> : <View style={s.row}>{item.items.map(renderBox)}</View>
       }
-      ListHeaderComponent={header}
-      ListFooterComponent={props.footer}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      removeClippedSubviews
       initialNumToRender={4}
-      windowSize={7}
-      style={s.fill}
-      contentContainerStyle={s.content}
-      ref={props.refresh?.attach}
-      testID="category-box-list"
-      {...props.refresh?.scrollProps}
     />
   );
 }
