@@ -124,3 +124,25 @@ test('every route opens', async ({ page }) => {
   }
   expect(errors).toEqual([]);
 });
+
+test.describe('sign-in prompt', () => {
+  test('in Arabic: its text and two buttons; Cancel only closes it, a tap outside does nothing', async ({ page }) => {
+    await openHome(page, 'rtl');
+    await page.getByTestId('footer-myAccount').click();
+    const dialog = page.getByTestId('alert-dialog');
+    await expect(dialog).toContainText('يجب تسجيل الدخول اولا');
+    await expect(dialog.getByRole('button')).toHaveText(['إلغاء', ' تسجيل الدخول ']);
+    await page.getByTestId('alert-backdrop').click({ position: { x: 10, y: 10 }, force: true });
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'إلغاء' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page).toHaveURL(/\/Home/);
+  });
+
+  test('LogIn opens the sign-in screen', async ({ page }) => {
+    await openHome(page, 'ltr');
+    await page.getByTestId('footer-fav').click();
+    await page.getByTestId('alert-dialog').getByRole('button', { name: 'LogIn' }).click();
+    await expect(page.getByTestId('screen-SignIn')).toBeVisible();
+  });
+});

@@ -1,0 +1,63 @@
+const mockPush = {
+  requestPermission: jest.fn(),
+  getDeviceToken: jest.fn(),
+  onTokenRefresh: jest.fn(),
+  onMessage: jest.fn(),
+};
+const mockRegister = jest.fn();
+jest.mock('../platform/push', () => ({ push: mockPush }));
+jest.mock('../platform/ads', () => ({ ads: { configure: () => Promise.reject(new Error('no ads')) } }));
+jest.mock('../service/pushTokens', () => ({ registerDevice: (t: string) => mockRegister(t) }));
+
+async function fresh(): Promise<typeof import('./startServices')> {
+  let mod: typeof import('./startServices') | undefined;
+  await jest.isolateModulesAsync(async () => {
+    mod = await import('./startServices');
+  });
+  return mod!;
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('start-up services', () => {
+  beforeEach(() => {
+    Object.values(mockPush).forEach((m) => m.mockReset());
+    mockRegister.mockReset();
+    mockPush.onTokenRefresh.mockReturnValue(() => undefined);
+    mockPush.onMessage.mockReturnValue(() => undefined);
+  });
+
+  it.each([
+    ['granted', () => Promise.resolve('granted')],
+    ['refused', () => Promise.resolve('denied')],
+    ['a failing permission request', () => Promise.reject(new Error('boom'))],
+  ])('asks for the token and registers it after %s', async (_name, permission) => {
+    mockPush.requestPermission.mockImplementation(permission);
+    mockPush.getDeviceToken.mockResolvedValue('device-1');
+    mockRegister.mockResolvedValue({ ok: true, status: 200, data: { result: '1' } });
+    // A fresh module each time: its subscriptions are made once per run.
+    const { startServices } = await fresh();
+    const errors: unknown[] = [];
+    await expect(startServices((e: unknown) => errors.push(e))).resolves.toBeUndefined();
+    await flush();
+    expect(mockRegister).toHaveBeenCalledWith('device-1');
+  });
+
+  it('registers every refreshed token, keeps a refused registration as the error value, and sends nothing without a token', async () => {
+    mockPush.requestPermission.mockResolvedValue('granted');
+    mockPush.getDeviceToken.mockResolvedValue(null);
+    mockRegister.mockResolvedValue({ ok: true, status: 200, data: { result: '0' } });
+    // A fresh module each time: its subscriptions are made once per run.
+    const { startServices } = await fresh();
+    const errors: unknown[] = [];
+    await startServices((e: unknown) => errors.push(e));
+    await flush();
+    expect(mockRegister).not.toHaveBeenCalled();
+
+    const onRefresh = mockPush.onTokenRefresh.mock.calls[0][0] as (t: string) => void;
+    onRefresh('device-2');
+    await flush();
+    expect(mockRegister).toHaveBeenCalledWith('device-2');
+    expect(errors).toEqual([{ ok: true, status: 200, data: { result: '0' } }]);
+  });
+});
