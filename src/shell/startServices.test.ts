@@ -1,3 +1,5 @@
+import type { startServices as StartServices } from './startServices';
+
 const mockPush = {
   requestPermission: jest.fn(),
   getDeviceToken: jest.fn(),
@@ -9,8 +11,8 @@ jest.mock('../platform/push', () => ({ push: mockPush }));
 jest.mock('../platform/ads', () => ({ ads: { configure: () => Promise.reject(new Error('no ads')) } }));
 jest.mock('../service/pushTokens', () => ({ registerDevice: (t: string) => mockRegister(t) }));
 
-async function fresh(): Promise<typeof import('./startServices')> {
-  let mod: typeof import('./startServices') | undefined;
+async function fresh(): Promise<{ startServices: typeof StartServices }> {
+  let mod: { startServices: typeof StartServices } | undefined;
   await jest.isolateModulesAsync(async () => {
     mod = await import('./startServices');
   });
