@@ -11,10 +11,11 @@ jest.mock('../platform/push', () => ({ push: mockPush }));
 jest.mock('../platform/ads', () => ({ ads: { configure: () => Promise.reject(new Error('no ads')) } }));
 jest.mock('../service/pushTokens', () => ({ registerDevice: (t: string) => mockRegister(t) }));
 
-async function fresh(): Promise<{ startServices: typeof StartServices }> {
+function fresh(): { startServices: typeof StartServices } {
   let mod: { startServices: typeof StartServices } | undefined;
-  await jest.isolateModulesAsync(async () => {
-    mod = await import('./startServices');
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module per test
+    mod = require('./startServices');
   });
   return mod!;
 }
@@ -38,7 +39,7 @@ describe('start-up services', () => {
     mockPush.getDeviceToken.mockResolvedValue('device-1');
     mockRegister.mockResolvedValue({ ok: true, status: 200, data: { result: '1' } });
     // A fresh module each time: its subscriptions are made once per run.
-    const { startServices } = await fresh();
+    const { startServices } = fresh();
     const errors: unknown[] = [];
     await expect(startServices((e: unknown) => errors.push(e))).resolves.toBeUndefined();
     await flush();
@@ -50,7 +51,7 @@ describe('start-up services', () => {
     mockPush.getDeviceToken.mockResolvedValue(null);
     mockRegister.mockResolvedValue({ ok: true, status: 200, data: { result: '0' } });
     // A fresh module each time: its subscriptions are made once per run.
-    const { startServices } = await fresh();
+    const { startServices } = fresh();
     const errors: unknown[] = [];
     await startServices((e: unknown) => errors.push(e));
     await flush();
