@@ -47,7 +47,8 @@ export interface RequestSpec {
   readonly userScoped?: boolean;
 }
 
-const f = (kind: FieldKind, required = false): FieldSpec => (required ? { kind, required } : { kind });
+const f = <K extends FieldKind>(kind: K, required = false): { readonly kind: K; readonly required?: boolean } =>
+  required ? { kind, required } : { kind };
 
 const lang = f('lang');
 const userId = f('stored');
