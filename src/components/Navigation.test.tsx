@@ -10,7 +10,7 @@ import { ToolBar, searchParams } from './ToolBar';
 import { LANGUAGES, resetWorld, signIn, useLanguage } from './testSupport';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- module factories cannot import
-jest.mock('@expo/vector-icons', () => require('./testSupport').iconSetMock());
+jest.mock('@expo/vector-icons/MaterialIcons', () => require('./testSupport').iconMock());
 jest.mock('../platform/secureStore', () => {
   const m = new Map<string, string>();
   return {

@@ -17,7 +17,7 @@ jest.mock('expo-constants', () => ({
   default: { expoConfig: { extra: { DOMAIN: 'https://shop.test/API/', PUSH_NOTES_DOMAIN: 'https://push.test' } } },
 }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- module factories cannot import
-jest.mock('@expo/vector-icons', () => require('./testSupport').iconSetMock());
+jest.mock('@expo/vector-icons/MaterialIcons', () => require('./testSupport').iconMock());
 jest.mock('../platform/secureStore', () => {
   const m = new Map<string, string>();
   return {

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -89,7 +89,7 @@ export function ToolBar({ navigation, params }: ToolBarProps) {
         accessibilityLabel={t.Filter}
         testID="tool-bar-filter"
       >
-        <MaterialCommunityIcons name="tune-variant" size={22} color={ACCENT} />
+        <MaterialIcons name="tune" size={22} color={ACCENT} />
       </Pressable>
       <Pressable
         onPress={() => setChooserShown(true)}

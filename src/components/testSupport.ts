@@ -50,3 +50,8 @@ export function iconSetMock() {
     createElement(View, { testID: `icon-${name}`, accessibilityHint: color });
   return { __esModule: true, MaterialIcons: Icon, MaterialCommunityIcons: Icon };
 }
+
+/** The same stand-in for a module that exports one icon set as its default. */
+export function iconMock() {
+  return { __esModule: true, default: iconSetMock().MaterialIcons };
+}

@@ -1,4 +1,4 @@
-import { FontAwesome5, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +10,7 @@ import { platformName } from '../service/pushTokens';
 import { ServiceClient } from '../service/ServiceClient';
 import { ACCENT, FONT_REGULAR } from '../theme/fonts';
 import { drawerEntries, shareLinkOf } from './drawerEntries';
+import { MenuCommunityIcon, MenuShareIcon } from './menuIcons';
 import type { DrawerEntry } from './drawerEntries';
 import { globals } from './globals';
 import type { DrawerHandle } from './globals';
@@ -22,8 +23,8 @@ export const FOCUS_WATCH_DELAY_MS = 3000;
 function EntryIcon({ entry, size }: { entry: DrawerEntry; size: number }) {
   const { set, name } = entry.icon;
   if (set === 'material') return <MaterialIcons name={name as 'location-on'} size={size} color={ACCENT} />;
-  if (set === 'fa5') return <FontAwesome5 name={name} size={size} color={ACCENT} />;
-  return <MaterialCommunityIcons name={name as 'home'} size={size} color={ACCENT} />;
+  if (set === 'fa5') return <MenuShareIcon name="share-alt" size={size} color={ACCENT} />;
+  return <MenuCommunityIcon name={name as 'home'} size={size} color={ACCENT} />;
 }
 
 /** Sends the share-link request and opens the share sheet with the link; silent when there is none. */

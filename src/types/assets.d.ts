@@ -8,3 +8,7 @@ declare module '*.jpg' {
   const source: ImageSourcePropType;
   export default source;
 }
+declare module '*.ttf' {
+  const font: number;
+  export default font;
+}
