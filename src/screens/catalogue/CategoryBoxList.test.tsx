@@ -9,6 +9,8 @@ import type { CategoryBoxListProps } from './CategoryBoxList';
 
 const mockSend = jest.fn();
 const mockPrompt = jest.fn();
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- module factories cannot import
+jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../components/testSupport').iconMock());
 jest.mock('../../service/ServiceClient', () => ({ ServiceClient: { send: (...a: unknown[]) => mockSend(...a) } }));
 jest.mock('../../shell/signInPrompt', () => ({ showSignInPrompt: () => mockPrompt() }));
 

@@ -7,6 +7,8 @@ import { SubPageFirst } from './SubPageFirst';
 
 const mockSend = jest.fn();
 const mockAlert = jest.fn();
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- module factories cannot import
+jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../components/testSupport').iconMock());
 jest.mock('../../service/ServiceClient', () => ({ ServiceClient: { send: (...a: unknown[]) => mockSend(...a) } }));
 jest.mock('../../platform/alert', () => ({ alerts: { alert: (...a: unknown[]) => mockAlert(...a) } }));
 jest.mock('../../components/ToolBar', () => ({ ToolBar: () => null }));
