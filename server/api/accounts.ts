@@ -179,7 +179,8 @@ function userByEmail(ctx: Ctx): UserRow | undefined {
     : undefined;
 }
 
-function forgetPassword(ctx: Ctx): Answer {
+/** Mails a fresh recovery code to the account of the body's e-mail; `then` words the success. */
+function mailCode(ctx: Ctx, then: (user: UserRow) => Answer): Answer {
   const user = userByEmail(ctx);
   if (!user)
     return refuse(
@@ -189,20 +190,15 @@ function forgetPassword(ctx: Ctx): Answer {
       ERR.refused,
     );
   sendCode(ctx, user);
-  return success({ userId: String(user.id) });
+  return then(user);
+}
+
+function forgetPassword(ctx: Ctx): Answer {
+  return mailCode(ctx, (user) => success({ userId: String(user.id) }));
 }
 
 function resendCode(ctx: Ctx): Answer {
-  const user = userByEmail(ctx);
-  if (!user)
-    return refuse(
-      404,
-      say(ctx, 'لا يوجد حساب بهذا البريد الإلكتروني', 'No account with this e-mail address'),
-      {},
-      ERR.refused,
-    );
-  sendCode(ctx, user);
-  return success();
+  return mailCode(ctx, () => success());
 }
 
 function checkCode(ctx: Ctx): Answer {

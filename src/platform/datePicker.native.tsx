@@ -4,6 +4,7 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { ACCENT, FONT_BOLD, FONT_REGULAR } from '../theme/fonts';
 import type { DatePickerProps } from './types';
+import { fieldStyles } from './datePickerField';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -96,18 +97,7 @@ export function DatePicker({
 }
 
 const s = StyleSheet.create({
-  field: {
-    flex: 1,
-    height: 38,
-    borderWidth: 1,
-    borderColor: '#E3E3E3',
-    borderRadius: 8,
-    justifyContent: 'center',
-    paddingHorizontal: 10,
-    backgroundColor: '#FAFAFA',
-  },
-  text: { fontFamily: FONT_REGULAR, fontSize: 14, color: '#222' },
-  placeholder: { color: '#9A9A9A' },
+  ...fieldStyles,
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
   panel: { backgroundColor: '#fff', paddingBottom: 24, paddingTop: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 24 },

@@ -1,8 +1,8 @@
 import type { ChangeEvent } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONT_REGULAR } from '../theme/fonts';
 import type { DatePickerProps } from './types';
+import { fieldStyles } from './datePickerField';
 
 type PickerInput = HTMLInputElement & { showPicker?: () => void };
 
@@ -48,16 +48,5 @@ const overlay = {
 } as const;
 
 const s = StyleSheet.create({
-  field: {
-    flex: 1,
-    height: 38,
-    borderWidth: 1,
-    borderColor: '#E3E3E3',
-    borderRadius: 8,
-    justifyContent: 'center',
-    paddingHorizontal: 10,
-    backgroundColor: '#FAFAFA',
-  },
-  text: { fontFamily: FONT_REGULAR, fontSize: 14, color: '#222' },
-  placeholder: { color: '#9A9A9A' },
+  ...fieldStyles,
 });
