@@ -152,6 +152,17 @@ test.describe('walking down the catalogue', () => {
   });
 });
 
+test('the footer and the menu go back to Home rather than stacking another one', async ({ page }) => {
+  const sent = watchRequests(page);
+  const doc = await homeLists(page, 'ltr');
+  await page.getByTestId(`category-box-${(doc.sections as Entry[])[0].id}`).click();
+  await expect(page.getByTestId('screen-SubPageFirst')).toBeVisible();
+  await page.getByTestId('footer-homePage').last().click();
+  await expect(page.getByTestId('screen-SubPageFirst')).toHaveCount(0);
+  await expect(page.getByTestId('screen-Home')).toHaveCount(1);
+  expect(sent.ofType('getHomePageData')).toHaveLength(1);
+});
+
 test.describe('following a section', () => {
   test('signed out, the bell asks to sign in and sends nothing', async ({ page }) => {
     const sent = watchRequests(page);
@@ -193,6 +204,15 @@ test.describe('following a section', () => {
 });
 
 test.describe('side menu', () => {
+  test('a tap on the shrunken screen closes the menu', async ({ page }) => {
+    await openHome(page, 'ltr');
+    await page.getByTestId('header-menu').click();
+    await expect(page.getByTestId('drawer-close-area')).toBeVisible();
+    await page.getByTestId('drawer-close-area').click();
+    await expect(page.getByTestId('drawer-close-area')).toHaveCount(0);
+    await expect(page.getByTestId('header-menu')).toBeVisible();
+  });
+
   test('signed out: five entries, in order, in Arabic', async ({ page }) => {
     await openHome(page, 'rtl');
     await page.getByTestId('header-menu').click();

@@ -11,7 +11,7 @@ import { globals } from '../shell/globals';
 import { showSignInPrompt } from '../shell/signInPrompt';
 import { ACCENT, FONT_BOLD } from '../theme/fonts';
 import type { ScreenNavigation } from './navigation';
-import { pushRoute, setCount } from './navigation';
+import { goToRoute, pushRoute, setCount } from './navigation';
 
 export interface FooterMenuProps {
   navigation: ScreenNavigation;
@@ -71,7 +71,7 @@ export function FooterMenu({ navigation, page, count }: FooterMenuProps) {
       return;
     }
     if (entry.push) pushRoute(navigation, entry.route, {});
-    else navigation.navigate(entry.route, {});
+    else goToRoute(navigation, entry.route);
   };
 
   return (

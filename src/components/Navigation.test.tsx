@@ -151,9 +151,9 @@ describe.each(LANGUAGES)('FooterMenu in $lang', (language) => {
     }
     expect(alert).toHaveBeenCalledTimes(2);
     expect(moves).toEqual([
-      { kind: 'navigate', name: 'Home', params: {} },
+      { kind: 'navigate', name: 'Home', params: {}, options: { pop: true } },
       { kind: 'push', name: 'Cart', params: {} },
-      { kind: 'navigate', name: 'Map', params: {} },
+      { kind: 'navigate', name: 'Map', params: {}, options: { pop: true } },
     ]);
   });
 

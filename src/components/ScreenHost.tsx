@@ -8,6 +8,8 @@ export interface Move {
   kind: 'navigate' | 'push';
   name: string;
   params?: object;
+  /** navigate's options, when a move gives any ({ pop: true } for the fixed destinations) */
+  options?: object;
 }
 
 export interface ScreenHostProps {
@@ -28,8 +30,13 @@ export function ScreenHost({ name = 'Host', initialParams, onMove, children }: S
   const [params, setParams] = useState<Record<string, unknown>>(initialParams ?? {});
   const navigation = useMemo<ScreenNavigation>(
     () => ({
-      navigate: ((routeName: string, routeParams?: object) =>
-        onMove?.({ kind: 'navigate', name: routeName, params: routeParams })) as ScreenNavigation['navigate'],
+      navigate: ((routeName: string, routeParams?: object, options?: object) =>
+        onMove?.({
+          kind: 'navigate',
+          name: routeName,
+          params: routeParams,
+          ...(options ? { options } : {}),
+        })) as ScreenNavigation['navigate'],
       push: ((routeName: string, routeParams?: object) =>
         onMove?.({ kind: 'push', name: routeName, params: routeParams })) as ScreenNavigation['push'],
       setParams: ((next: object) => setParams((p) => ({ ...p, ...next }))) as ScreenNavigation['setParams'],

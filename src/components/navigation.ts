@@ -17,6 +17,14 @@ export function pushRoute(navigation: ScreenNavigation, name: string, params: ob
   else navigation.navigate(name, params);
 }
 
+/**
+ * Moves to one of the fixed destinations (footer, side menu): back to it when it is already in
+ * the stack, so Home stays the bottom screen and the stack does not grow with every visit.
+ */
+export function goToRoute(navigation: Pick<ScreenNavigation, 'navigate'>, name: string, params: object = {}): void {
+  navigation.navigate(name, params, { pop: true });
+}
+
 /** Sets the screen's cart number, which its footer shows. */
 export function setCount(navigation: ScreenNavigation, count: number): void {
   try {

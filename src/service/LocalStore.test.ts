@@ -44,6 +44,22 @@ describe('LocalStore', () => {
     expect(await AsyncStorage.getItem('other-site-data')).toBe('x');
   });
 
+  it('clear still empties the plain store when the secure one fails, then reports the failure', async () => {
+    await LocalStore.write(KEYS.userId, '7');
+    const { secureStore } = jest.requireMock('../platform/secureStore') as {
+      secureStore: { remove: (k: string) => Promise<void> };
+    };
+    const spy = jest.spyOn(secureStore, 'remove').mockRejectedValueOnce(new Error('idb'));
+    await expect(LocalStore.clear()).rejects.toThrow('idb');
+    spy.mockRestore();
+    expect(await LocalStore.read(KEYS.userId)).toBeUndefined();
+  });
+
+  it('readOrFail passes a platform failure on, for writers that must not overwrite blind', async () => {
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk'));
+    await expect(LocalStore.readOrFail(KEYS.cartItems)).rejects.toThrow('disk');
+  });
+
   it('reads a failing platform store as absent instead of throwing', async () => {
     const spy = jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
     await expect(LocalStore.read(KEYS.firstOpen)).resolves.toBeUndefined();

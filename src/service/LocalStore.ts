@@ -29,11 +29,19 @@ const SECRET_KEYS: ReadonlySet<string> = new Set([KEYS.token]);
 export const LocalStore = {
   async read(key: StoreKey): Promise<string | undefined> {
     try {
-      const value = SECRET_KEYS.has(key) ? await secureStore.get(key) : await AsyncStorage.getItem(key);
-      return value ?? undefined;
+      return await LocalStore.readOrFail(key);
     } catch {
       return undefined;
     }
+  },
+
+  /**
+   * Like `read`, but a failing platform store throws: for writers that read, change and write
+   * back (the cart), where taking a failed read for "nothing stored" would overwrite the data.
+   */
+  async readOrFail(key: StoreKey): Promise<string | undefined> {
+    const value = SECRET_KEYS.has(key) ? await secureStore.get(key) : await AsyncStorage.getItem(key);
+    return value ?? undefined;
   },
 
   async write(key: StoreKey, value: string): Promise<void> {
@@ -46,8 +54,15 @@ export const LocalStore = {
    * origin's localStorage, which other data (the layout flag among it) shares.
    */
   async clear(): Promise<void> {
-    const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX));
-    if (keys.length > 0) await AsyncStorage.multiRemove(keys);
-    await Promise.all([...SECRET_KEYS].map((k) => secureStore.remove(k)));
+    // Both stores are cleared even when one of them fails; the first failure is reported after.
+    const results = await Promise.allSettled([
+      (async () => {
+        const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX));
+        if (keys.length > 0) await AsyncStorage.multiRemove(keys);
+      })(),
+      ...[...SECRET_KEYS].map((k) => secureStore.remove(k)),
+    ]);
+    const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+    if (failed) throw failed.reason;
   },
 };

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { goToRoute } from '../components/navigation';
 import { alerts } from '../platform/alert';
 import { restarter } from '../platform/restart';
 import { sharer } from '../platform/share';
@@ -39,8 +40,12 @@ export async function shareApp(): Promise<void> {
 
 /** Log-out: forget everything the app kept, then start again (which is a first start). */
 export async function logOut(): Promise<void> {
-  await LocalStore.clear();
-  await restarter.restart();
+  try {
+    await LocalStore.clear();
+  } finally {
+    // Whatever the store did, the run ends: the next start reads what is left.
+    await restarter.restart();
+  }
 }
 
 /** The side menu: main destinations, more of them once signed in, share and log-out. */
@@ -74,7 +79,7 @@ export function DrawerContent({ drawer }: { drawer: DrawerHandle | null }) {
     const nav = globals.navigation;
     const params = action.seen ? { mood: 'RecentlyViewed', title: globals.strings.seenProducts } : {};
     if (action.closeFirst) close();
-    nav?.navigate(action.route, params);
+    if (nav) goToRoute(nav, action.route, params);
     if (!action.closeFirst) close();
   };
 

@@ -22,6 +22,9 @@ export const ScalingDrawer = forwardRef<DrawerHandle, Props>(function ScalingDra
   // The menu is drawn from its first opening on (its icon fonts are then fetched, not at start).
   const [opened, setOpened] = useState(false);
 
+  // The shrunken screen's close area uses the same motion as the handle's close.
+  const close = useRef<() => void>(() => undefined);
+
   useImperativeHandle(ref, () => {
     const run = (to: 0 | 1) => {
       if (to === 1) {
@@ -37,6 +40,7 @@ export const ScalingDrawer = forwardRef<DrawerHandle, Props>(function ScalingDra
         if (to === 0) setOpen(false);
       });
     };
+    close.current = () => run(0);
     return { open: () => run(1), close: () => run(0) };
   }, [progress]);
 
@@ -66,7 +70,7 @@ export const ScalingDrawer = forwardRef<DrawerHandle, Props>(function ScalingDra
         {open ? (
           <Pressable
             style={StyleSheet.absoluteFill}
-            onPress={() => (ref && typeof ref === 'object' ? ref.current?.close() : undefined)}
+            onPress={() => close.current()}
             accessibilityLabel="close menu"
             testID="drawer-close-area"
           />

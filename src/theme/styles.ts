@@ -1,4 +1,6 @@
-import { I18nManager, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { direction } from '../platform/direction';
 
 import { globals } from '../shell/globals';
 import { tableFor } from '../strings';
@@ -8,7 +10,7 @@ import { height, width } from './metrics';
 export { height, isIphoneX, width } from './metrics';
 
 // The direction as it was when this module loaded: form fields align typed text by it.
-const rtlAtLoad = I18nManager.isRTL === true;
+const rtlAtLoad = direction.isRTL();
 
 function buildSheet(rtl: boolean) {
   return StyleSheet.create({

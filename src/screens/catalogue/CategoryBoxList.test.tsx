@@ -131,6 +131,24 @@ describe('products', () => {
     expect(screen.getByText('Phone Y')).toBeTruthy();
   });
 
+  it('keep a store’s offers entry as an offers box in list view, never as a product', () => {
+    const navigation = draw({
+      fromPage: 'subCategory',
+      type: '',
+      lastLevel: 1,
+      dataList: products(),
+      merchantId: 9,
+      param: { title: 'Zain', showOffersBox: 1 },
+    });
+    fireEvent.press(screen.getByTestId('view-list'));
+    expect(screen.queryByTestId('product-row-offer')).toBeNull();
+    fireEvent.press(screen.getByTestId('category-box-offer'));
+    expect(navigation.push).toHaveBeenCalledWith(
+      'SubPageFirst',
+      expect.objectContaining({ getOffer: 1, categoryId: '' }),
+    );
+  });
+
   it('ask the host for more at the bottom only when it pages', () => {
     const lazyLoad = jest.fn();
     draw({ fromPage: 'subCategory', type: '', lastLevel: 1, dataList: products(), lazyLoad });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
-import { useCallback, useMemo, useState } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { GoogleAds } from '../../components/GoogleAds';
@@ -126,6 +126,24 @@ export function CategoryBoxList(props: CategoryBoxListProps) {
     if (atBottom(layoutMeasurement.height, contentOffset.y, contentSize.height)) lazyLoad(1);
   };
 
+  // A page whose boxes do not fill the window cannot be scrolled, so no scroll event would ever
+  // ask for the next page: the list asks as soon as it sees its content is too short.
+  const viewHeight = useRef(0);
+  const contentHeight = useRef(0);
+  const checkShort = () => {
+    if (lazyLoad && viewHeight.current > 0 && contentHeight.current > 0) {
+      if (atBottom(viewHeight.current, 0, contentHeight.current)) lazyLoad(1);
+    }
+  };
+  const onLayout = (e: LayoutChangeEvent) => {
+    viewHeight.current = e.nativeEvent.layout.height;
+    checkShort();
+  };
+  const onContentSizeChange = (_w: number, h: number) => {
+    contentHeight.current = h;
+    checkShort();
+  };
+
   const renderBox = ({ entry, index }: { entry: CategoryEntry; index: number }) => {
     const isOffers = entry.id === OFFERS_ENTRY_ID;
     // Inside a store with offers the offers entry leads to them in product mode too.
@@ -186,10 +204,13 @@ export function CategoryBoxList(props: CategoryBoxListProps) {
     </View>
   ) : null;
 
+  // In list view the offers entry of a store stays an offers box above the product rows.
+  const offersEntry = productMode && viewMode === 'list' ? entries.find((e) => e.id === OFFERS_ENTRY_ID) : undefined;
   const header = (
     <>
       {props.refresh?.indicator}
       {switchBar}
+      {offersEntry ? <View style={s.row}>{renderBox({ entry: offersEntry, index: 0 })}</View> : null}
     </>
   );
 
@@ -199,6 +220,8 @@ export function CategoryBoxList(props: CategoryBoxListProps) {
     ListHeaderComponent: header,
     ListFooterComponent: props.footer,
     onScroll,
+    onLayout,
+    onContentSizeChange,
     scrollEventThrottle: 16,
     removeClippedSubviews: true,
     windowSize: 7,
@@ -216,7 +239,7 @@ export function CategoryBoxList(props: CategoryBoxListProps) {
     return (
       <FlatList
         {...scrolling}
-        data={chunksOf(entries, 4)}
+        data={chunksOf(offersEntry ? entries.filter((e) => e !== offersEntry) : entries, 4)}
         keyExtractor={(_, i) => `l${i}`}
         renderItem={({ item }) => (
           <StandardBox data={item} navigation={navigation} page="alloffer" update={() => setRedraws((n) => n + 1)} />

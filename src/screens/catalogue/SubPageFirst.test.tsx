@@ -100,6 +100,31 @@ describe('sub-category page paging', () => {
     open({ categoryId: 8, haveSubSection: 1 });
     await act(async () => undefined);
     expect(mockAlert).toHaveBeenCalledWith(enUS.noConnection, 'Network request failed');
+
+    mockSend.mockReset();
+    mockAlert.mockReset();
+    mockSend.mockResolvedValueOnce({
+      ok: false,
+      reason: 'notJson',
+      message: 'The answer (HTTP 200) is not JSON: <html>',
+    });
+    open({ categoryId: 9, haveSubSection: 1 });
+    await act(async () => undefined);
+    expect(mockAlert).toHaveBeenCalledWith('', 'The answer (HTTP 200) is not JSON: <html>');
+  });
+
+  it('asks for the next page at once when the first does not fill the window', async () => {
+    mockSend.mockResolvedValueOnce(page([1, 2], 1)).mockResolvedValueOnce(page([3], 0));
+    open({ categoryId: 7, haveSubSection: 0 });
+    await act(async () => undefined);
+    const list = screen.getByTestId('category-box-list');
+    await act(async () => {
+      fireEvent(list, 'layout', { nativeEvent: { layout: { height: 900, width: 390, x: 0, y: 0 } } });
+      fireEvent(list, 'contentSizeChange', 390, 700);
+    });
+    expect(mockSend).toHaveBeenCalledTimes(2);
+    expect(mockSend.mock.calls[1][1].loadMoreCount).toBe(1);
+    expect(screen.getByText('P3')).toBeTruthy();
   });
 
   it('draws what it can of a damaged answer', async () => {

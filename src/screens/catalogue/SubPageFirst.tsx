@@ -63,7 +63,8 @@ export function SubPageFirst({ navigation, route }: Props) {
       // Loading stays set: nothing more is asked for from this page.
       error.current = answer.message;
       console.warn('[sub-page]', answer.message);
-      alerts.alert(globals.strings.noConnection, answer.message);
+      // The plain alert with the failure's text; a service out of reach also says so in words.
+      alerts.alert(answer.reason === 'unreachable' ? globals.strings.noConnection : '', answer.message);
       return;
     }
     if (!inRange(answer.status)) {

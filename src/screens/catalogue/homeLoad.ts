@@ -27,7 +27,12 @@ export function inRange(status: number): boolean {
  * not objects (nulls in a damaged answer) are dropped; a missing list reads as empty.
  */
 export function readHome(answer: ServiceResult): LoadOutcome<HomeLists> {
-  if (!answer.ok) return { kind: 'unreachable', error: answer.message };
+  if (!answer.ok) {
+    // Only a service out of reach is worth a word; an answer that is not JSON is kept like a refusal.
+    return answer.reason === 'unreachable'
+      ? { kind: 'unreachable', error: answer.message }
+      : { kind: 'refused', error: answer.message };
+  }
   if (!inRange(answer.status)) return { kind: 'refused', error: answer.data };
   const doc = recordOf(answer.data);
   return {

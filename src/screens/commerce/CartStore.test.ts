@@ -111,6 +111,20 @@ describe('Add', () => {
   });
 });
 
+describe('a store that cannot be read', () => {
+  test('Add and RemoveAt leave the stored cart as it was', async () => {
+    await AsyncStorage.setItem(KEY, JSON.stringify([{ id: 1 }, { id: 2 }]));
+    // One failing read each; the mock store answers normally afterwards.
+    jest
+      .mocked(AsyncStorage.getItem)
+      .mockRejectedValueOnce(new Error('locked'))
+      .mockRejectedValueOnce(new Error('locked'));
+    expect(await CartStore.add({ id: 3 })).toBe(false);
+    await expect(CartStore.removeAt(0)).rejects.toThrow('locked');
+    expect(await stored()).toEqual([{ id: 1 }, { id: 2 }]);
+  });
+});
+
 describe('RemoveAt and Empty', () => {
   test('removing the only record leaves "[]", not an absent key', async () => {
     await CartStore.add({ id: 1 });

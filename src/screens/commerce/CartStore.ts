@@ -31,6 +31,11 @@ async function load(): Promise<CartRecord[]> {
   return parse(await LocalStore.read(KEYS.cartItems));
 }
 
+/** For changes: a store that cannot be read throws, so the stored cart is never overwritten blind. */
+async function loadForChange(): Promise<CartRecord[]> {
+  return parse(await LocalStore.readOrFail(KEYS.cartItems));
+}
+
 async function save(items: CartRecord[]): Promise<void> {
   await LocalStore.write(KEYS.cartItems, JSON.stringify(items));
 }
@@ -94,7 +99,13 @@ export const CartStore = {
   add(record: CartRecord | undefined | null, onCount?: CountSink): Promise<boolean> {
     return serial(async () => {
       if (!isRecord(record)) return false;
-      const items = await load();
+      let items: CartRecord[];
+      try {
+        items = await loadForChange();
+      } catch (e) {
+        console.warn('[cart] could not read the cart', e);
+        return false;
+      }
       onCount?.(items.length);
       const at = items.findIndex((item) => sameId(item.id, record.id));
       let next = items;
@@ -114,7 +125,7 @@ export const CartStore = {
   /** Removes the entry at a position of the stored order; gives back the remaining entries. */
   removeAt(position: number): Promise<CartRecord[]> {
     return serial(async () => {
-      const items = await load();
+      const items = await loadForChange();
       if (!Number.isInteger(position) || position < 0 || position >= items.length) return items;
       const next = items.filter((_, i) => i !== position);
       await save(next);
