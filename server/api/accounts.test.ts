@@ -274,6 +274,28 @@ describe('password recovery', () => {
     const unknown = await shop.users({ type: 'forgetPassword', email: 'nobody@zelvori.test' });
     assert.deepEqual([unknown.status, rec(unknown).error], [404, 1]);
   });
+
+  it('counts codes and wrong codes per account over an hour, whichever code they were for', async () => {
+    const email = 'rami@zelvori.test';
+    const { userId } = rec(await shop.users({ type: 'signup', FullName: 'Rami', UserPassword: 'pw', email }));
+    // a fresh code before each wrong guess: five guesses, five codes
+    for (let i = 0; i < 5; i++) {
+      assert.equal(rec(await shop.users({ type: i ? 'resendCode' : 'forgetPassword', email })).error, 0);
+      const wrong = wrongCode(await codeFor(email));
+      assert.equal(rec(await shop.users({ type: 'checkCode', userId, code: wrong })).error, 1);
+    }
+    const sixth = await shop.users({ type: 'resendCode', email, lang: 2 });
+    assert.deepEqual([sixth.status, rec(sixth).error], [429, 1]);
+    assert.match(rec(sixth).errorMsg, /^Too many codes asked for; try again in \d+ min$/);
+    const right = await codeFor(email);
+    const blocked = await shop.users({ type: 'checkCode', userId, code: right, lang: 2 });
+    assert.deepEqual([blocked.status, rec(blocked).error], [429, 1], 'even the right code, for the rest of the hour');
+    assert.match(rec(blocked).errorMsg, /^Too many wrong codes; try again in \d+ min$/);
+
+    shop.advance(60 * 60 * 1000);
+    assert.equal(rec(await shop.users({ type: 'resendCode', email })).error, 0);
+    assert.equal(rec(await shop.users({ type: 'checkCode', userId, code: await codeFor(email) })).error, 0);
+  });
 });
 
 describe('social sign-in through the stand-in provider', () => {

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { clearFailures, lockedFor, loginKey, recordFailure } from '../auth/lockout';
-import { issueCode, MAX_WRONG_TRIES, spendVerifiedCode, verifyCode } from '../auth/recovery';
+import { issueCode, MAX_WRONG_TRIES, spendVerifiedCode, verifyCode, type CodeCheck } from '../auth/recovery';
 import { endSessions, startSession } from '../auth/sessions';
 import { decodePhoto, PictureError } from '../pictures/signature';
 import { normaliseSearchText } from '../text/normalise';
@@ -158,8 +158,25 @@ function welcome(ctx: Ctx, userId: number): void {
     );
 }
 
-function sendCode(ctx: Ctx, user: UserRow): void {
-  const code = issueCode(ctx.db, user.id, ctx.now);
+/** A 429 in the account shape, with the wait in minutes in the message and in seconds in Retry-After. */
+function tooMany(ctx: Ctx, waitMs: number, words: (minutes: number) => [ar: string, en: string]): Answer {
+  const [ar, en] = words(Math.ceil(waitMs / 60_000));
+  return {
+    ...refuse(429, say(ctx, ar, en), {}, ERR.refused),
+    headers: { 'retry-after': String(Math.ceil(waitMs / 1000)) },
+  };
+}
+
+/** Mails a fresh code; past the hourly limit of codes, the refusal to answer instead. */
+function sendCode(ctx: Ctx, user: UserRow): Answer | null {
+  const issued = issueCode(ctx.db, user.id, ctx.now);
+  if ('waitMs' in issued) {
+    return tooMany(ctx, issued.waitMs, (m) => [
+      `طلبت رموزا كثيرة، حاول مرة أخرى بعد ${m} دقيقة`,
+      `Too many codes asked for; try again in ${m} min`,
+    ]);
+  }
+  const { code } = issued;
   ctx.outbox.send(
     {
       to: user.email ?? '',
@@ -169,6 +186,7 @@ function sendCode(ctx: Ctx, user: UserRow): void {
     },
     ctx.now,
   );
+  return null;
 }
 
 function userByEmail(ctx: Ctx): UserRow | undefined {
@@ -189,8 +207,7 @@ function mailCode(ctx: Ctx, then: (user: UserRow) => Answer): Answer {
       {},
       ERR.refused,
     );
-  sendCode(ctx, user);
-  return then(user);
+  return sendCode(ctx, user) ?? then(user);
 }
 
 function forgetPassword(ctx: Ctx): Answer {
@@ -203,9 +220,16 @@ function resendCode(ctx: Ctx): Answer {
 
 function checkCode(ctx: Ctx): Answer {
   const user = userById(ctx, idOf(ctx.body.userId, 'userId'));
-  const result = user ? verifyCode(ctx.db, user.id, textOf(ctx.body.code), ctx.now) : 'dead';
-  if (result === 'ok') return success();
-  if (result === 'wrong') return refuse(400, say(ctx, 'الرمز غير صحيح', 'The code is not correct'), {}, ERR.refused);
+  const checked: CodeCheck = user ? verifyCode(ctx.db, user.id, textOf(ctx.body.code), ctx.now) : { result: 'dead' };
+  if (checked.result === 'ok') return success();
+  if (checked.result === 'blocked') {
+    return tooMany(ctx, checked.waitMs, (m) => [
+      `رموز خاطئة كثيرة، حاول مرة أخرى بعد ${m} دقيقة`,
+      `Too many wrong codes; try again in ${m} min`,
+    ]);
+  }
+  if (checked.result === 'wrong')
+    return refuse(400, say(ctx, 'الرمز غير صحيح', 'The code is not correct'), {}, ERR.refused);
   return refuse(
     400,
     say(

@@ -4,8 +4,24 @@ import path from 'node:path';
 
 export type Db = Database.Database;
 
-/** Bumped whenever the tables change shape; a database of another version is refused, not guessed at. */
-export const SCHEMA_VERSION = 1;
+/**
+ * Bumped whenever the tables change shape. A database of an earlier version is brought up by the
+ * steps of UPGRADES; any other is refused, not guessed at.
+ */
+export const SCHEMA_VERSION = 2;
+
+/** Recovery codes mailed and wrong codes typed, per account, for the hourly limits. */
+const RECOVERY_EVENTS = `
+CREATE TABLE recovery_events (
+  user_id INTEGER NOT NULL,
+  kind TEXT NOT NULL,          -- sent | wrong
+  at INTEGER NOT NULL
+);
+CREATE INDEX recovery_events_user ON recovery_events(user_id, kind, at);
+`;
+
+/** What brings a database of an earlier version to the next one, by the version it starts from. */
+const UPGRADES: Record<number, string> = { 1: RECOVERY_EVENTS };
 
 const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -148,7 +164,7 @@ CREATE TABLE recovery_codes (
   wrong_tries INTEGER NOT NULL,
   verified INTEGER NOT NULL
 );
-
+${RECOVERY_EVENTS}
 CREATE TABLE favourites (
   user_id INTEGER NOT NULL,
   product_id INTEGER NOT NULL,
@@ -257,13 +273,26 @@ export function openDatabase(dataDir: string): OpenedDb {
     db.exec('COMMIT');
     return { db, fresh: true };
   }
-  const row = db.prepare("SELECT value FROM meta WHERE key = 'schema'").get() as { value: string } | undefined;
-  if (row?.value !== String(SCHEMA_VERSION)) {
+  const schema = (): string | undefined =>
+    (db.prepare("SELECT value FROM meta WHERE key = 'schema'").get() as { value: string } | undefined)?.value;
+  upgrade(db, Number(schema()));
+  const version = schema();
+  if (version !== String(SCHEMA_VERSION)) {
     db.close();
     throw new Error(
-      `the database in ${dataDir} has schema ${row?.value ?? 'unknown'}, this service needs ${SCHEMA_VERSION}`,
+      `the database in ${dataDir} has schema ${version ?? 'unknown'}, this service needs ${SCHEMA_VERSION}`,
     );
   }
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
   return { db, fresh: !seeded };
+}
+
+/** Brings an older database up to this version in one transaction; other versions are left as they are. */
+function upgrade(db: Db, from: number): void {
+  if (!Number.isInteger(from) || from >= SCHEMA_VERSION) return;
+  for (let v = from; v < SCHEMA_VERSION; v++) if (!(v in UPGRADES)) return;
+  db.transaction(() => {
+    for (let v = from; v < SCHEMA_VERSION; v++) db.exec(UPGRADES[v]);
+    db.prepare("UPDATE meta SET value = ? WHERE key = 'schema'").run(String(SCHEMA_VERSION));
+  })();
 }

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { SCHEMA_VERSION } from '../db/schema';
 import { startShop, type RunningShop } from '../shop';
 import { rec, startTestShop, type Json, type TestShop } from '../testing/harness';
 
@@ -199,12 +200,14 @@ describe('with a web build, an Authorization setting and no development mode', (
     assert.equal(token.status, 404);
   });
 
-  it('keeps its data across a restart, seeding only once', async () => {
+  it('keeps its data across a restart, seeding only once and bringing a database of the first version up', async () => {
     const saved = await fetch(`${running.url}/pushNotification/token.php?type=saveToken`, {
       method: 'POST',
       body: new TextEncoder().encode(JSON.stringify({ token: 'kept-device', app: 'Zelvori', os: 'ios' })),
     });
     assert.equal(saved.status, 200);
+    // as the first version left it: no table of recovery limits
+    running.db.exec("DROP TABLE recovery_events; UPDATE meta SET value = '1' WHERE key = 'schema'");
     await running.close();
     running = await startShop({
       port: 0,
@@ -216,6 +219,9 @@ describe('with a web build, an Authorization setting and no development mode', (
     assert.equal(kept.os, 'ios');
     const products = running.db.prepare('SELECT COUNT(*) AS n FROM products').get() as { n: number };
     assert.equal(products.n, 360);
+    const version = running.db.prepare("SELECT value FROM meta WHERE key = 'schema'").get() as { value: string };
+    assert.equal(version.value, String(SCHEMA_VERSION));
+    assert.ok(running.db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'recovery_events'").get());
     assert.equal((await post({ type: 'getCommentsSubjects', lang: 2 })).status, 200);
   });
 });
