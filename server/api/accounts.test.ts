@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { MAX_FAILURES } from '../auth/lockout';
 import { DEMO, rec, startTestShop, type Json, type TestShop } from '../testing/harness';
 
 let shop: TestShop;
@@ -409,5 +410,20 @@ describe('lockout', () => {
     assert.ok(Number(locked.headers.get('retry-after')) > 0);
     shop.advance(16 * 60 * 1000);
     assert.equal(rec(await shop.users({ type: 'login', userName: DEMO.email, password: DEMO.password })).error, 0);
+  });
+
+  it('gives a burst of parallel wrong passwords no more tries than the limit, and keeps the lock', async () => {
+    const email = 'nadia@zelvori.test';
+    await shop.users({ type: 'signup', FullName: 'Nadia', UserPassword: 'right one', email });
+    const burst = await Promise.all(
+      Array.from({ length: 12 }, (_, i) => shop.users({ type: 'login', userName: email, password: `wrong ${i}` })),
+    );
+    assert.ok(burst.every((r) => rec(r).error === 1 && rec(r).token === undefined));
+    const statuses = burst.map((r) => r.status).sort();
+    assert.deepEqual(statuses, [...Array(MAX_FAILURES - 1).fill(401), ...Array(12 - (MAX_FAILURES - 1)).fill(429)]);
+    const right = await shop.users({ type: 'login', userName: email, password: 'right one' });
+    assert.deepEqual([right.status, rec(right).error], [429, 1], 'locked to the right password too');
+    shop.advance(16 * 60 * 1000);
+    assert.equal(rec(await shop.users({ type: 'login', userName: email, password: 'right one' })).error, 0);
   });
 });

@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { hashPassword, verifyPassword } from '../auth/passwords';
-import { clearFailures, lockedFor, loginKey, recordFailure } from '../auth/lockout';
+import { admitAttempt, clearFailures, lockedFor, loginKey, recordFailure } from '../auth/lockout';
 import { issueCode, MAX_WRONG_TRIES, spendVerifiedCode, verifyCode, type CodeCheck } from '../auth/recovery';
 import { endSessions, startSession } from '../auth/sessions';
 import { decodePhoto, PictureError } from '../pictures/signature';
@@ -15,6 +15,15 @@ const success = (fields: Record<string, unknown> = {}): Answer => ok({ error: 0,
 /** Messages for callers that sent no language: both languages. */
 function say(ctx: Ctx, ar: string, en: string): string {
   return ctx.body.lang === undefined ? `${ar} / ${en}` : t(ctx.lang as Lang, ar, en);
+}
+
+/** A 429 in the account shape, with the wait in minutes in the message and in seconds in Retry-After. */
+function tooMany(ctx: Ctx, waitMs: number, words: (minutes: number) => [ar: string, en: string]): Answer {
+  const [ar, en] = words(Math.ceil(waitMs / 60_000));
+  return {
+    ...refuse(429, say(ctx, ar, en), {}, ERR.refused),
+    headers: { 'retry-after': String(Math.ceil(waitMs / 1000)) },
+  };
 }
 
 const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,255}\.[^\s@]{2,}$/;
@@ -62,38 +71,42 @@ async function login(ctx: Ctx): Promise<Answer> {
   const userName = textOf(ctx.body.userName);
   const password = textOf(ctx.body.password).slice(0, MAX_PASSWORD);
   const key = loginKey(userName);
-  const locked = lockedFor(ctx.db, key, ctx.now);
-  if (locked) {
-    const minutes = Math.ceil(locked / 60_000);
-    return {
-      ...refuse(
-        429,
-        say(
-          ctx,
-          `محاولات خاطئة كثيرة، حاول مرة أخرى بعد ${minutes} دقيقة`,
-          `Too many wrong attempts; try again in ${minutes} min`,
-        ),
-        {},
-        ERR.refused,
-      ),
-      headers: { 'retry-after': String(Math.ceil(locked / 1000)) },
-    };
+  const admitted = admitAttempt(ctx.db, key, ctx.now);
+  if (admitted.refused === 'locked') return lockedOut(ctx, admitted.waitMs);
+  if (admitted.refused === 'busy') {
+    return tooMany(ctx, 1000, () => [
+      'محاولات كثيرة في وقت واحد، حاول مرة أخرى بعد قليل',
+      'Too many sign-in attempts at once; try again in a moment',
+    ]);
   }
   const user = userByLogin(ctx, userName);
-  const good = await verifyPassword(password, user?.password_hash ?? null);
+  let good: boolean;
+  try {
+    good = await verifyPassword(password, user?.password_hash ?? null);
+  } finally {
+    admitted.done();
+  }
   if (!user || !good) {
-    const nowLocked = recordFailure(ctx.db, key, ctx.now);
+    if (recordFailure(ctx.db, key, ctx.now)) return lockedOut(ctx, lockedFor(ctx.db, key, ctx.now));
     return refuse(
-      nowLocked ? 429 : 401,
-      nowLocked
-        ? say(ctx, 'محاولات خاطئة كثيرة، حاول مرة أخرى بعد 15 دقيقة', 'Too many wrong attempts; try again in 15 min')
-        : say(ctx, 'البريد الإلكتروني أو كلمة المرور غير صحيحة', 'Wrong e-mail or password'),
+      401,
+      say(ctx, 'البريد الإلكتروني أو كلمة المرور غير صحيحة', 'Wrong e-mail or password'),
       {},
       ERR.refused,
     );
   }
+  // a lock set while the password was being checked holds for the right password too
+  const locked = lockedFor(ctx.db, key, ctx.now);
+  if (locked) return lockedOut(ctx, locked);
   clearFailures(ctx.db, key);
   return signedIn(ctx, user);
+}
+
+function lockedOut(ctx: Ctx, waitMs: number): Answer {
+  return tooMany(ctx, waitMs, (m) => [
+    `محاولات خاطئة كثيرة، حاول مرة أخرى بعد ${m} دقيقة`,
+    `Too many wrong attempts; try again in ${m} min`,
+  ]);
 }
 
 function contactFields(ctx: Ctx, exceptUser: number | null): { email: string | null; phone: string | null } | Answer {
@@ -156,15 +169,6 @@ function welcome(ctx: Ctx, userId: number): void {
       "Browse thousands of products from Amman's shops.",
       ctx.now,
     );
-}
-
-/** A 429 in the account shape, with the wait in minutes in the message and in seconds in Retry-After. */
-function tooMany(ctx: Ctx, waitMs: number, words: (minutes: number) => [ar: string, en: string]): Answer {
-  const [ar, en] = words(Math.ceil(waitMs / 60_000));
-  return {
-    ...refuse(429, say(ctx, ar, en), {}, ERR.refused),
-    headers: { 'retry-after': String(Math.ceil(waitMs / 1000)) },
-  };
 }
 
 /** Mails a fresh code; past the hourly limit of codes, the refusal to answer instead. */
