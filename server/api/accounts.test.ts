@@ -412,6 +412,32 @@ describe('lockout', () => {
     assert.equal(rec(await shop.users({ type: 'login', userName: DEMO.email, password: DEMO.password })).error, 0);
   });
 
+  it('counts wrong passwords against the account, whichever spelling of its e-mail or phone was typed', async () => {
+    await shop.users({
+      type: 'signup',
+      FullName: 'Sami',
+      UserPassword: 'right one',
+      email: 'sami@zelvori.test',
+      telephoneNo: '0781112223',
+    });
+    const cases: [string[], string][] = [
+      [
+        ['0781112223', '+962 78 111 2223', '00962781112223', 'SAMI@Zelvori.test', ' sami@zelvori.test '],
+        '+962781112223',
+      ],
+      // a login that names no account: its spellings still add up
+      [['0790000999', '+962790000999', '00962 790 000 999', '٠٧٩٠٠٠٠٩٩٩', '079-000-0999'], '0790000999'],
+    ];
+    for (const [spellings, last] of cases) {
+      const statuses: number[] = [];
+      for (const userName of spellings)
+        statuses.push((await shop.users({ type: 'login', userName, password: 'wrong' })).status);
+      assert.deepEqual(statuses, [401, 401, 401, 401, 429], spellings[0]);
+      const locked = await shop.users({ type: 'login', userName: last, password: 'right one' });
+      assert.deepEqual([locked.status, rec(locked).error], [429, 1], last);
+    }
+  });
+
   it('gives a burst of parallel wrong passwords no more tries than the limit, and keeps the lock', async () => {
     const email = 'nadia@zelvori.test';
     await shop.users({ type: 'signup', FullName: 'Nadia', UserPassword: 'right one', email });

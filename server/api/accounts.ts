@@ -70,7 +70,8 @@ function signedIn(ctx: Ctx, user: Pick<UserRow, 'id' | 'full_name'>): Answer {
 async function login(ctx: Ctx): Promise<Answer> {
   const userName = textOf(ctx.body.userName);
   const password = textOf(ctx.body.password).slice(0, MAX_PASSWORD);
-  const key = loginKey(userName);
+  const user = userByLogin(ctx, userName);
+  const key = loginKey(user?.id ?? null, normalisePhone(userName) ?? userName.trim().toLowerCase());
   const admitted = admitAttempt(ctx.db, key, ctx.now);
   if (admitted.refused === 'locked') return lockedOut(ctx, admitted.waitMs);
   if (admitted.refused === 'busy') {
@@ -79,7 +80,6 @@ async function login(ctx: Ctx): Promise<Answer> {
       'Too many sign-in attempts at once; try again in a moment',
     ]);
   }
-  const user = userByLogin(ctx, userName);
   let good: boolean;
   try {
     good = await verifyPassword(password, user?.password_hash ?? null);
@@ -274,7 +274,7 @@ async function changePassword(ctx: Ctx): Promise<Answer> {
   ctx.sql('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
   // everyone else signed in as this user is signed out
   endSessions(ctx.db, user.id, bySession ? token : null);
-  clearFailures(ctx.db, loginKey(user.email ?? ''));
+  clearFailures(ctx.db, loginKey(user.id, ''));
   return success();
 }
 

@@ -5,8 +5,13 @@ export const MAX_FAILURES = 5;
 const WINDOW_MS = 15 * 60 * 1000;
 const LOCK_MS = 15 * 60 * 1000;
 
-export function loginKey(userName: string): string {
-  return userName.trim().toLowerCase();
+/**
+ * What failures count against: the account a login names, however it was spelled (its e-mail or any
+ * form of its phone number); a login that names no account counts under its normalised text, so
+ * guessing at unknown logins is slowed too.
+ */
+export function loginKey(userId: number | null, normalisedLogin: string): string {
+  return userId === null ? `login:${normalisedLogin}` : `user:${userId}`;
 }
 
 interface FailureRow {
