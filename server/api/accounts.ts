@@ -5,7 +5,7 @@ import { hashPassword, verifyPassword } from '../auth/passwords';
 import { admitAttempt, clearFailures, lockedFor, loginKey, recordFailure } from '../auth/lockout';
 import { issueCode, MAX_WRONG_TRIES, spendVerifiedCode, verifyCode, type CodeCheck } from '../auth/recovery';
 import { endSessions, startSession } from '../auth/sessions';
-import { decodePhoto, PictureError } from '../pictures/signature';
+import { decodePhoto, MAX_PIXELS, PictureError, PictureTooLarge } from '../pictures/signature';
 import { normaliseSearchText } from '../text/normalise';
 import { ERR, idOf, intOf, ok, pictureUrl, refuse, t, textOf, type Answer, type Ctx, type Lang } from './context';
 
@@ -329,6 +329,18 @@ function editUserInfo(ctx: Ctx): Answer {
       picture = savePicture(ctx, user.id, data);
     } catch (err) {
       if (!(err instanceof PictureError)) throw err;
+      if (err instanceof PictureTooLarge) {
+        const mp = MAX_PIXELS / 1_000_000;
+        return refuse(
+          400,
+          say(
+            ctx,
+            `الصورة كبيرة جدا (${mp} ميغابكسل على الأكثر)`,
+            `The picture is too large (at most ${mp} megapixels)`,
+          ),
+          { lgout: 0 },
+        );
+      }
       return refuse(400, say(ctx, 'تعذرت قراءة الصورة', 'The picture could not be read'), { lgout: 0 });
     }
   }

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import zlib from 'node:zlib';
 import jpeg from 'jpeg-js';
 import { draw, type PictureSpec } from '../pictures/render';
 import { rec, startTestShop, type Json, type TestShop } from '../testing/harness';
@@ -283,6 +284,60 @@ describe('search by photograph', () => {
     }
     assert.equal(seen.size, 45);
     assert.equal(page, 5);
+  });
+
+  it('refuses pictures too large to decode, or interlaced, from their headers, wherever they are sent', async () => {
+    const chunk = (type: string, data: Buffer): Buffer => {
+      const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+      const out = Buffer.alloc(body.length + 8);
+      out.writeUInt32BE(data.length, 0);
+      body.copy(out, 4);
+      out.writeUInt32BE(zlib.crc32(body), body.length + 4);
+      return out;
+    };
+    /**
+     * A black 8-bit grey PNG with its first `rows` rows of data; an interlaced one this small holds
+     * all its pixels in the first pass.
+     */
+    const png = (width: number, height: number, interlace = 0, rows = height): string => {
+      const header = Buffer.alloc(13);
+      header.writeUInt32BE(width, 0);
+      header.writeUInt32BE(height, 4);
+      header[8] = 8;
+      header[12] = interlace;
+      const data = zlib.deflateSync(Buffer.alloc(rows * (width + 1)));
+      const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+      return Buffer.concat([
+        signature,
+        chunk('IHDR', header),
+        chunk('IDAT', data),
+        chunk('IEND', Buffer.alloc(0)),
+      ]).toString('base64');
+    };
+    /** A small JPEG whose frame header claims a larger size. */
+    const jpegClaiming = (width: number, height: number): string => {
+      const small = Buffer.from(jpeg.encode({ data: Buffer.alloc(8 * 8 * 4, 90), width: 8, height: 8 }, 80).data);
+      const frame = small.indexOf(Buffer.from([0xff, 0xc0]));
+      small.writeUInt16BE(height, frame + 5);
+      small.writeUInt16BE(width, frame + 7);
+      return small.toString('base64');
+    };
+    // exactly the limit is read
+    assert.equal((await byImage(png(4000, 4000))).products.length, 9);
+    const demo = await shop.demo();
+    const refused: [string, string, RegExp][] = [
+      ['PNG one row over the limit', png(4000, 4001), /too large/],
+      ['a few bytes of PNG claiming 400 megapixels', png(20_000, 20_000, 0, 1), /too large/],
+      ['interlaced PNG', png(1, 1, 1), /interlaced/],
+      ['JPEG over the limit', jpegClaiming(4100, 4100), /too large/],
+    ];
+    for (const [what, image, reason] of refused) {
+      const search = await shop.appData({ type: 'searchByImage', lang: 2, image });
+      assert.equal(search.status, 400, what);
+      assert.match(rec(search).errorMsg, reason, what);
+      const edit = rec(await shop.users({ type: 'editUserInfo', lang: 2, featuredImg: { base64: image }, ...demo }));
+      assert.equal(edit.error, 3, what);
+    }
   });
 
   it('refuses what is not a picture', async () => {

@@ -150,30 +150,61 @@ export function signatureDistance(a: Buffer, b: Buffer): number {
 
 export class PictureError extends Error {}
 
+/** A picture with more pixels than the service decodes. */
+export class PictureTooLarge extends PictureError {}
+
+/**
+ * The largest picture decoded: a phone camera's photograph fits. The pixel count is read from the
+ * header first, since a few kilobytes can describe a picture whose decoding would take gigabytes
+ * and hold the service up for seconds.
+ */
+export const MAX_PIXELS = 16_000_000;
+/** jpeg-js's own count of what a 16-megapixel JPEG with full colour resolution needs, with room */
+const MAX_JPEG_MEMORY_MB = 384;
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const TOO_LARGE = `the picture is too large (at most ${MAX_PIXELS / 1_000_000} megapixels)`;
+
+/** Size and interlacing from the IHDR chunk, which comes first in every PNG. */
+function pngHeader(bytes: Buffer): { width: number; height: number; interlaced: boolean } {
+  if (bytes.length < 33 || bytes.readUInt32BE(8) !== 13 || bytes.toString('latin1', 12, 16) !== 'IHDR')
+    throw new PictureError('the picture could not be read');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), interlaced: bytes[28] !== 0 };
+}
+
 /** Decodes a photograph sent as base64 (JPEG, or PNG); refuses anything else. */
 export function decodePhoto(base64: string): Pixels {
   const clean = base64.replace(/^data:image\/[a-z]+;base64,/i, '').replace(/\s+/g, '');
   if (!/^[A-Za-z0-9+/_-]*={0,2}$/.test(clean)) throw new PictureError('the picture is not base64 text');
   const bytes = Buffer.from(clean, 'base64');
   if (bytes.length < 16) throw new PictureError('the picture is empty');
-  try {
-    if (bytes[0] === 0xff && bytes[1] === 0xd8) {
+  if (bytes[0] === 0xff && bytes[1] === 0xd8) {
+    try {
+      // jpeg-js reads the size from the frame header and stops there when it is over the limit
       const img = jpeg.decode(bytes, {
         useTArray: true,
         formatAsRGBA: true,
-        maxResolutionInMP: 30,
-        maxMemoryUsageInMB: 256,
+        maxResolutionInMP: MAX_PIXELS / 1_000_000,
+        maxMemoryUsageInMB: MAX_JPEG_MEMORY_MB,
       });
       return { data: img.data, width: img.width, height: img.height };
+    } catch (err) {
+      if (err instanceof Error && /^max(ResolutionInMP|MemoryUsageInMB) limit exceeded/.test(err.message))
+        throw new PictureTooLarge(TOO_LARGE);
+      throw new PictureError('the picture could not be read');
     }
-    if (bytes.subarray(1, 4).toString('latin1') === 'PNG') {
+  }
+  if (bytes.subarray(0, 8).equals(PNG_SIGNATURE)) {
+    const { width, height, interlaced } = pngHeader(bytes);
+    if (width * height > MAX_PIXELS) throw new PictureTooLarge(TOO_LARGE);
+    // pngjs bounds the inflated data by the picture's size only for pictures that are not interlaced
+    if (interlaced) throw new PictureError('interlaced PNG pictures are not taken: send a JPEG or a plain PNG');
+    try {
       const img = PNG.sync.read(bytes);
-      if (img.width * img.height > 30_000_000) throw new PictureError('the picture is too large');
       return { data: img.data, width: img.width, height: img.height };
+    } catch {
+      throw new PictureError('the picture could not be read');
     }
-  } catch (err) {
-    if (err instanceof PictureError) throw err;
-    throw new PictureError('the picture could not be read');
   }
   throw new PictureError('the picture must be a JPEG or PNG image');
 }
