@@ -311,20 +311,25 @@ describe('social sign-in through the stand-in provider', () => {
       }),
     );
 
-  it('needs a credential the provider issued for that account', async () => {
+  it('refuses a credential the provider did not issue for that account, or a malformed body, as a failure', async () => {
     const grant = await credential('facebook', 'fb-1001');
     assert.equal(grant.isItFacebook, 1);
     const me = rec(await shop.get(`/dev/social/me?access_token=${grant.access_token}`));
     assert.deepEqual([me.id, me.first_name, me.email], ['fb-1001', 'Omar', 'omar@zelvori.test']);
-    const refusals: Json[] = [
-      { facebookId: 'fb-1001', isItFacebook: 1 },
-      { facebookId: 'fb-1001', isItFacebook: 1, credential: 'made-up-credential-value' },
-      { facebookId: 'fb-2002', isItFacebook: 1, credential: grant.access_token },
-      { facebookId: 'fb-1001', isItFacebook: 0, credential: grant.access_token },
+    // the app reads a check as "no account yet" only when error is 1, and a sign-up as failed only when empty
+    const refusals: [Json, number][] = [
+      [{ facebookId: 'fb-1001', isItFacebook: 1 }, 401],
+      [{ facebookId: 'fb-1001', isItFacebook: 1, credential: 'made-up-credential-value' }, 401],
+      [{ facebookId: 'fb-2002', isItFacebook: 1, credential: grant.access_token }, 401],
+      [{ facebookId: 'fb-1001', isItFacebook: 0, credential: grant.access_token }, 401],
+      [{ isItFacebook: 1, credential: grant.access_token }, 400],
+      [{ facebookId: ['fb-1001'], isItFacebook: 1, credential: grant.access_token }, 400],
+      [{ facebookId: 'fb-1001', isItFacebook: 'Facebook', credential: grant.access_token }, 400],
     ];
-    for (const body of refusals) {
-      const r = await shop.users({ type: 'checkFacebookAccount', ...body });
-      assert.deepEqual([r.status, rec(r).error], [401, 5], JSON.stringify(body));
+    for (const [body, status] of refusals) {
+      const r = await shop.users({ type: 'checkFacebookAccount', lang: 2, ...body });
+      assert.deepEqual([r.status, rec(r).error, rec(r).userId], [status, 1, undefined], JSON.stringify(body));
+      assert.ok(rec(r).errorMsg);
       const add = await shop.users({
         type: 'addFacebookAccount',
         fname: 'Omar',
@@ -333,7 +338,7 @@ describe('social sign-in through the stand-in provider', () => {
         email: 'omar@zelvori.test',
         ...body,
       });
-      assert.equal(rec(add).userId, undefined);
+      assert.deepEqual([add.status, add.text], [status, '""'], JSON.stringify(body));
     }
   });
 

@@ -6,6 +6,7 @@ import { admitAttempt, clearFailures, lockedFor, loginKey, recordFailure } from 
 import { issueCode, MAX_WRONG_TRIES, spendVerifiedCode, verifyCode, type CodeCheck } from '../auth/recovery';
 import { endSessions, startSession } from '../auth/sessions';
 import { decodePhoto, MAX_PIXELS, PictureError, PictureTooLarge } from '../pictures/signature';
+import type { RequestType } from '../../src/service/protocol';
 import { normaliseSearchText } from '../text/normalise';
 import { ERR, idOf, intOf, ok, pictureUrl, refuse, t, textOf, type Answer, type Ctx, type Lang } from './context';
 
@@ -353,8 +354,30 @@ function editUserInfo(ctx: Ctx): Answer {
   return success({ lgout: 0, info: infoOf(ctx, saved) });
 }
 
-function badCredential(ctx: Ctx): Answer {
-  return refuse(401, say(ctx, 'تعذر التحقق من تسجيل الدخول', 'The sign-in could not be confirmed'), {}, ERR.credential);
+/**
+ * A refused social sign-in, in the one shape the app reads as a failure: for the check `error` 1,
+ * which it takes as "no account yet" (any other answer would sign it in with no user), and for
+ * the sign-up the empty text; the status still tells other callers what happened.
+ */
+const SOCIAL_REFUSALS = {
+  checkFacebookAccount: (status: number, errorMsg: string, extra: Record<string, unknown>): Answer =>
+    refuse(status, errorMsg, extra, ERR.refused),
+  addFacebookAccount: (status: number): Answer => ({ status, body: '' }),
+};
+type SocialType = keyof typeof SOCIAL_REFUSALS;
+
+/** The refusal of a social sign-in request in its own shape; null for other requests. */
+export function refusedSocial(
+  type: RequestType,
+  status: number,
+  errorMsg: string,
+  extra: Record<string, unknown> = {},
+): Answer | null {
+  return Object.hasOwn(SOCIAL_REFUSALS, type) ? SOCIAL_REFUSALS[type as SocialType](status, errorMsg, extra) : null;
+}
+
+function badCredential(ctx: Ctx, type: SocialType): Answer {
+  return SOCIAL_REFUSALS[type](401, say(ctx, 'تعذر التحقق من تسجيل الدخول', 'The sign-in could not be confirmed'), {});
 }
 
 function socialUser(ctx: Ctx, provider: string, id: string): UserRow | undefined {
@@ -368,7 +391,7 @@ function socialUser(ctx: Ctx, provider: string, id: string): UserRow | undefined
 function checkFacebookAccount(ctx: Ctx): Answer {
   const accountId = textOf(ctx.body.facebookId).trim();
   const profile = ctx.social.verify(ctx.body.credential, accountId, ctx.body.isItFacebook, ctx.now);
-  if (!profile) return badCredential(ctx);
+  if (!profile) return badCredential(ctx, 'checkFacebookAccount');
   const user = socialUser(ctx, profile.provider, accountId);
   if (!user) return ok({ error: 1, errorMsg: say(ctx, 'لا يوجد حساب بعد', 'No account yet') });
   return signedIn(ctx, user);
@@ -377,7 +400,7 @@ function checkFacebookAccount(ctx: Ctx): Answer {
 function addFacebookAccount(ctx: Ctx): Answer {
   const accountId = textOf(ctx.body.facebookId).trim();
   const profile = ctx.social.verify(ctx.body.credential, accountId, ctx.body.isItFacebook, ctx.now);
-  if (!profile) return badCredential(ctx);
+  if (!profile) return badCredential(ctx, 'addFacebookAccount');
   const existing = socialUser(ctx, profile.provider, accountId);
   if (existing) return signedIn(ctx, existing);
   const name =

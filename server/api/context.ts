@@ -60,7 +60,6 @@ export const ERR = {
   taken2: 2,
   invalid: 3,
   signedOut: 4,
-  credential: 5,
 } as const;
 
 export class BadRequest extends Error {

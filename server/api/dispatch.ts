@@ -6,7 +6,7 @@ import type { SocialProvider } from '../auth/social';
 import type { Db } from '../db/schema';
 import type { Outbox } from '../mail/outbox';
 import type { PictureIndex } from '../pictures/index';
-import { accountHandlers } from './accounts';
+import { accountHandlers, refusedSocial } from './accounts';
 import { catalogueHandlers } from './catalogue';
 import { BadRequest, ERR, refuse, type Answer, type Ctx, type Lang, type ShopSettings } from './context';
 import { pushHandlers } from './push';
@@ -55,7 +55,7 @@ export function statementCache(db: Db): (text: string) => Statement {
   };
 }
 
-function invalid(endpoint: Endpoint, message: string, lang?: unknown): Answer {
+function invalid(endpoint: Endpoint, message: string, lang?: unknown, type?: RequestType): Answer {
   if (endpoint === 'push') return { status: 400, body: { result: '0', errorMsg: message } };
   if (endpoint === 'users') {
     // account screens show errorMsg as it comes: say it in words, keep the detail beside it
@@ -65,7 +65,8 @@ function invalid(endpoint: Endpoint, message: string, lang?: unknown): Answer {
         : lang === 2 || lang === '2'
           ? 'Please check what you entered'
           : 'يرجى التحقق من البيانات المدخلة / Please check what you entered';
-    return refuse(400, words, { detail: message });
+    const extra = { detail: message };
+    return (type ? refusedSocial(type, 400, words, extra) : null) ?? refuse(400, words, extra);
   }
   return refuse(400, message);
 }
@@ -103,7 +104,7 @@ export function makeDispatcher(services: Services): (req: ShopRequest) => Promis
       return invalid(req.endpoint, req.endpoint === 'push' ? 'unknown type in the address' : 'unknown request type');
     }
     const read = readBody(type, record);
-    if (!read.ok) return invalid(req.endpoint, read.message, record.lang);
+    if (!read.ok) return invalid(req.endpoint, read.message, record.lang, type);
     const spec = protocol[type];
     if (
       'auth' in spec &&
@@ -132,7 +133,8 @@ export function makeDispatcher(services: Services): (req: ShopRequest) => Promis
     try {
       return await handlers[type](ctx);
     } catch (err) {
-      if (err instanceof BadRequest) return refuse(err.status, err.message);
+      if (err instanceof BadRequest)
+        return refusedSocial(type, err.status, err.message) ?? refuse(err.status, err.message);
       throw err;
     }
   };
