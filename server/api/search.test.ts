@@ -105,6 +105,30 @@ describe('text search', () => {
   });
 });
 
+describe('paging', () => {
+  it('pages "more identical" without repeats or gaps while products are being looked at', async () => {
+    const db = shop.shop.db;
+    const views = (id: number): number =>
+      (db.prepare('SELECT views FROM products WHERE id = ?').get(id) as { views: number }).views;
+    const page = async (n: number): Promise<number[]> =>
+      (await search({ searchContent: '', orderby: 1, toLimit: 10, loadMoreCount: n })).data.map((p: Json) => p.id);
+    const first = await page(0);
+    const ahead = await page(1);
+    // meanwhile the next page's first product is looked at until it has more views than the page read
+    const looks = Math.max(1, views(first[first.length - 1]) - views(ahead[0]) + 1);
+    for (let i = 0; i < looks; i++) {
+      const r = await shop.appData({ type: 'increaseSeens', lang: 2, userId: null, token: null, adId: ahead[0] });
+      assert.equal(r.status, 200);
+    }
+    const second = await page(1);
+    assert.deepEqual(second, ahead);
+    assert.deepEqual(
+      second.filter((id) => first.includes(id)),
+      [],
+    );
+  });
+});
+
 describe('filters', () => {
   const db = () => shop.shop.db;
   const prop = (name: string, section: string): number =>

@@ -151,8 +151,12 @@ function optionClause(
   return conditions.length ? has(conditions.join(' AND ')) : null;
 }
 
+/**
+ * Each page is a query of its own, so an order must stay put while a shopper pages: nothing that
+ * changes under browsing (views change with every product page opened), and a unique key last.
+ */
 const ORDERS: Record<number, string> = {
-  1: 'relevance DESC, p.views DESC, p.id',
+  1: 'relevance DESC, p.id',
   2: 'p.created_at DESC, p.id DESC',
   3: 'p.price ASC, p.id',
   4: 'p.price DESC, p.id DESC',
