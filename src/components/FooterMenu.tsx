@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { numberOf, recordOf } from '../service/answers';
 import { KEYS, LocalStore } from '../service/LocalStore';
-import { CartStore } from '../screens/commerce/CartStore';
+import { CartStore } from '../service/CartStore';
 import { globals } from '../shell/globals';
 import { showSignInPrompt } from '../shell/signInPrompt';
 import { ACCENT, FONT_BOLD } from '../theme/fonts';

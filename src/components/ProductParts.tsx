@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isOne, textOf } from '../service/answers';
-import { CartStore } from '../screens/commerce/CartStore';
+import { CartStore } from '../service/CartStore';
 import { globals } from '../shell/globals';
 import type { ProductRecord } from '../shell/routes';
 import { ACCENT, FONT_BOLD, FONT_REGULAR } from '../theme/fonts';

@@ -8,7 +8,7 @@ import { ServiceClient } from '../../service/ServiceClient';
 import { globals, langCode } from '../../shell/globals';
 import type { RootStackParamList } from '../../shell/routes';
 import { ACCENT, FONT_BOLD, FONT_REGULAR } from '../../theme/fonts';
-import { useBriefNotice } from './filter/BriefNotice';
+import { useBriefNotice } from '../../components/BriefNotice';
 import { DropDown } from './filter/DropDown';
 import { createFilterLoader } from './filter/filterLoader';
 import type { FilterState } from './filter/filterModel';
@@ -27,7 +27,7 @@ import {
   togglePreset,
 } from './filter/filterModel';
 import { PropertyCard, cardStyles, inputAlign } from './filter/PropertyCard';
-import { createValueStore } from './filter/valueStore';
+import { createValueStore } from '../../components/valueStore';
 
 type Props = StackScreenProps<RootStackParamList, 'Filter'>;
 

@@ -17,8 +17,8 @@ import { ServiceClient, readStored } from '../../service/ServiceClient';
 import { globals, langCode } from '../../shell/globals';
 import type { ProductRecord, RootStackParamList } from '../../shell/routes';
 import { ACCENT } from '../../theme/fonts';
-import { useBriefNotice } from './filter/BriefNotice';
-import { createValueStore } from './filter/valueStore';
+import { useBriefNotice } from '../../components/BriefNotice';
+import { createValueStore } from '../../components/valueStore';
 import { createResultSearchPager, initialView } from './ResultSearchPager';
 
 type Props = StackScreenProps<RootStackParamList, 'ResultSearch'>;

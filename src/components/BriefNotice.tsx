@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONT_REGULAR } from '../../../theme/fonts';
+import { FONT_REGULAR } from '../theme/fonts';
 
 /** How long a notice stays up. */
 export const NOTICE_MS = 4000;

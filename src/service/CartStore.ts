@@ -1,7 +1,7 @@
-import { isZero } from '../../service/answers';
-import { config } from '../../service/config';
-import { KEYS, LocalStore } from '../../service/LocalStore';
-import type { ProductRecord } from '../../shell/routes';
+import { isZero } from './answers';
+import { config } from './config';
+import { KEYS, LocalStore } from './LocalStore';
+import type { ProductRecord } from '../shell/routes';
 
 /** One cart entry: the product record exactly as the adding screen held it. */
 export type CartRecord = ProductRecord;

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { KEYS } from '../../service/LocalStore';
+import { KEYS } from './LocalStore';
 import { CartStore, formatAmount, priceOf, sumPrices } from './CartStore';
 
 const KEY = KEYS.cartItems;
