@@ -49,6 +49,11 @@ export const LocalStore = {
     else await AsyncStorage.setItem(key, value);
   },
 
+  async remove(key: StoreKey): Promise<void> {
+    if (SECRET_KEYS.has(key)) await secureStore.remove(key);
+    else await AsyncStorage.removeItem(key);
+  },
+
   /**
    * Removes every key the app stored, and only those: on the web the platform store is the whole
    * origin's localStorage, which other data (the layout flag among it) shares.

@@ -1,3 +1,4 @@
+import { sessionRefused } from '../shell/session';
 import { config } from './config';
 import { createServiceClient } from './client';
 import { KEYS, LocalStore } from './LocalStore';
@@ -9,6 +10,7 @@ export const ServiceClient = createServiceClient({
   config,
   fetch: (url, init) => fetch(url, init),
   readToken: () => LocalStore.read(KEYS.token),
+  onSessionRefused: () => void sessionRefused(),
 });
 
 /** A store value as request bodies carry it: the text, or null when the key holds nothing. */

@@ -22,6 +22,8 @@ export interface ClientDeps {
   fetch: FetchLike;
   /** the stored session token, read just before each user-scoped request */
   readToken: () => Promise<string | undefined | null>;
+  /** a user-scoped request was answered 401: the service has ended the session */
+  onSessionRefused?: () => void;
 }
 
 export type Operation<T extends RequestType> = (fields?: BodyOf<T>) => Promise<ServiceResult>;
@@ -74,6 +76,7 @@ export function createServiceClient(deps: ClientDeps): ServiceOperations & {
         ...(headers.Authorization ? { headers } : {}),
       });
       status = res.status;
+      if (status === 401 && 'userScoped' in spec && spec.userScoped) deps.onSessionRefused?.();
       const read: unknown = await res.text();
       // A platform that hands back no text gives nothing to parse: a failure, not a crash.
       text = typeof read === 'string' ? read : '';

@@ -1,5 +1,6 @@
 import { KEYS, LocalStore } from '../service/LocalStore';
 import { globals } from './globals';
+import { showSignInPrompt } from './signInPrompt';
 
 type Listener = (userId: string | undefined) => void;
 const listeners = new Set<Listener>();
@@ -20,4 +21,23 @@ export async function refreshUserId(): Promise<string | undefined> {
   const stored = await LocalStore.read(KEYS.userId);
   setGlobalUserId(stored);
   return stored;
+}
+
+let ending: Promise<void> | null = null;
+
+/**
+ * The service no longer accepts the stored session (a 401, or an account answer saying so): the
+ * shopper counts as signed out — id and token removed, the cart kept — and is offered the way
+ * back in. Overlapping refusals end the session once and show one prompt.
+ */
+export function sessionRefused(): Promise<void> {
+  if (ending) return ending;
+  ending = (async () => {
+    await Promise.allSettled([LocalStore.remove(KEYS.userId), LocalStore.remove(KEYS.token)]);
+    setGlobalUserId(undefined);
+    showSignInPrompt();
+  })().finally(() => {
+    ending = null;
+  });
+  return ending;
 }
