@@ -86,11 +86,6 @@ const schemas = new Map<RequestType, z.ZodType<Body>>(
   (Object.keys(protocol) as RequestType[]).map((type) => [type, buildSchema(type)]),
 );
 
-/** The request types served on an endpoint, by the `type` field (or the query for push tokens). */
-export function typesOf(endpoint: Endpoint): RequestType[] {
-  return (Object.keys(protocol) as RequestType[]).filter((t) => protocol[t].endpoint === endpoint);
-}
-
 export function isRequestType(value: unknown, endpoint: Endpoint): value is RequestType {
   return (
     typeof value === 'string' && Object.hasOwn(protocol, value) && protocol[value as RequestType].endpoint === endpoint

@@ -10,6 +10,7 @@ import { CartStore } from '../service/CartStore';
 import { globals } from '../shell/globals';
 import { showSignInPrompt } from '../shell/signInPrompt';
 import { ACCENT, FONT_BOLD } from '../theme/fonts';
+import type { RouteName } from '../shell/routes';
 import type { ScreenNavigation } from './navigation';
 import { goToRoute, pushRoute, setCount } from './navigation';
 
@@ -26,7 +27,7 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 interface Entry {
   key: string;
   icon: IconName;
-  route: string;
+  route: RouteName;
   label: () => string;
   needsUser: boolean;
   push?: boolean;

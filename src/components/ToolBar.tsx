@@ -6,10 +6,11 @@ import { imagePicker } from '../platform/imagePicker';
 import type { ImageSource } from '../platform/types';
 import { isOne, isRecord } from '../service/answers';
 import { globals } from '../shell/globals';
+import type { Id, ResultSearchParams } from '../shell/routes';
 import { ACCENT, FONT_BOLD, FONT_REGULAR } from '../theme/fonts';
 import { height, width } from '../theme/styles';
 import type { ScreenNavigation } from './navigation';
-import { pushRoute } from './navigation';
+import { navigateRoute, pushRoute } from './navigation';
 
 export interface ToolBarProps {
   navigation: ScreenNavigation;
@@ -23,7 +24,7 @@ export interface ToolBarProps {
 }
 
 /** The route parameters of a text search from this tool bar. */
-export function searchParams(searchContent: string, params: unknown): Record<string, unknown> {
+export function searchParams(searchContent: string, params: unknown): ResultSearchParams {
   const own = isRecord(params) ? params : undefined;
   const scoped = own !== undefined && !isOne(own.merchantSubData);
   return {
@@ -32,7 +33,7 @@ export function searchParams(searchContent: string, params: unknown): Record<str
     brand: '',
     ...(scoped
       ? 'categoryId' in own && own.categoryId !== undefined
-        ? { categoryId: own.categoryId }
+        ? { categoryId: own.categoryId as Id }
         : {}
       : { categoryId: 0 }),
     priceFrom: '',
@@ -73,7 +74,7 @@ export function ToolBar({ navigation, params }: ToolBarProps) {
         <TextInput
           value={text}
           onChangeText={setText}
-          onSubmitEditing={() => navigation.navigate('ResultSearch', searchParams(text, params))}
+          onSubmitEditing={() => navigateRoute(navigation, 'ResultSearch', searchParams(text, params))}
           returnKeyType="search"
           placeholder={t.searchfor}
           placeholderTextColor="#A0A6AE"

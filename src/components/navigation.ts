@@ -1,7 +1,8 @@
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
-type Stack = StackNavigationProp<ParamListBase>;
+import type { RootStackParamList, RouteName } from '../shell/routes';
+
+type Stack = StackNavigationProp<RootStackParamList>;
 
 /** What the shared components need of the screen's navigator handle. */
 export interface ScreenNavigation {
@@ -11,18 +12,33 @@ export interface ScreenNavigation {
   push?: Stack['push'];
 }
 
+/** A route's parameters as the route table types them (never absent for a move). */
+export type ParamsOf<R extends RouteName> = NonNullable<RootStackParamList[R]>;
+
 /** A new screen on top, even when the route is already open. */
-export function pushRoute(navigation: ScreenNavigation, name: string, params: object): void {
-  if (navigation.push) navigation.push(name, params);
-  else navigation.navigate(name, params);
+export function pushRoute<R extends RouteName>(navigation: ScreenNavigation, name: R, params: ParamsOf<R>): void {
+  // The table's union of names and parameters is too wide for the navigator's overloads.
+  type Loose = (name: RouteName, params?: object) => void;
+  if (navigation.push) (navigation.push as unknown as Loose)(name, params);
+  else (navigation.navigate as unknown as Loose)(name, params);
+}
+
+/** The navigator's plain move: to the route's screen already open, else a new one. */
+export function navigateRoute<R extends RouteName>(navigation: ScreenNavigation, name: R, params: ParamsOf<R>): void {
+  (navigation.navigate as unknown as (name: RouteName, params: object) => void)(name, params);
 }
 
 /**
  * Moves to one of the fixed destinations (footer, side menu): back to it when it is already in
  * the stack, so Home stays the bottom screen and the stack does not grow with every visit.
  */
-export function goToRoute(navigation: Pick<ScreenNavigation, 'navigate'>, name: string, params: object = {}): void {
-  navigation.navigate(name, params, { pop: true });
+export function goToRoute<R extends RouteName>(
+  navigation: Pick<ScreenNavigation, 'navigate'>,
+  name: R,
+  params: ParamsOf<R> = {} as ParamsOf<R>,
+): void {
+  type Loose = (name: RouteName, params: object, options: { pop: boolean }) => void;
+  (navigation.navigate as unknown as Loose)(name, params, { pop: true });
 }
 
 /** Sets the screen's cart number, which its footer shows. */

@@ -1,12 +1,13 @@
-import { View } from 'react-native';
-
 import type { AdsAdapter } from './types';
 
-// The web build shows no adverts: it keeps an empty slot of the banner's size in their place.
+// No advert platform serves the web build: configuring is a no-op that says so.
 export const ads: AdsAdapter = {
-  async configure() {},
+  async configure() {
+    console.info('[ads] no advert platform on the web');
+  },
 };
 
-export function BannerSlot({ height }: { unitId?: string; height: number }) {
-  return <View style={{ width: '100%', height }} aria-hidden testID="ad-banner" />;
+/** Where no advert can be shown the slot takes no room, so no blank band stands in the page. */
+export function BannerSlot(_props: { unitId?: string; height: number }): null {
+  return null;
 }

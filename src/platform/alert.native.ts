@@ -2,9 +2,15 @@ import { Alert } from 'react-native';
 
 import type { AlertAdapter } from './types';
 
+let defaultText = 'OK';
+
 export const alerts: AlertAdapter = {
   alert(title, message, buttons, options) {
-    Alert.alert(title, message, buttons, { cancelable: options?.cancelable ?? true });
+    const list = buttons && buttons.length > 0 ? buttons : [{ text: defaultText }];
+    Alert.alert(title, message, list, { cancelable: options?.cancelable ?? true });
+  },
+  setDefaultButtonText(text) {
+    if (text) defaultText = text;
   },
 };
 

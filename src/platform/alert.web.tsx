@@ -11,6 +11,9 @@ export const alerts: AlertAdapter = {
   alert(title, message, buttons, options) {
     alertQueue.push(title, message, buttons, options);
   },
+  setDefaultButtonText(text) {
+    alertQueue.setDefaultButtonText(text);
+  },
 };
 
 /** Draws the oldest waiting alert as a modal dialog over the whole app. */

@@ -16,10 +16,14 @@ describe('web alert queue', () => {
     expect(q.current()?.title).toBe('Second');
   });
 
-  it('gives an alert without buttons a single OK', () => {
+  it("gives an alert without buttons a single button in the run's language", () => {
     const q = createAlertQueue();
     q.push('Title');
     expect(q.current()?.buttons.map((b) => b.text)).toEqual(['OK']);
+    q.setDefaultButtonText('حسناً');
+    q.push('تم نسخ الرابط');
+    q.answer(q.current()!.id);
+    expect(q.current()?.buttons.map((b) => b.text)).toEqual(['حسناً']);
   });
 
   it('ignores a second answer to the same alert', () => {

@@ -17,16 +17,20 @@ type Listener = (alerts: readonly PendingAlert[]) => void;
 export function createAlertQueue() {
   let queue: PendingAlert[] = [];
   let nextId = 1;
+  let defaultText = 'OK';
   const listeners = new Set<Listener>();
   const emit = () => listeners.forEach((l) => l(queue));
 
   return {
     push(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): number {
       const id = nextId++;
-      const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+      const list = buttons && buttons.length > 0 ? buttons : [{ text: defaultText }];
       queue = [...queue, { id, title, message, buttons: list, cancelable: options?.cancelable ?? true }];
       emit();
       return id;
+    },
+    setDefaultButtonText(text: string): void {
+      if (text) defaultText = text;
     },
     /** Closes an alert; runs the pressed button's handler after the dialog is gone. */
     answer(id: number, button?: AlertButton): void {

@@ -28,6 +28,8 @@ export interface AlertOptions {
 
 export interface AlertAdapter {
   alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
+  /** the text of the one button an alert given no buttons shows, in the run's language */
+  setDefaultButtonText(text: string): void;
 }
 
 /** A key-value store for secrets (the session token). */
@@ -109,4 +111,19 @@ export interface DatePickerProps {
   rtl?: boolean;
   accessibilityLabel?: string;
   testID?: string;
+}
+
+/** The page around the app, where there is one (the web): its address bar, history and root element. */
+export interface PageAdapter {
+  /** the address bar follows the screens (and a reload or shared address opens the same screen) */
+  readonly hasAddressBar: boolean;
+  /** a query parameter of the address the app was opened with */
+  queryParam(name: string): string | null;
+  /** attributes for the app's root element that carry the direction and language */
+  rootAttributes(rtl: boolean): Record<string, string>;
+  /**
+   * An address opened directly on a page other than Home gets a Home entry beneath it in the
+   * browser's history, so the browser's back reaches Home before it leaves.
+   */
+  placeHomeBeneath(isDeep: (path: string) => boolean, homePath: string): void;
 }

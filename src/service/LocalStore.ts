@@ -1,5 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { plainStore } from '../platform/plainStore';
 import { secureStore } from '../platform/secureStore';
 
 export const PREFIX = '@ZELVORI:';
@@ -40,18 +39,18 @@ export const LocalStore = {
    * back (the cart), where taking a failed read for "nothing stored" would overwrite the data.
    */
   async readOrFail(key: StoreKey): Promise<string | undefined> {
-    const value = SECRET_KEYS.has(key) ? await secureStore.get(key) : await AsyncStorage.getItem(key);
+    const value = SECRET_KEYS.has(key) ? await secureStore.get(key) : await plainStore.get(key);
     return value ?? undefined;
   },
 
   async write(key: StoreKey, value: string): Promise<void> {
     if (SECRET_KEYS.has(key)) await secureStore.set(key, value);
-    else await AsyncStorage.setItem(key, value);
+    else await plainStore.set(key, value);
   },
 
   async remove(key: StoreKey): Promise<void> {
     if (SECRET_KEYS.has(key)) await secureStore.remove(key);
-    else await AsyncStorage.removeItem(key);
+    else await plainStore.remove(key);
   },
 
   /**
@@ -62,8 +61,8 @@ export const LocalStore = {
     // Both stores are cleared even when one of them fails; the first failure is reported after.
     const results = await Promise.allSettled([
       (async () => {
-        const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX));
-        if (keys.length > 0) await AsyncStorage.multiRemove(keys);
+        const keys = (await plainStore.keys()).filter((k) => k.startsWith(PREFIX));
+        if (keys.length > 0) await plainStore.removeMany(keys);
       })(),
       ...[...SECRET_KEYS].map((k) => secureStore.remove(k)),
     ]);

@@ -10,7 +10,7 @@ export const ServiceClient = createServiceClient({
   config,
   fetch: (url, init) => fetch(url, init),
   readToken: () => LocalStore.read(KEYS.token),
-  onSessionRefused: () => void sessionRefused(),
+  onSessionRefused: sessionRefused,
 });
 
 /** A store value as request bodies carry it: the text, or null when the key holds nothing. */

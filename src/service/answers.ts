@@ -57,9 +57,6 @@ export function documentOf(r: ServiceResult): unknown {
   return r.ok ? r.data : undefined;
 }
 
-/** The four ways callers judge an answer, by name. */
-export const judge = { status: byStatus, result: byResult, account: byAccount, none: documentOf } as const;
-
 // ---- reading answers that may be missing or of the wrong shape
 
 export function isRecord(v: unknown): v is Record<string, unknown> {

@@ -35,9 +35,9 @@ function encode(kind: FieldKind, v: unknown): unknown {
  * Typeless requests (share link, push tokens) carry no `type`.
  */
 export function buildBody<T extends RequestType>(type: T, fields: BodyOf<T>): Record<string, unknown> {
-  const spec = protocol[type];
-  const known = spec.fields as Record<string, { kind: FieldKind }>;
-  const body: Record<string, unknown> = 'typeless' in spec && spec.typeless ? {} : { type };
+  const described = protocol[type];
+  const known = described.fields as Record<string, { kind: FieldKind }>;
+  const body: Record<string, unknown> = 'typeless' in described && described.typeless ? {} : { type };
   for (const [name, value] of Object.entries(fields as Record<string, unknown>)) {
     const field = known[name];
     if (!field) continue;

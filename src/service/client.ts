@@ -23,7 +23,7 @@ export interface ClientDeps {
   /** the stored session token, read just before each user-scoped request */
   readToken: () => Promise<string | undefined | null>;
   /** a user-scoped request was answered 401: the service has ended the session */
-  onSessionRefused?: () => void;
+  onSessionRefused?: () => Promise<void> | void;
 }
 
 export type Operation<T extends RequestType> = (fields?: BodyOf<T>) => Promise<ServiceResult>;
@@ -48,10 +48,10 @@ export function createServiceClient(deps: ClientDeps): ServiceOperations & {
   send<T extends RequestType>(type: T, fields?: BodyOf<T>): Promise<ServiceResult>;
 } {
   async function send<T extends RequestType>(type: T, fields: BodyOf<T> = {}): Promise<ServiceResult> {
-    const spec = protocol[type];
+    const described = protocol[type];
     const given: BodyOf<T> = { ...fields };
     // The service honours a user's own data only together with that user's session token.
-    if ('userScoped' in spec && spec.userScoped && !('token' in given)) {
+    if ('userScoped' in described && described.userScoped && !('token' in given)) {
       let token: string | null | undefined = null;
       try {
         token = await deps.readToken();
@@ -65,7 +65,7 @@ export function createServiceClient(deps: ClientDeps): ServiceOperations & {
     if (!url) return { ok: false, reason: 'unreachable', message: `No service address is configured for ${type}` };
 
     const headers: Record<string, string> = {};
-    if ('auth' in spec && spec.auth && deps.config.AUTH) headers.Authorization = deps.config.AUTH;
+    if ('auth' in described && described.auth && deps.config.AUTH) headers.Authorization = deps.config.AUTH;
 
     let status: number;
     let text: string;
@@ -76,13 +76,14 @@ export function createServiceClient(deps: ClientDeps): ServiceOperations & {
         ...(headers.Authorization ? { headers } : {}),
       });
       status = res.status;
-      if (status === 401 && 'userScoped' in spec && spec.userScoped) deps.onSessionRefused?.();
       const read: unknown = await res.text();
       // A platform that hands back no text gives nothing to parse: a failure, not a crash.
       text = typeof read === 'string' ? read : '';
     } catch (e) {
       return { ok: false, reason: 'unreachable', message: e instanceof Error ? e.message : String(e) };
     }
+    // Handled before the caller sees the answer, so it already finds the shopper signed out.
+    if (status === 401 && 'userScoped' in described && described.userScoped) await deps.onSessionRefused?.();
     try {
       return { ok: true, status, data: JSON.parse(text) as unknown };
     } catch {

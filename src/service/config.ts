@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { appExtra, pageOrigin } from '../platform/device';
 
 /** The record that names the services the app talks to, read once at start. */
 export interface AppConfig {
@@ -88,11 +88,6 @@ export function resolveConfig(sources: ConfigSources): ResolvedConfig {
   };
 }
 
-function pageOrigin(): string | undefined {
-  const loc = (globalThis as { location?: { origin?: unknown } }).location;
-  return typeof loc?.origin === 'string' && /^https?:\/\//.test(loc.origin) ? loc.origin : undefined;
-}
-
 // Public environment values must be named one by one: the bundler only inlines literal accesses.
 const publicEnv: Record<string, string | undefined> = {
   EXPO_PUBLIC_DOMAIN: process.env.EXPO_PUBLIC_DOMAIN,
@@ -104,7 +99,7 @@ const publicEnv: Record<string, string | undefined> = {
 };
 
 const resolved = resolveConfig({
-  extra: (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>,
+  extra: appExtra(),
   env: publicEnv,
   origin: pageOrigin(),
 });

@@ -28,15 +28,15 @@ export type FieldKind =
 
 export type Endpoint = 'appData' | 'users' | 'push';
 
-export interface FieldSpec {
+export interface FieldRule {
   readonly kind: FieldKind;
   /** the service refuses a body without it */
   readonly required?: boolean;
 }
 
-export interface RequestSpec {
+export interface RequestDescription {
   readonly endpoint: Endpoint;
-  readonly fields: Readonly<Record<string, FieldSpec>>;
+  readonly fields: Readonly<Record<string, FieldRule>>;
   /** answer fields the app reads (documentation for both sides) */
   readonly answer: readonly string[];
   /** sends the configured Authorization header, when one is configured */
@@ -376,7 +376,7 @@ export const protocol = {
     },
     answer: ['result'],
   },
-} as const satisfies Record<string, RequestSpec>;
+} as const satisfies Record<string, RequestDescription>;
 
 export type RequestType = keyof typeof protocol;
 

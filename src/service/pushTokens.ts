@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { platformName as devicePlatform } from '../platform/device';
 
 import { setGlobalUserId } from '../shell/session';
 import { byResult } from './answers';
@@ -17,7 +17,7 @@ async function keep(write: () => Promise<void>): Promise<void> {
 }
 
 /** The platform's name as the push-token service knows it ("android", "ios", "web"). */
-export const platformName = (): string => Platform.OS;
+export const platformName = (): string => devicePlatform;
 
 /**
  * Registers this device's push token with the push-token service. On success the device is

@@ -3,12 +3,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { StackHeaderProps } from '@react-navigation/stack';
 import { useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ComponentGallery } from '../dev/ComponentGallery';
-import { AlertHost } from '../platform/alert';
+import { AlertHost, alerts } from '../platform/alert';
 import { direction } from '../platform/direction';
+import { page } from '../platform/page';
 import { tableFor } from '../strings';
 import { returnStyles } from '../theme/styles';
 import { FONT_BOLD, FONT_REGULAR } from '../theme/fonts';
@@ -16,7 +17,7 @@ import { DrawerContent } from './DrawerContent';
 import { globals } from './globals';
 import type { DrawerHandle } from './globals';
 import { HeaderBar } from './HeaderBar';
-import { linking } from './linking';
+import { isDeepPath, linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { ROUTES } from './routes';
 import type { RootStackParamList } from './routes';
@@ -25,21 +26,17 @@ import { SCREENS } from './screens';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+// Before the navigator reads the address: a deep address gets Home beneath it in the history too.
+page.placeHomeBeneath(isDeepPath, '/Home');
+
 /** Fixes direction, language and styles for the run. */
 function setUpRun(): boolean {
   const rtl = direction.isRTL();
   globals.RTL = rtl;
   returnStyles(rtl);
   globals.strings = tableFor(rtl);
+  alerts.setDefaultButtonText(globals.strings.ok);
   return rtl;
-}
-
-/**
- * On the web the root carries the direction too: react-native-web resolves start/end in inline
- * styles from the nearest element's `dir`, not from the document's.
- */
-function webDirection(rtl: boolean): object {
-  return Platform.OS === 'web' ? { dir: rtl ? 'rtl' : 'ltr', lang: rtl ? 'ar' : 'en' } : {};
 }
 
 function headerFor(route: (typeof ROUTES)[number]) {
@@ -54,9 +51,9 @@ function headerFor(route: (typeof ROUTES)[number]) {
 function Navigator() {
   return (
     <Stack.Navigator
-      initialRouteName="SplashScreen" // A floating header keeps each screen inside the window (the drawer clips it); with per-screen
-      // headers the web stack would let pages grow and scroll the whole document instead.
-      screenOptions={{ cardStyle: s.card, gestureEnabled: false, headerMode: 'float' }}
+      initialRouteName="SplashScreen"
+      // Each screen carries its own bar (or none), so a bar never outlives the screen it belongs to.
+      screenOptions={{ cardStyle: s.card, gestureEnabled: false, headerMode: 'screen' }}
     >
       {ROUTES.map((r) => (
         <Stack.Screen key={r.name} name={r.name} component={SCREENS[r.name]} options={headerFor(r)} />
@@ -67,9 +64,8 @@ function Navigator() {
 
 /** Development builds (or a build made with EXPO_PUBLIC_GALLERY=1) show the component gallery at /?gallery=1. */
 function galleryRequested(): boolean {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return false;
   if (!__DEV__ && process.env.EXPO_PUBLIC_GALLERY !== '1') return false;
-  return new URLSearchParams(window.location.search).get('gallery') === '1';
+  return page.queryParam('gallery') === '1';
 }
 
 export function App() {
@@ -90,7 +86,7 @@ export function App() {
   if (galleryRequested()) {
     return (
       <SafeAreaProvider>
-        <View style={s.root} {...webDirection(rtl)}>
+        <View style={s.root} {...page.rootAttributes(rtl)}>
           <ComponentGallery />
           <AlertHost />
         </View>
@@ -100,7 +96,7 @@ export function App() {
 
   return (
     <SafeAreaProvider>
-      <View style={s.root} {...webDirection(rtl)}>
+      <View style={s.root} {...page.rootAttributes(rtl)}>
         <ScalingDrawer
           rtl={rtl}
           ref={(h) => {
@@ -111,7 +107,7 @@ export function App() {
           <NavigationContainer
             ref={navigationRef}
             direction={rtl ? 'rtl' : 'ltr'}
-            linking={Platform.OS === 'web' ? linking : undefined}
+            linking={page.hasAddressBar ? linking : undefined}
             documentTitle={{ formatter: () => 'Zelvori' }}
           >
             <Navigator />
@@ -125,5 +121,7 @@ export function App() {
 
 const s = StyleSheet.create({
   root: { flex: 1 },
-  card: { backgroundColor: '#fff' },
+  // A screen fills the window and scrolls inside its own lists: the web stack would otherwise let a
+  // page with its own bar grow past the window and scroll the whole document.
+  card: { backgroundColor: '#fff', flex: 1, overflow: 'hidden' },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FONT_BOLD, FONT_REGULAR } from '../theme/fonts';
 import type { RootStackParamList, RouteName } from './routes';
 
-/** Stands for a screen that is not built yet, so every route opens. */
+/** A bare page naming its route, for a route with no screen of its own. */
 export function PlaceholderScreen({ route }: StackScreenProps<RootStackParamList, RouteName>) {
   return (
     <View style={s.root} testID={`screen-${route.name}`}>

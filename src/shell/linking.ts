@@ -1,5 +1,5 @@
 import type { LinkingOptions } from '@react-navigation/native';
-import { getPathFromState } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import { ROUTES } from './routes';
 import type { RootStackParamList } from './routes';
@@ -15,12 +15,46 @@ function addressable(params: object | undefined): Record<string, string | number
 }
 
 type AnyState = Parameters<typeof getPathFromState>[0];
+type StartState = NonNullable<ReturnType<typeof getStateFromPath>>;
+
+/** Routes that stand at the bottom of the stack themselves: the start screen and Home. */
+const BOTTOM_ROUTES: ReadonlySet<string> = new Set(['SplashScreen', 'Home']);
+
+/** The product page's shareable address, `/item/<id>`. */
+export const ITEM_PATH = 'item/:itemId';
+
+/** True for an address that opens a screen other than the start screen or Home. */
+export function isDeepPath(pathname: string): boolean {
+  const first = pathname.replace(/^\/+/, '').split('/')[0] ?? '';
+  return first !== '' && !BOTTOM_ROUTES.has(decodeURIComponent(first));
+}
+
+/**
+ * A screen opened by its address (a reload, a shared link) gets Home beneath it, so that every
+ * back reaches Home before it leaves the app.
+ */
+export function withHomeBeneath(state: StartState | undefined): StartState | undefined {
+  if (!state || state.routes.length === 0) return state;
+  const bottom = state.routes[0]!.name;
+  if (BOTTOM_ROUTES.has(bottom)) return state;
+  const routes = [{ name: 'Home' }, ...state.routes];
+  return { ...state, routes, index: routes.length - 1 } as StartState;
+}
 
 /** Web addresses: each route at its own name, so a page reload stays on the page. */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
-    screens: Object.fromEntries(ROUTES.map((r) => [r.name, r.name === 'SplashScreen' ? '' : r.name])),
+    screens: Object.fromEntries(
+      ROUTES.map((r) => {
+        if (r.name === 'SplashScreen') return [r.name, ''];
+        if (r.name === 'ItemPage') return [r.name, { path: r.name, alias: [ITEM_PATH] }];
+        return [r.name, r.name];
+      }),
+    ),
+  },
+  getStateFromPath(path, options) {
+    return withHomeBeneath(getStateFromPath(path, options));
   },
   getPathFromState(state, options) {
     const slim = {

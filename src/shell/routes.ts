@@ -75,7 +75,7 @@ export type RootStackParamList = {
   ResetPassword: (CommonParams & { userId?: Id; code?: string; pageName?: string }) | undefined;
   AllOffers: AllOffersParams | undefined;
   InsertCode: (CommonParams & { userId?: Id; email?: string }) | undefined;
-  Filter: (CommonParams & { params?: Record<string, unknown> }) | undefined;
+  Filter: (CommonParams & { params?: unknown }) | undefined;
   SubPageFirst: SubPageParams | undefined;
   ItemPage: (CommonParams & { itemId: Id; data?: ProductRecord }) | undefined;
   Map: CommonParams | undefined;

@@ -8,7 +8,7 @@ import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './routes';
 import { SplashScreen } from './SplashScreen';
 
-// Each route's screen component. Routes whose screens are not built yet show a placeholder.
+// Each route's screen component.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own route props
 export const SCREENS: Record<RouteName, ComponentType<any>> = {
   SplashScreen,

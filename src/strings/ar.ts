@@ -124,8 +124,9 @@ export const ar: LangTable = {
   Viewprofile: 'عرض الصفحة الشخصية',
   WA: 'تواصل معنا',
   yourpasswordhasbeenchanged: 'تم تغيير كلمة السر',
-  // Added texts (not in the original tables).
+  // The app's own messages.
   linkCopied: 'تم نسخ الرابط',
+  ok: 'حسناً',
   noConnection: 'لا يوجد اتصال. اسحب للأسفل أو افتح الصفحة مرة أخرى للمحاولة.',
   // Texts of the shared components.
   addFav: 'أضف إلى المفضلة',

@@ -122,8 +122,9 @@ export const enUS = {
   Viewprofile: 'View profile',
   WA: 'Connect With Us',
   yourpasswordhasbeenchanged: 'your password has been changed',
-  // Added texts (not in the original tables).
+  // The app's own messages.
   linkCopied: 'Link copied',
+  ok: 'OK',
   noConnection: 'No connection. Pull down or open the page again to retry.',
   // Texts of the shared components.
   addFav: 'Add to favourites',

@@ -1,4 +1,6 @@
-import { Dimensions, Platform } from 'react-native';
+import { Dimensions } from 'react-native';
+
+import { platformName } from '../platform/device';
 
 // Read once when the module loads, as the layout styles are fractions of these.
 const screen = Dimensions.get('window');
@@ -10,4 +12,4 @@ export function isIphoneXFor(os: string, w: number, h: number): boolean {
   return os === 'ios' && (w === 812 || h === 812);
 }
 
-export const isIphoneX = isIphoneXFor(Platform.OS, width, height);
+export const isIphoneX = isIphoneXFor(platformName, width, height);

@@ -9,7 +9,7 @@ import { ItemTabBox } from '../../components/ItemTabBox';
 import type { ScreenNavigation } from '../../components/navigation';
 import { pushRoute } from '../../components/navigation';
 import { StandardBox } from '../../components/StandardBox';
-import { recordOf, textOf } from '../../service/answers';
+import { byStatus, failureText, recordOf, textOf } from '../../service/answers';
 import { KEYS, LocalStore } from '../../service/LocalStore';
 import { ServiceClient } from '../../service/ServiceClient';
 import { globals, langCode } from '../../shell/globals';
@@ -110,8 +110,9 @@ export function CategoryBoxList(props: CategoryBoxListProps) {
       }
       const req = bellRequest(entry, kind, merchantId, langCode(), userId);
       const answer = await ServiceClient.send(req.type, req.body);
-      if (!answer.ok) {
-        console.warn('[bell]', answer.message);
+      // Only a follow the service recorded shows: a refusal (a 401 among them) leaves the bell.
+      if (!byStatus(answer)) {
+        console.warn('[bell]', failureText(answer));
         return;
       }
       entry.notificationFlag = req.nextFlag;

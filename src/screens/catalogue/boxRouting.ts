@@ -1,4 +1,4 @@
-import { isOne, isSet } from '../../service/answers';
+import { isOne } from '../../service/answers';
 import type { Id, SubPageParams } from '../../shell/routes';
 
 export type FromPage = 'homePage' | 'subCategory';
@@ -113,9 +113,4 @@ export function atBottom(layoutHeight: number, offsetY: number, contentHeight: n
 /** A picture address worth drawing. */
 export function pictureOf(v: unknown): string | undefined {
   return typeof v === 'string' && v.trim() !== '' ? v : undefined;
-}
-
-/** Whether a route id names something ("set" and not 0 or the empty text). */
-export function idGiven(v: unknown): boolean {
-  return isSet(v) && v !== '0';
 }

@@ -1,0 +1,9 @@
+import type { PageAdapter } from './types';
+
+/** Phones have no address bar or page around the app. */
+export const page: PageAdapter = {
+  hasAddressBar: false,
+  queryParam: () => null,
+  rootAttributes: () => ({}),
+  placeHomeBeneath: () => undefined,
+};
