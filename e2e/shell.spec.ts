@@ -94,24 +94,28 @@ test.describe('header bars and drawer', () => {
 
       await page.goto('/Notifications');
       await expect(page.getByTestId(icon)).toBeVisible();
-      await expect(page.getByTestId('header-title')).toHaveText(direction === 'rtl' ? 'الإشعارات' : 'Notifications');
+      // Home stays mounted beneath the page opened by its address: the focused bar is the last.
+      await expect(page.getByTestId('header-title').last()).toHaveText(
+        direction === 'rtl' ? 'الإشعارات' : 'Notifications',
+      );
     });
   }
 
   test('a title parameter names a titled bar and changes nothing on a logo bar', async ({ page }) => {
     await openHome(page, 'ltr');
     await page.goto('/AllOffers?title=Seen%20products');
-    await expect(page.getByTestId('header-title')).toHaveText('Seen products');
+    await expect(page.getByTestId('header-title').last()).toHaveText('Seen products');
     await page.goto('/MyAccount?title=Hello');
-    await expect(page.getByTestId('header-title')).toHaveText('');
+    await expect(page.getByTestId('header-bar-logo').last().getByTestId('header-title')).toHaveText('');
   });
 
   test('the plain bar of ResetPassword has its title and no menu button', async ({ page }) => {
     await openHome(page, 'ltr');
     await page.goto('/ResetPassword');
     await expect(page.getByTestId('header-bar-plain')).toBeVisible();
-    await expect(page.getByTestId('header-title')).toHaveText('Reset password');
-    await expect(page.getByTestId('header-menu')).toHaveCount(0);
+    const bar = page.getByTestId('header-bar-plain');
+    await expect(bar.getByTestId('header-title')).toHaveText('Reset password');
+    await expect(bar.getByTestId('header-menu')).toHaveCount(0);
   });
 });
 

@@ -1,6 +1,8 @@
-import { isDeepPath, linking } from './linking';
+import { getStateFromPath } from '@react-navigation/native';
 
-const stateOf = (path: string) => linking.getStateFromPath!(path, linking.config);
+import { isDeepPath, linking, withHomeBeneath } from './linking';
+
+const stateOf = (path: string) => withHomeBeneath(getStateFromPath(path, linking.config));
 const names = (path: string) => stateOf(path)?.routes.map((r) => r.name);
 
 describe('addresses opened directly', () => {
@@ -23,6 +25,12 @@ describe('addresses opened directly', () => {
       title: 'Phones',
     });
     expect(stateOf('/item/42')!.routes[1]!.params).toEqual({ itemId: '42' });
+  });
+
+  it('builds a stack for the address the app opens with only; later addresses are moves', () => {
+    const read = (path: string) => linking.getStateFromPath!(path, linking.config)?.routes.map((r) => r.name);
+    expect(read('/Cart')).toEqual(['Home', 'Cart']);
+    expect(read('/SignIn')).toEqual(['SignIn']);
   });
 
   it.each([

@@ -41,6 +41,8 @@ export function withHomeBeneath(state: StartState | undefined): StartState | und
   return { ...state, routes, index: routes.length - 1 } as StartState;
 }
 
+let opened = false;
+
 /** Web addresses: each route at its own name, so a page reload stays on the page. */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
@@ -54,7 +56,11 @@ export const linking: LinkingOptions<RootStackParamList> = {
     ),
   },
   getStateFromPath(path, options) {
-    return withHomeBeneath(getStateFromPath(path, options));
+    const state = getStateFromPath(path, options);
+    // Only the address the app opens with builds a stack; later ones are moves within it.
+    if (opened) return state;
+    opened = true;
+    return withHomeBeneath(state);
   },
   getPathFromState(state, options) {
     const slim = {
