@@ -1,6 +1,9 @@
 /* Shared fixtures of the component tests: HTTP answers, the store and the language of a run. */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act } from '@testing-library/react-native';
 import { createElement } from 'react';
+import type { ReactNode } from 'react';
+import * as ReactNative from 'react-native';
 import { View } from 'react-native';
 
 import { KEYS, LocalStore } from '../service/LocalStore';
@@ -54,4 +57,61 @@ export function iconSetMock() {
 /** The same stand-in for a module that exports one icon set as its default. */
 export function iconMock() {
   return { __esModule: true, default: iconSetMock().MaterialIcons };
+}
+
+/** The shop service the requests of a run go to (see `shopConstantsMock`). */
+export const SHOP = 'https://shop.test/API/';
+
+/** Build settings naming the shop and push services; stands in for `expo-constants`. */
+export function shopConstantsMock() {
+  return {
+    __esModule: true,
+    default: { expoConfig: { extra: { DOMAIN: SHOP, PUSH_NOTES_DOMAIN: 'https://push.test' } } },
+  };
+}
+
+/** The addresses the requests of a test went to, in order. */
+export const sentAddresses = (): string[] => fetchMock.mock.calls.map((c) => c[0]);
+
+/** Queues an HTTP answer that arrives only when the returned function is called. */
+export function heldAnswer(): (a: { status: number; text: string }) => void {
+  let release: (a: { status: number; text: string }) => void = () => undefined;
+  fetchMock.mockReturnValueOnce(
+    new Promise((resolve) => {
+      release = (a) => resolve({ status: a.status, text: async () => a.text });
+    }),
+  );
+  return (a) => release(a);
+}
+
+/**
+ * Under fake timers: runs every timer due and lets every chain of promises under way finish, so a
+ * test can check that something did not happen.
+ */
+export function settle(): Promise<void> {
+  return act(async () => {
+    await jest.runAllTimersAsync();
+  });
+}
+
+/**
+ * React Native's own test Modal loads the whole developer overlay (inspector, log box) the first
+ * time one is drawn; tests draw a shown modal as a plain view holding its content.
+ */
+export function modalMock() {
+  const Modal = ({ visible, children }: { visible?: boolean; children?: ReactNode }) =>
+    visible === false ? null : createElement(View, null, children);
+  return { __esModule: true, default: Modal };
+}
+
+/**
+ * React Native reads a component's module the first time something draws it. On a cold transform
+ * cache that takes seconds, charged to whichever test draws it first, which a busy machine then
+ * pushes past the time limit. Called at the top of a test file, this reads the named components
+ * with the file's imports instead.
+ */
+export function loadComponents(...names: (keyof typeof ReactNative)[]): void {
+  for (const name of names) {
+    if (ReactNative[name] === undefined) throw new Error(`react-native has no ${name}`);
+  }
 }

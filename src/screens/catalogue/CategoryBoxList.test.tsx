@@ -1,18 +1,43 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { KEYS } from '../../service/LocalStore';
+import {
+  LANGUAGES,
+  SHOP,
+  answer,
+  fetchMock,
+  loadComponents,
+  resetWorld,
+  sentAddresses,
+  sentBodies,
+  settle,
+  signIn,
+  useLanguage,
+} from '../../components/testSupport';
+import { KEYS, LocalStore } from '../../service/LocalStore';
 import { globals } from '../../shell/globals';
 import { ar, enUS } from '../../strings';
 import { CategoryBoxList } from './CategoryBoxList';
 import type { CategoryBoxListProps } from './CategoryBoxList';
 
-const mockSend = jest.fn();
-const mockPrompt = jest.fn();
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- module factories cannot import
+const mockAlert = jest.fn();
+/* eslint-disable @typescript-eslint/no-require-imports -- module factories cannot import */
+jest.mock('expo-constants', () => require('../../components/testSupport').shopConstantsMock());
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../components/testSupport').iconMock());
-jest.mock('../../service/ServiceClient', () => ({ ServiceClient: { send: (...a: unknown[]) => mockSend(...a) } }));
-jest.mock('../../shell/signInPrompt', () => ({ showSignInPrompt: () => mockPrompt() }));
+/* eslint-enable @typescript-eslint/no-require-imports */
+jest.mock('../../platform/secureStore', () => {
+  const m = new Map<string, string>();
+  return {
+    secureStore: {
+      get: async (k: string) => m.get(k) ?? null,
+      set: async (k: string, v: string) => void m.set(k, v),
+      remove: async (k: string) => void m.delete(k),
+    },
+  };
+});
+jest.mock('../../platform/alert', () => ({ alerts: { alert: (...a: unknown[]) => mockAlert(...a) } }));
+
+loadComponents('FlatList', 'Image', 'Pressable', 'ScrollView');
 
 function nav() {
   return { navigate: jest.fn(), setParams: jest.fn(), push: jest.fn() };
@@ -32,12 +57,19 @@ const sections = () => [
   { id: 5, title: 'Cameras', image: 'http://x/5.png', haveSubSection: 0 },
 ];
 
+/** The messages of the alerts shown (the sign-in prompt says `loginFirst`). */
+const alerted = () => mockAlert.mock.calls.map((c) => c[1]);
+
+// Waits are conditions on fake time: no real polling, nothing a slow machine can stretch.
 beforeEach(async () => {
-  mockSend.mockReset();
-  mockPrompt.mockReset();
-  globals.RTL = false;
-  globals.strings = enUS;
-  await AsyncStorage.clear();
+  jest.useFakeTimers();
+  mockAlert.mockReset();
+  await resetWorld();
+  useLanguage(LANGUAGES[0]);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe('category boxes', () => {
@@ -94,26 +126,48 @@ describe('category boxes', () => {
 describe('the bell', () => {
   it('asks a signed-out shopper to sign in and sends nothing', async () => {
     draw({ dataList: sections() });
-    await act(async () => fireEvent.press(screen.getByTestId('category-box-1-bell')));
-    expect(mockPrompt).toHaveBeenCalledTimes(1);
-    expect(mockSend).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('category-box-1-bell'));
+    await waitFor(() => expect(alerted()).toEqual([enUS.loginFirst]));
+    await settle();
+    expect(fetchMock).not.toHaveBeenCalled();
   });
 
+  const cart = JSON.stringify([{ id: 11, title: 'Phone X' }]);
   it.each([
-    ['a 200 answer', { ok: true, status: 200, data: {} }, true],
-    ['a 500 answer with JSON still flips it', { ok: true, status: 500, data: { error: 1 } }, true],
-    ['no answer leaves it', { ok: false, reason: 'unreachable', message: 'offline' }, false],
-  ])('follows on %s', async (_n, answer, flipped) => {
-    await AsyncStorage.setItem(KEYS.userId, '7');
-    mockSend.mockResolvedValue(answer);
+    { answered: 'accepted', reply: { status: 200, text: '{}' }, flipped: true, stillSignedIn: true },
+    {
+      answered: 'refused for the session',
+      reply: { status: 401, text: '{"error":1}' },
+      flipped: false,
+      stillSignedIn: false,
+    },
+    { answered: 'failed', reply: { status: 500, text: '{"error":1}' }, flipped: false, stillSignedIn: true },
+    { answered: 'unreachable', reply: 'offline', flipped: false, stillSignedIn: true },
+  ] as const)('a follow $answered', async ({ reply, flipped, stillSignedIn }) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await signIn();
+    await AsyncStorage.setItem(KEYS.cartItems, cart);
+    answer(reply);
     const list = sections();
     draw({ dataList: list });
-    await act(async () => fireEvent.press(screen.getByTestId('category-box-1-bell')));
-    expect(mockSend).toHaveBeenCalledWith('addUserNoti', { lang: 2, userId: '7', catId: 1, userNotiType: 1 });
+    fireEvent.press(screen.getByTestId('category-box-1-bell'));
+    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
+    await settle();
+
+    expect(sentAddresses()).toEqual([`${SHOP}appData.php`]);
+    expect(sentBodies()).toEqual([
+      { type: 'addUserNoti', lang: 2, userId: '7', catId: 1, userNotiType: 1, token: 'tok-7' },
+    ]);
     expect(list[0].notificationFlag).toBe(flipped ? 1 : 0);
     expect(screen.getByTestId('category-box-1-bell').props.accessibilityState.selected).toBe(flipped);
     // no other box changed
     expect(list[1].notificationFlag).toBe(1);
+    // a refused session is ended and the way back in offered; the cart stays
+    expect([await LocalStore.read(KEYS.userId), await LocalStore.read(KEYS.token)]).toEqual(
+      stillSignedIn ? ['7', 'tok-7'] : [undefined, undefined],
+    );
+    expect(alerted()).toEqual(stillSignedIn ? [] : [enUS.loginFirst]);
+    expect(await AsyncStorage.getItem(KEYS.cartItems)).toBe(cart);
   });
 });
 

@@ -1,19 +1,38 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { LANGUAGES, useLanguage } from '../../components/testSupport';
+import {
+  LANGUAGES,
+  SHOP,
+  answer,
+  fetchMock,
+  loadComponents,
+  resetWorld,
+  sentAddresses,
+  sentBodies,
+  useLanguage,
+} from '../../components/testSupport';
 import { Filter } from './Filter';
 
-const mockPath = jest.fn();
-const mockLevel = jest.fn();
-jest.mock('../../service/ServiceClient', () => ({
-  ServiceClient: {
-    checkFindPrevSectionData: (f: unknown) => mockPath(f),
-    getAllDataFilterByCategory: (f: unknown) => mockLevel(f),
-  },
-}));
+/* eslint-disable @typescript-eslint/no-require-imports -- module factories cannot import */
+jest.mock('expo-constants', () => require('../../components/testSupport').shopConstantsMock());
+jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../components/testSupport').iconMock());
+jest.mock('react-native/Libraries/Modal/Modal', () => require('../../components/testSupport').modalMock());
+/* eslint-enable @typescript-eslint/no-require-imports */
+jest.mock('../../platform/secureStore', () => {
+  const m = new Map<string, string>();
+  return {
+    secureStore: {
+      get: async (k: string) => m.get(k) ?? null,
+      set: async (k: string, v: string) => void m.set(k, v),
+      remove: async (k: string) => void m.delete(k),
+    },
+  };
+});
 jest.mock('../../components/FooterMenu', () => ({ FooterMenu: () => null }));
 
-const ok = (data: unknown) => ({ ok: true, status: 200, data });
+loadComponents('FlatList', 'Pressable', 'ScrollView', 'TextInput');
+
+const json = (data: unknown) => ({ status: 200, text: JSON.stringify(data) });
 const cat = (categoryId: number, titleLang: string) => ({ categoryId, titleLang });
 
 const properties = [
@@ -31,40 +50,46 @@ const properties = [
   { propertyId: 7, propertyName: 'Model', propertyType: 'text' },
 ];
 
-async function open(params?: object) {
+function open(params?: object) {
   const navigation = { navigate: jest.fn(), setParams: jest.fn(), push: jest.fn() };
   render(
     // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a screen's props from a test
     <Filter navigation={navigation as any} route={{ key: 'f', name: 'Filter', params: params && { params } } as any} />,
   );
-  await act(async () => undefined);
   return navigation;
 }
 
-beforeEach(() => {
-  mockPath.mockReset();
-  mockLevel.mockReset();
+// Waits are conditions on fake time: no real polling, and nothing a slow machine can stretch.
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await resetWorld();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe.each(LANGUAGES)('filter screen in $lang', (language) => {
   beforeEach(() => useLanguage(language));
 
   it('picks a category, a preset, a box, a range side, a price and a sort order, and hands them all over', async () => {
-    mockLevel
-      .mockResolvedValueOnce(ok({ data: [cat(1, 'Electronics'), cat(2, 'Fashion')], searchTitle: '' }))
-      .mockResolvedValueOnce(
-        ok({ data: [cat(10, 'Phones')], dataFilter: properties, brands: [{ ownerId: 5, imageUrl: '' }] }),
-      );
-    const navigation = await open();
-    expect(mockPath).not.toHaveBeenCalled();
-    expect(screen.getByTestId('filter-level-0-label')).toHaveTextContent(language.strings.chooseSection);
+    const lang = language.RTL ? 1 : 2;
+    answer(
+      json({ data: [cat(1, 'Electronics'), cat(2, 'Fashion')], searchTitle: '' }),
+      json({ data: [cat(10, 'Phones')], dataFilter: properties, brands: [{ ownerId: 5, imageUrl: '' }] }),
+    );
+    const navigation = open();
+    expect(await screen.findByTestId('filter-level-0-label')).toHaveTextContent(language.strings.chooseSection);
 
     fireEvent.press(screen.getByTestId('filter-level-0'));
-    fireEvent.press(screen.getByTestId('filter-level-0-option-1'));
-    await act(async () => undefined);
-    expect(mockLevel).toHaveBeenLastCalledWith({ id: 1, sectionsId: [1], lang: language.RTL ? 1 : 2 });
+    fireEvent.press(await screen.findByTestId('filter-level-0-option-1'));
+    expect(await screen.findByTestId('filter-level-1-label')).toHaveTextContent(language.strings.chooseSection);
     expect(screen.getByTestId('filter-level-0-label')).toHaveTextContent('Electronics');
-    expect(screen.getByTestId('filter-level-1-label')).toHaveTextContent(language.strings.chooseSection);
+    // Opened without a category: no path is asked for, only the top level and then the chosen one.
+    expect(sentBodies()).toEqual([
+      { type: 'getAllDataFilterByCategory', id: 0, sectionsId: [], lang },
+      { type: 'getAllDataFilterByCategory', id: 1, sectionsId: [1], lang },
+    ]);
 
     fireEvent.press(screen.getByTestId('filter-prop-6-toggle'));
     fireEvent.press(screen.getByTestId('filter-prop-6-preset-2'));
@@ -99,32 +124,34 @@ describe('filter screen', () => {
   beforeEach(() => useLanguage(LANGUAGES[0]));
 
   it('opened on a category shows the path down to it with each level labelled by its choice', async () => {
-    mockPath.mockResolvedValueOnce(
-      ok({
+    answer(
+      json({
         sectionData: { 0: [cat(1, 'Electronics')], 1: [cat(9, 'TV'), cat(2, 'Phones')] },
         sectionId: { 0: 1, 1: 2 },
       }),
+      json({ data: [cat(3, 'Smartphones')], searchTitle: 'Phones' }),
     );
-    mockLevel.mockResolvedValueOnce(ok({ data: [cat(3, 'Smartphones')], searchTitle: 'Phones' }));
-    await open({ categoryId: 2 });
-    expect(mockPath).toHaveBeenCalledWith({ id: 2, lang: 2 });
-    expect(mockLevel).toHaveBeenCalledWith({ id: 2, sectionsId: [1, 2], lang: 2 });
-    expect(['0', '1', '2'].map((l) => screen.getByTestId(`filter-level-${l}-label`).props.children)).toEqual([
+    open({ categoryId: 2 });
+    expect(await screen.findByTestId('filter-level-2-label')).toHaveTextContent('Choose section');
+    expect(sentAddresses()).toEqual([`${SHOP}appData.php`, `${SHOP}appData.php`]);
+    expect(sentBodies()).toEqual([
+      { type: 'checkFindPrevSectionData', id: 2, lang: 2 },
+      { type: 'getAllDataFilterByCategory', id: 2, sectionsId: [1, 2], lang: 2 },
+    ]);
+    expect(['0', '1'].map((l) => screen.getByTestId(`filter-level-${l}-label`).props.children)).toEqual([
       'Electronics',
       'Phones',
-      'Choose section',
     ]);
     expect(screen.getByTestId('filter-search-text').props.placeholder).toBe('Search for Phones');
   });
 
   it('a failed first load still shows a working screen', async () => {
-    mockPath.mockResolvedValueOnce({ ok: false, reason: 'notJson', message: '<html>' });
-    mockLevel.mockResolvedValueOnce({ ok: false, reason: 'unreachable', message: 'down' });
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const navigation = await open({ categoryId: 4 });
-    expect(screen.getByTestId('brief-notice')).toHaveTextContent(LANGUAGES[0].strings.noConnection);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    answer({ status: 200, text: '<html>' }, 'offline');
+    const navigation = open({ categoryId: 4 });
+    expect(await screen.findByTestId('brief-notice')).toHaveTextContent(LANGUAGES[0].strings.noConnection);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
     fireEvent.press(screen.getByTestId('filter-search'));
     expect(navigation.navigate).toHaveBeenCalledWith('ResultSearch', expect.objectContaining({ categoryId: 4 }));
-    warn.mockRestore();
   });
 });

@@ -1,62 +1,92 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { LANGUAGES, useLanguage } from '../../components/testSupport';
+import {
+  LANGUAGES,
+  SHOP,
+  answer,
+  fetchMock,
+  heldAnswer,
+  loadComponents,
+  resetWorld,
+  sentAddresses,
+  sentBodies,
+  settle,
+  useLanguage,
+} from '../../components/testSupport';
 import { ResultSearch } from './ResultSearch';
 
-const mockSearch = jest.fn();
-jest.mock('../../service/ServiceClient', () => ({
-  ServiceClient: { filterSearch: (f: unknown) => mockSearch(f) },
-  readStored: async () => null,
-}));
+/* eslint-disable @typescript-eslint/no-require-imports -- module factories cannot import */
+jest.mock('expo-constants', () => require('../../components/testSupport').shopConstantsMock());
+jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../components/testSupport').iconMock());
+/* eslint-enable @typescript-eslint/no-require-imports */
+jest.mock('../../platform/secureStore', () => {
+  const m = new Map<string, string>();
+  return {
+    secureStore: {
+      get: async (k: string) => m.get(k) ?? null,
+      set: async (k: string, v: string) => void m.set(k, v),
+      remove: async (k: string) => void m.delete(k),
+    },
+  };
+});
 jest.mock('../../components/FooterMenu', () => ({ FooterMenu: () => null }));
+
+loadComponents('ActivityIndicator', 'FlatList', 'Image', 'Pressable', 'RefreshControl', 'ScrollView');
 
 const products = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, title: `P${from + i}`, priceFormat: '1.00 JOD' }));
+const found = (data: unknown[], dataCount: number) => ({ status: 200, text: JSON.stringify({ data, dataCount }) });
 
-async function open(params: object) {
+function open(params: object) {
   const navigation = { navigate: jest.fn(), setParams: jest.fn(), push: jest.fn() };
-  const view = render(
+  return render(
     // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a screen's props from a test
     <ResultSearch navigation={navigation as any} route={{ key: 'r', name: 'ResultSearch', params } as any} />,
   );
-  await act(async () => undefined);
-  return view;
 }
 
-beforeEach(() => {
-  mockSearch.mockReset();
+// Waits are conditions on fake time: no real polling, and the notice's own timer cannot run out
+// while a slow machine gets to the check.
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await resetWorld();
   useLanguage(LANGUAGES[0]);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe.each(LANGUAGES)('results in $lang', (language) => {
   beforeEach(() => useLanguage(language));
 
   it('an empty first answer shows the empty picture and its text', async () => {
-    mockSearch.mockResolvedValueOnce({ ok: true, status: 200, data: { data: [], dataCount: 0 } });
-    await open({ searchContent: 'zz' });
-    expect(screen.getByTestId('standard-box-empty')).toHaveTextContent(language.strings.noDataMessage);
+    answer(found([], 0));
+    open({ searchContent: 'zz' });
+    expect(await screen.findByTestId('standard-box-empty')).toHaveTextContent(language.strings.noDataMessage);
   });
 });
 
 describe('results', () => {
   it('shows the spinner until the first page, then the list; grid and list share the entries', async () => {
-    let release: (v: unknown) => void = () => undefined;
-    mockSearch.mockReturnValueOnce(new Promise((r) => (release = r)));
-    await open({ searchContent: 'a', orderby: 1 });
+    const release = heldAnswer();
+    open({ searchContent: 'a', orderby: 1 });
+    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
     expect(screen.getByTestId('render-loading')).toBeTruthy();
-    await act(async () => release({ ok: true, status: 200, data: { data: products(0, 5), dataCount: 5 } }));
+    await act(async () => release(found(products(0, 5), 5)));
+    expect(await screen.findByTestId('product-row-4')).toBeTruthy();
     expect(screen.queryByTestId('render-loading')).toBeNull();
-    expect(screen.getByTestId('product-row-4')).toBeTruthy();
     fireEvent.press(screen.getByTestId('results-mode-grid'));
     expect(screen.getByTestId('item-tile-0')).toBeTruthy();
     fireEvent.press(screen.getByTestId('results-mode-list'));
     expect(screen.getByTestId('product-row-0')).toBeTruthy();
-    expect(mockSearch).toHaveBeenCalledTimes(1);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
   it('a redraw with new route parameters asks for nothing again', async () => {
-    mockSearch.mockResolvedValueOnce({ ok: true, status: 200, data: { data: products(0, 20), dataCount: 45 } });
-    const view = await open({ searchContent: 'a' });
+    answer(found(products(0, 20), 45));
+    const view = open({ searchContent: 'a' });
+    await screen.findByTestId('product-row-19');
     view.rerender(
       <ResultSearch
         // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a screen's props from a test
@@ -65,17 +95,18 @@ describe('results', () => {
         route={{ key: 'r', name: 'ResultSearch', params: { searchContent: 'b', count: 2 } } as any}
       />,
     );
-    await act(async () => undefined);
-    expect(mockSearch).toHaveBeenCalledTimes(1);
-    expect(mockSearch.mock.calls[0][0]).toMatchObject({ searchContent: 'a', loadMoreCount: 0 });
+    await settle();
+    expect(sentAddresses()).toEqual([`${SHOP}appData.php`]);
+    expect(sentBodies()).toEqual([
+      expect.objectContaining({ type: 'filterSearch', searchContent: 'a', loadMoreCount: 0 }),
+    ]);
   });
 
   it('a failed first page keeps the spinner and says there is no connection', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    mockSearch.mockResolvedValueOnce({ ok: false, reason: 'unreachable', message: 'down' });
-    await open({ searchContent: 'a' });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    answer('offline');
+    open({ searchContent: 'a' });
+    expect(await screen.findByTestId('brief-notice')).toHaveTextContent(LANGUAGES[0].strings.noConnection);
     expect(screen.getByTestId('render-loading')).toBeTruthy();
-    expect(screen.getByTestId('brief-notice')).toHaveTextContent(LANGUAGES[0].strings.noConnection);
-    warn.mockRestore();
   });
 });

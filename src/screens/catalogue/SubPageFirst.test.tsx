@@ -1,27 +1,49 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { globals } from '../../shell/globals';
+import {
+  LANGUAGES,
+  SHOP,
+  answer,
+  fetchMock,
+  heldAnswer,
+  loadComponents,
+  resetWorld,
+  sentAddresses,
+  sentBodies,
+  settle,
+  useLanguage,
+} from '../../components/testSupport';
 import { enUS } from '../../strings';
 import { SubPageFirst } from './SubPageFirst';
 
-const mockSend = jest.fn();
 const mockAlert = jest.fn();
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- module factories cannot import
+/* eslint-disable @typescript-eslint/no-require-imports -- module factories cannot import */
+jest.mock('expo-constants', () => require('../../components/testSupport').shopConstantsMock());
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../components/testSupport').iconMock());
-jest.mock('../../service/ServiceClient', () => ({ ServiceClient: { send: (...a: unknown[]) => mockSend(...a) } }));
+/* eslint-enable @typescript-eslint/no-require-imports */
+jest.mock('../../platform/secureStore', () => {
+  const m = new Map<string, string>();
+  return {
+    secureStore: {
+      get: async (k: string) => m.get(k) ?? null,
+      set: async (k: string, v: string) => void m.set(k, v),
+      remove: async (k: string) => void m.delete(k),
+    },
+  };
+});
 jest.mock('../../platform/alert', () => ({ alerts: { alert: (...a: unknown[]) => mockAlert(...a) } }));
 jest.mock('../../components/ToolBar', () => ({ ToolBar: () => null }));
 jest.mock('../../components/FooterMenu', () => ({ FooterMenu: () => null }));
 
+loadComponents('ActivityIndicator', 'FlatList', 'Pressable', 'ScrollView');
+
 const page = (ids: number[], loadMore: number) => ({
-  ok: true,
   status: 200,
-  data: {
+  text: JSON.stringify({
     products: ids.map((id) => ({ id, title: `P${id}`, priceFormat: '1.000 JOD' })),
     loadMore,
     advList: { images: [] },
-  },
+  }),
 });
 
 function open(params: object) {
@@ -38,103 +60,101 @@ async function scrollToBottom() {
   });
 }
 
+// Waits are conditions on fake time: no real polling, nothing a slow machine can stretch.
 beforeEach(async () => {
-  mockSend.mockReset();
+  jest.useFakeTimers();
   mockAlert.mockReset();
-  globals.RTL = false;
-  globals.strings = enUS;
-  await AsyncStorage.clear();
+  await resetWorld();
+  useLanguage(LANGUAGES[0]);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe('sub-category page paging', () => {
   it('asks four at a time, page by page, and stops for good when the service says there is no more', async () => {
-    mockSend.mockResolvedValueOnce(page([1, 2, 3, 4], 1)).mockResolvedValueOnce(page([5, 6], 0));
+    answer(page([1, 2, 3, 4], 1), page([5, 6], 0));
     open({ categoryId: 7, haveSubSection: 0, merchantSubData: 0, title: 'Phones' });
-    await act(async () => undefined);
+    await screen.findByText('P4');
 
-    expect(mockSend).toHaveBeenNthCalledWith(1, 'getProductsBySectionIdBarndId', {
-      lang: 2,
-      brandStatus: 1,
-      toLimit: 4,
-      mainHeaderImg: 1,
-      advList: 1,
-      userId: null,
-      token: null,
-      catId: 7,
-      merchantId: undefined,
-      getOffer: undefined,
-      loadMoreCount: 0,
-    });
+    expect(sentAddresses()).toEqual([`${SHOP}appData.php`]);
+    expect(sentBodies()).toEqual([
+      {
+        type: 'getProductsBySectionIdBarndId',
+        lang: 2,
+        brandStatus: 1,
+        toLimit: 4,
+        mainHeaderImg: 1,
+        advList: 1,
+        userId: null,
+        token: null,
+        catId: 7,
+        loadMoreCount: 0,
+      },
+    ]);
     await scrollToBottom();
-    expect(mockSend).toHaveBeenCalledTimes(2);
-    expect(mockSend.mock.calls[1][1].loadMoreCount).toBe(1);
+    expect(await screen.findByText('P6')).toBeTruthy();
+    expect(sentBodies()).toEqual([expect.anything(), expect.objectContaining({ loadMoreCount: 1 })]);
 
     await scrollToBottom();
     await scrollToBottom();
-    expect(mockSend).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('P6')).toBeTruthy();
+    await settle();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 
   it('starts only one load however many scroll events arrive while it runs', async () => {
-    let finish: (v: unknown) => void = () => undefined;
-    mockSend.mockResolvedValueOnce(page([1, 2, 3, 4], 1)).mockReturnValueOnce(new Promise((r) => (finish = r)));
+    answer(page([1, 2, 3, 4], 1));
+    const release = heldAnswer();
     open({ categoryId: 7, haveSubSection: 0 });
-    await act(async () => undefined);
+    await screen.findByText('P4');
+    await scrollToBottom();
+    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(2));
     await scrollToBottom();
     await scrollToBottom();
-    await scrollToBottom();
-    expect(mockSend).toHaveBeenCalledTimes(2);
-    await act(async () => finish(page([5], 0)));
-    expect(screen.getByText('P5')).toBeTruthy();
+    await settle();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    await act(async () => release(page([5], 0)));
+    expect(await screen.findByText('P5')).toBeTruthy();
   });
 
-  it('keeps the indicator and asks nothing more after a refused answer; says so when unreachable', async () => {
-    mockSend.mockResolvedValueOnce({ ok: true, status: 500, data: { error: 'x' } });
-    open({ categoryId: 7, haveSubSection: 1 });
-    await act(async () => undefined);
-    expect(screen.getByTestId('render-loading')).toBeTruthy();
-    expect(mockAlert).not.toHaveBeenCalled();
-
-    mockSend.mockReset();
-    mockSend.mockResolvedValueOnce({ ok: false, reason: 'unreachable', message: 'Network request failed' });
-    open({ categoryId: 8, haveSubSection: 1 });
-    await act(async () => undefined);
-    expect(mockAlert).toHaveBeenCalledWith(enUS.noConnection, 'Network request failed');
-
-    mockSend.mockReset();
-    mockAlert.mockReset();
-    mockSend.mockResolvedValueOnce({
-      ok: false,
-      reason: 'notJson',
-      message: 'The answer (HTTP 200) is not JSON: <html>',
-    });
-    open({ categoryId: 9, haveSubSection: 1 });
-    await act(async () => undefined);
-    expect(mockAlert).toHaveBeenCalledWith('', 'The answer (HTTP 200) is not JSON: <html>');
-  });
+  it.each([
+    { failure: 'a refused answer', reply: { status: 500, text: '{"error":"x"}' }, alert: [] },
+    { failure: 'no connection', reply: 'offline', alert: [[enUS.noConnection, 'Network request failed']] },
+    {
+      failure: 'an answer that is not JSON',
+      reply: { status: 200, text: '<html>' },
+      alert: [['', 'The answer (HTTP 200) is not JSON: <html>']],
+    },
+  ] as const)(
+    'after $failure keeps the indicator, with an alert only when no answer could be read',
+    async ({ reply, alert }) => {
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      answer(reply);
+      open({ categoryId: 7, haveSubSection: 1 });
+      await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
+      await settle();
+      expect(screen.getByTestId('render-loading')).toBeTruthy();
+      expect(mockAlert.mock.calls).toEqual(alert);
+    },
+  );
 
   it('asks for the next page at once when the first does not fill the window', async () => {
-    mockSend.mockResolvedValueOnce(page([1, 2], 1)).mockResolvedValueOnce(page([3], 0));
+    answer(page([1, 2], 1), page([3], 0));
     open({ categoryId: 7, haveSubSection: 0 });
-    await act(async () => undefined);
+    await screen.findByText('P2');
     const list = screen.getByTestId('category-box-list');
     await act(async () => {
       fireEvent(list, 'layout', { nativeEvent: { layout: { height: 900, width: 390, x: 0, y: 0 } } });
       fireEvent(list, 'contentSizeChange', 390, 700);
     });
-    expect(mockSend).toHaveBeenCalledTimes(2);
-    expect(mockSend.mock.calls[1][1].loadMoreCount).toBe(1);
-    expect(screen.getByText('P3')).toBeTruthy();
+    expect(await screen.findByText('P3')).toBeTruthy();
+    expect(sentBodies()).toEqual([expect.anything(), expect.objectContaining({ loadMoreCount: 1 })]);
   });
 
   it('draws what it can of a damaged answer', async () => {
-    mockSend.mockResolvedValueOnce({
-      ok: true,
-      status: 200,
-      data: { sections: [null, 5, { id: 3, title: 'Good' }], loadMore: 'x' },
-    });
+    answer({ status: 200, text: JSON.stringify({ sections: [null, 5, { id: 3, title: 'Good' }], loadMore: 'x' }) });
     open({ categoryId: 7, haveSubSection: 1 });
-    await act(async () => undefined);
-    expect(screen.getByText('Good')).toBeTruthy();
+    expect(await screen.findByText('Good')).toBeTruthy();
   });
 });
