@@ -11,16 +11,8 @@ import { LANGUAGES, resetWorld, signIn, useLanguage } from './testSupport';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- module factories cannot import
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('./testSupport').iconMock());
-jest.mock('../platform/secureStore', () => {
-  const m = new Map<string, string>();
-  return {
-    secureStore: {
-      get: async (k: string) => m.get(k) ?? null,
-      set: async (k: string, v: string) => void m.set(k, v),
-      remove: async (k: string) => void m.delete(k),
-    },
-  };
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- module factories cannot import
+jest.mock('../platform/secureStore', () => require('./testSupport').memorySecureStoreMock());
 jest.mock('../platform/imagePicker', () => ({ imagePicker: { pick: jest.fn() } }));
 const pick = imagePicker.pick as jest.Mock;
 

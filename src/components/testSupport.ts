@@ -59,6 +59,18 @@ export function iconMock() {
   return { __esModule: true, default: iconSetMock().MaterialIcons };
 }
 
+/** The platform's secure store as a plain map, for tests that sign a shopper in. */
+export function memorySecureStoreMock() {
+  const kept = new Map<string, string>();
+  return {
+    secureStore: {
+      get: async (k: string) => kept.get(k) ?? null,
+      set: async (k: string, v: string) => void kept.set(k, v),
+      remove: async (k: string) => void kept.delete(k),
+    },
+  };
+}
+
 /** The shop service the requests of a run go to (see `shopConstantsMock`). */
 export const SHOP = 'https://shop.test/API/';
 

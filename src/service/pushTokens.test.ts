@@ -4,20 +4,10 @@ import { globals } from '../shell/globals';
 import { KEYS, LocalStore } from './LocalStore';
 import { registerDevice, tieTokenToUser } from './pushTokens';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { DOMAIN: 'https://shop.test/API/', PUSH_NOTES_DOMAIN: 'https://push.test' } } },
-}));
-jest.mock('../platform/secureStore', () => {
-  const m = new Map<string, string>();
-  return {
-    secureStore: {
-      get: async (k: string) => m.get(k) ?? null,
-      set: async (k: string, v: string) => void m.set(k, v),
-      remove: async (k: string) => void m.delete(k),
-    },
-  };
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- module factories cannot import
+jest.mock('expo-constants', () => require('../components/testSupport').shopConstantsMock());
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- module factories cannot import
+jest.mock('../platform/secureStore', () => require('../components/testSupport').memorySecureStoreMock());
 
 const fetchMock = jest.fn();
 const answerWith = (status: number, text: string) =>

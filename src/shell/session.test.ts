@@ -1,21 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 const mockAlert = jest.fn();
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { DOMAIN: 'https://shop.test/API/', PUSH_NOTES_DOMAIN: 'https://push.test' } } },
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- module factories cannot import
+jest.mock('expo-constants', () => require('../components/testSupport').shopConstantsMock());
 jest.mock('../platform/alert', () => ({ alerts: { alert: (...a: unknown[]) => mockAlert(...a) } }));
-jest.mock('../platform/secureStore', () => {
-  const kept = new Map<string, string>();
-  return {
-    secureStore: {
-      get: async (k: string) => kept.get(k) ?? null,
-      set: async (k: string, v: string) => void kept.set(k, v),
-      remove: async (k: string) => void kept.delete(k),
-    },
-  };
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- module factories cannot import
+jest.mock('../platform/secureStore', () => require('../components/testSupport').memorySecureStoreMock());
 
 import { answer, resetWorld, signIn } from '../components/testSupport';
 import { KEYS, LocalStore } from '../service/LocalStore';

@@ -18,16 +18,8 @@ jest.mock('expo-constants', () => require('../../components/testSupport').shopCo
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../components/testSupport').iconMock());
 jest.mock('react-native/Libraries/Modal/Modal', () => require('../../components/testSupport').modalMock());
 /* eslint-enable @typescript-eslint/no-require-imports */
-jest.mock('../../platform/secureStore', () => {
-  const m = new Map<string, string>();
-  return {
-    secureStore: {
-      get: async (k: string) => m.get(k) ?? null,
-      set: async (k: string, v: string) => void m.set(k, v),
-      remove: async (k: string) => void m.delete(k),
-    },
-  };
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- module factories cannot import
+jest.mock('../../platform/secureStore', () => require('../../components/testSupport').memorySecureStoreMock());
 jest.mock('../../components/FooterMenu', () => ({ FooterMenu: () => null }));
 
 loadComponents('FlatList', 'Pressable', 'ScrollView', 'TextInput');

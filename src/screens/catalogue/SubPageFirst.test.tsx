@@ -21,16 +21,8 @@ const mockAlert = jest.fn();
 jest.mock('expo-constants', () => require('../../components/testSupport').shopConstantsMock());
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../components/testSupport').iconMock());
 /* eslint-enable @typescript-eslint/no-require-imports */
-jest.mock('../../platform/secureStore', () => {
-  const m = new Map<string, string>();
-  return {
-    secureStore: {
-      get: async (k: string) => m.get(k) ?? null,
-      set: async (k: string, v: string) => void m.set(k, v),
-      remove: async (k: string) => void m.delete(k),
-    },
-  };
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- module factories cannot import
+jest.mock('../../platform/secureStore', () => require('../../components/testSupport').memorySecureStoreMock());
 jest.mock('../../platform/alert', () => ({ alerts: { alert: (...a: unknown[]) => mockAlert(...a) } }));
 jest.mock('../../components/ToolBar', () => ({ ToolBar: () => null }));
 jest.mock('../../components/FooterMenu', () => ({ FooterMenu: () => null }));
