@@ -10,8 +10,12 @@ export const AMMAN = { latitude: 31.9539, longitude: 35.9106 };
 export async function serveDevTiles(page: Page, baseURL: string): Promise<void> {
   await page.route(/^https:\/\/tile\.openstreetmap\.org\/(\d+)\/(\d+)\/(\d+)\.png$/, async (route) => {
     const [, z, x, y] = /(\d+)\/(\d+)\/(\d+)\.png$/.exec(route.request().url()) ?? [];
-    const res = await page.request.get(`${baseURL}/dev/tiles/${z}/${x}/${y}.png`);
-    await route.fulfill({ status: res.status(), contentType: 'image/png', body: await res.body() });
+    try {
+      const res = await route.fetch({ url: `${baseURL}/dev/tiles/${z}/${x}/${y}.png` });
+      await route.fulfill({ response: res });
+    } catch {
+      // the page went away while the tile was on its way
+    }
   });
 }
 
@@ -52,4 +56,44 @@ export async function saveLocation(
     data: JSON.stringify({ type: 'addAddress', latAndlong, name, userId: session.userId, token: session.token }),
   });
   return (await res.json()) as number;
+}
+
+/** A shopper of one's own, so journeys running side by side never see each other's orders or places. */
+export async function newShopper(request: APIRequestContext): Promise<{ userId: string; token: string }> {
+  const email = `places-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@zelvori.test`;
+  const res = await request.post('/API/users.php', {
+    data: JSON.stringify({
+      type: 'signup',
+      FullName: 'Places Shopper',
+      UserPassword: 'places-secret-1',
+      email,
+      lang: 2,
+    }),
+  });
+  const body = (await res.json()) as { userId?: unknown; token?: unknown };
+  if (!body.userId || !body.token) throw new Error(`sign-up failed: ${JSON.stringify(body)}`);
+  return { userId: String(body.userId), token: String(body.token) };
+}
+
+/** The day after today (or today) as the browser's date field takes it, in the page's own time zone. */
+export function dayInPage(page: Page, offsetDays: number): Promise<string> {
+  return page.evaluate((offset) => {
+    const d = new Date();
+    d.setDate(d.getDate() + offset);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  }, offsetDays);
+}
+
+/** "2026-12-27" as the order carries it: "27-12-2026". */
+export const sentDate = (day: string) => {
+  const [y, m, d] = day.split('-').map(Number);
+  return `${d}-${m}-${y}`;
+};
+
+/** The map's centre as the web map publishes it after each move. */
+export async function mapCentre(page: Page, testId: string): Promise<{ latitude: number; longitude: number }> {
+  const text = (await page.getByTestId(`${testId}-leaflet`).getAttribute('data-center')) ?? '';
+  const [latitude, longitude] = text.split(',').map(Number);
+  return { latitude, longitude };
 }

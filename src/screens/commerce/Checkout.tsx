@@ -47,7 +47,9 @@ const DATE_REFUSED = 'لا يمكنك الطلب في هذا التاريخ';
 const NO_DATE = 'يرجى اختيار تاريخ ';
 const CURRENCY_MARK = 'د.أ';
 
-const idText = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? String(v) : textOf(v).trim());
+/** A saved location's id as the service gave it (number or text); null when it has none. */
+const idOf = (v: unknown): number | string | null =>
+  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '') ? v : null;
 
 /** The cart becomes an order: a delivery place (saved, or a named map point), a date, then confirm. */
 export function Checkout({ navigation }: Props) {
@@ -59,7 +61,8 @@ export function Checkout({ navigation }: Props) {
   const [fix, setFix] = useState<MapPoint | undefined>(undefined);
   const [moving, setMoving] = useState(false);
   const chosen = useRef<MapPoint | null>(null);
-  const locationId = useRef<string>('0');
+  // 0 until a saved location is chosen or a new one is stored
+  const locationId = useRef<number | string>(0);
   const [locationName, setLocationName] = useState('');
   const [day, setDay] = useState('');
   const [total, setTotal] = useState(0);
@@ -112,8 +115,8 @@ export function Checkout({ navigation }: Props) {
   }, [navigation]);
 
   const choose = (record: SavedLocation) => {
-    const id = idText(record.id);
-    if (!id) return;
+    const id = idOf(record.id);
+    if (id === null) return;
     locationId.current = id;
     const point = parsePoint(record.latAndlong);
     chosen.current = point;
@@ -169,7 +172,7 @@ export function Checkout({ navigation }: Props) {
   };
 
   const confirm = exclusive(async () => {
-    if (locationId.current === '0') {
+    if (locationId.current === 0) {
       setSaveError('');
       setNewOpen(true);
       return;
@@ -190,7 +193,7 @@ export function Checkout({ navigation }: Props) {
       else console.warn('[checkout] the location was not saved:', added.message);
       return;
     }
-    locationId.current = String(added.id);
+    locationId.current = added.id;
     await placeOrder();
   });
 
