@@ -82,7 +82,7 @@ export function MyLocationBox({ chooseLocation, fromHomePage }: MyLocationBoxPro
               setBusy(true);
               show([]);
               const userId = (await LocalStore.read(KEYS.userId)) ?? null;
-              const r = await ServiceClient.deleteUserAddressById({ addressId: idText(record.id), userId });
+              const r = await ServiceClient.deleteUserAddressById({ addressId: record.id as number | string, userId });
               // Whatever the service said, the list is read again; with no answer the list comes back as it was.
               if (r.ok) await load(before);
               else {
