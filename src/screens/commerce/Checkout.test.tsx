@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { HTML, json, serveByType } from '../../components/placesTestSupport';
+import { HTML, json, mapMoves, serveByType } from '../../components/placesTestSupport';
 import { LANGUAGES, resetWorld, sentBodies, signIn, useLanguage } from '../../components/testSupport';
 import { KEYS, LocalStore } from '../../service/LocalStore';
 import { Checkout } from './Checkout';
@@ -72,6 +72,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   await resetWorld();
   mockAlert.mockReset();
+  mapMoves.length = 0;
   navigation.navigate.mockReset();
   mockFix.mockResolvedValue({ ok: true, latitude: 31.95, longitude: 35.91 });
   await signIn('7', 'tok-7');
@@ -148,6 +149,48 @@ describe.each(LANGUAGES)('checkout in $lang', (language) => {
     fireEvent.press(screen.getByTestId('checkout-confirm'));
     await settle();
     expect(screen.getByTestId('checkout-new-location')).toBeTruthy();
+  });
+});
+
+describe('saved locations with odd places', () => {
+  beforeEach(() => useLanguage(LANGUAGES[0]));
+
+  it.each([[''], ['abc'], ['0,35.9'], [null], [42]])(
+    'a saved location at %p is still the delivery place, and the map stays',
+    async (latAndlong) => {
+      serveByType({
+        getOrderConfirmation: () => json({ msg: '' }),
+        getUserAddressesByUserId: () => json([{ id: 31, name: 'Old', latAndlong, location: null }]),
+        addOrdersAndOrderProducts: () => json({ result: 1 }),
+      });
+      await open();
+      await pick(dayFromNow(1));
+      fireEvent.press(screen.getByTestId('checkout-change-location'));
+      await settle();
+      fireEvent.press(screen.getByTestId('location-31-choose'));
+      await settle();
+      expect(mapMoves).toEqual([]);
+      fireEvent.press(screen.getByTestId('checkout-confirm'));
+      await settle();
+      expect(ofType('addAddress')).toEqual([]);
+      expect(ofType('addOrdersAndOrderProducts')).toEqual([expect.objectContaining({ locationId: 31 })]);
+    },
+  );
+
+  it('a usable saved place moves the map there', async () => {
+    serveByType({
+      getOrderConfirmation: () => json({ msg: '' }),
+      getUserAddressesByUserId: () =>
+        json([{ id: 5, name: 'Home', latAndlong: '31.97,35.88', location: 'Home - Abdoun' }]),
+    });
+    await open();
+    fireEvent.press(screen.getByTestId('checkout-change-location'));
+    await settle();
+    fireEvent.press(screen.getByTestId('location-5-choose'));
+    expect(screen.getByTestId('checkout-location-name').props.children).toBe('Home - Abdoun');
+    expect(mapMoves).toEqual([
+      [expect.objectContaining({ latitude: 31.97, longitude: 35.88, latitudeDelta: 0.0055 }), 500],
+    ]);
   });
 });
 
