@@ -20,11 +20,19 @@ import { storeSession, watchRequests, type Session } from './support/session';
 
 const langOf = (dir: Direction) => (dir === 'rtl' ? 1 : 2);
 const TEXTS = {
-  rtl: { emptyCart: 'سلتك فارغة: أضف منتجات قبل تأكيد الطلب', done: 'تم اضافة الطلب بنجاح', noData: 'Empty data' },
+  rtl: {
+    emptyCart: 'سلتك فارغة: أضف منتجات قبل تأكيد الطلب',
+    done: 'تم اضافة الطلب بنجاح',
+    savedTitle: 'مواقعي المحفوظة',
+    deleteQuestion: 'هل أنت متأكد من حذف هذا؟',
+    noLocations: 'لا يوجد مواقع محفوظة',
+  },
   ltr: {
     emptyCart: 'Your cart is empty: add products before confirming the order',
     done: 'Order has been added successfully',
-    noData: 'Empty data',
+    savedTitle: 'My saved locations',
+    deleteQuestion: 'Are you sure you want to delete this?',
+    noLocations: 'No Saved Locations',
   },
 };
 
@@ -225,88 +233,91 @@ const cardOf = (page: Page, b: BranchDoc['nerabyBranches'][number], i: number) =
   page.getByTestId(`branch-card-${b.id}-${i}`);
 
 test.describe('branch map', () => {
-  test('markers and cards near the shopper; a card moves the map; search narrows, clearing restores; products and directions', async ({
-    page,
-    context,
-    baseURL,
-  }) => {
-    const errors = watchErrors(page);
-    await grantPosition(context);
-    await page.addInitScript(() => {
-      // the directions page would open in a new tab: keep its address instead
-      window.open = ((url?: string | URL) => {
-        (window as unknown as { opened: string[] }).opened = [
-          ...((window as unknown as { opened?: string[] }).opened ?? []),
-          String(url),
-        ];
-        return null;
-      }) as typeof window.open;
+  for (const dir of ['rtl', 'ltr'] as const)
+    test(`${dir}: markers and cards near the shopper; a card moves the map; search narrows, clearing restores; products and directions`, async ({
+      page,
+      context,
+      baseURL,
+    }) => {
+      const errors = watchErrors(page);
+      await grantPosition(context);
+      await page.addInitScript(() => {
+        // the directions page would open in a new tab: keep its address instead
+        window.open = ((url?: string | URL) => {
+          (window as unknown as { opened: string[] }).opened = [
+            ...((window as unknown as { opened?: string[] }).opened ?? []),
+            String(url),
+          ];
+          return null;
+        }) as typeof window.open;
+      });
+      await serveDevTiles(page, baseURL as string);
+      const sent = watchRequests(page);
+      const first = branchAnswer(page);
+      await openHome(page, dir);
+      await page.goto('/Map');
+      const near = (await first).nerabyBranches;
+      expect(near.length).toBeGreaterThan(2);
+      expect(sent.ofType('getNearbyBranches')[0]).toEqual({
+        type: 'getNearbyBranches',
+        lang: langOf(dir),
+        location: `${AMMAN.latitude},${AMMAN.longitude}`,
+        toLimit: 0,
+        token: null,
+        searchName: '',
+      });
+      for (const [i, b] of near.entries()) {
+        await expect(cardOf(page, b, i)).toContainText(b.branche);
+        await expect(page.getByTestId(`map-marker-${b.id}-${i}`)).toHaveCount(1);
+      }
+      await expect(cardOf(page, near[0], 0)).toContainText(
+        dir === 'rtl' ? /على بعد [٠-٩]+(٫[٠-٩])? (م|كم)/ : /\d+(\.\d)? (m|km) away/,
+      );
+
+      // a tap on a card (not on its buttons) moves the map to that branch
+      const target = near[near.length - 1];
+      const [lat, lng] = target.location.split(',').map(Number);
+      await cardOf(page, target, near.length - 1).click({ position: { x: 20, y: 12 } });
+      await expect
+        .poll(async () => {
+          const c = await mapCentre(page, 'branch-map-view');
+          return Math.hypot(c.latitude - lat, c.longitude - lng);
+        })
+        .toBeLessThan(0.0005);
+
+      // a search by store name narrows the cards
+      const wanted = near[1].storeTitle;
+      const narrowed = branchAnswer(page);
+      await page.getByTestId('branch-search').fill(wanted);
+      await page.getByTestId('branch-search').press('Enter');
+      const found = (await narrowed).nerabyBranches;
+      expect(found.every((b) => b.storeTitle === wanted)).toBe(true);
+      await expect(page.locator('[data-testid^="branch-card-"][data-testid$="-products"]')).toHaveCount(found.length);
+      expect(sent.ofType('getNearbyBranches').at(-1)).toMatchObject({ searchName: wanted });
+
+      const all = branchAnswer(page);
+      await page.getByTestId('branch-search-clear').click();
+      await all;
+      await expect(page.getByTestId('branch-search')).toHaveValue('');
+      expect(sent.ofType('getNearbyBranches').at(-1)).toMatchObject({ searchName: '' });
+      await expect(page.locator('[data-testid^="branch-card-"][data-testid$="-products"]')).toHaveCount(near.length);
+
+      await page.getByTestId(`branch-card-${near[0].id}-0-directions`).click();
+      const [dLat, dLng] = near[0].location.split(',');
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { opened?: string[] }).opened ?? []))
+        .toEqual([`https://www.google.com/maps/dir/?api=1&destination=${Number(dLat)},${Number(dLng)}`]);
+
+      await page.getByTestId(`branch-card-${near[0].id}-0-products`).click();
+      await page.waitForURL(/\/AllOffers/);
+      const params = new URL(page.url()).searchParams;
+      expect(Object.fromEntries(params)).toEqual({
+        title: near[0].storeTitle,
+        merchantId: String(near[0].brandId),
+        mood: 'subCategory_showAll',
+      });
+      expect(errors).toEqual([]);
     });
-    await serveDevTiles(page, baseURL as string);
-    const sent = watchRequests(page);
-    const first = branchAnswer(page);
-    await openHome(page, 'ltr');
-    await page.goto('/Map');
-    const near = (await first).nerabyBranches;
-    expect(near.length).toBeGreaterThan(2);
-    expect(sent.ofType('getNearbyBranches')[0]).toEqual({
-      type: 'getNearbyBranches',
-      lang: 2,
-      location: `${AMMAN.latitude},${AMMAN.longitude}`,
-      toLimit: 0,
-      token: null,
-      searchName: '',
-    });
-    for (const [i, b] of near.entries()) {
-      await expect(cardOf(page, b, i)).toContainText(b.branche);
-      await expect(page.getByTestId(`map-marker-${b.id}-${i}`)).toHaveCount(1);
-    }
-    await expect(cardOf(page, near[0], 0)).toContainText(/\d+(\.\d)? (m|km) away/);
-
-    // a tap on a card (not on its buttons) moves the map to that branch
-    const target = near[near.length - 1];
-    const [lat, lng] = target.location.split(',').map(Number);
-    await cardOf(page, target, near.length - 1).click({ position: { x: 20, y: 12 } });
-    await expect
-      .poll(async () => {
-        const c = await mapCentre(page, 'branch-map-view');
-        return Math.hypot(c.latitude - lat, c.longitude - lng);
-      })
-      .toBeLessThan(0.0005);
-
-    // a search by store name narrows the cards
-    const wanted = near[1].storeTitle;
-    const narrowed = branchAnswer(page);
-    await page.getByTestId('branch-search').fill(wanted);
-    await page.getByTestId('branch-search').press('Enter');
-    const found = (await narrowed).nerabyBranches;
-    expect(found.every((b) => b.storeTitle === wanted)).toBe(true);
-    await expect(page.locator('[data-testid^="branch-card-"][data-testid$="-products"]')).toHaveCount(found.length);
-    expect(sent.ofType('getNearbyBranches').at(-1)).toMatchObject({ searchName: wanted });
-
-    const all = branchAnswer(page);
-    await page.getByTestId('branch-search-clear').click();
-    await all;
-    await expect(page.getByTestId('branch-search')).toHaveValue('');
-    expect(sent.ofType('getNearbyBranches').at(-1)).toMatchObject({ searchName: '' });
-    await expect(page.locator('[data-testid^="branch-card-"][data-testid$="-products"]')).toHaveCount(near.length);
-
-    await page.getByTestId(`branch-card-${near[0].id}-0-directions`).click();
-    const [dLat, dLng] = near[0].location.split(',');
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { opened?: string[] }).opened ?? []))
-      .toEqual([`https://www.google.com/maps/dir/?api=1&destination=${Number(dLat)},${Number(dLng)}`]);
-
-    await page.getByTestId(`branch-card-${near[0].id}-0-products`).click();
-    await page.waitForURL(/\/AllOffers/);
-    const params = new URL(page.url()).searchParams;
-    expect(Object.fromEntries(params)).toEqual({
-      title: near[0].storeTitle,
-      merchantId: String(near[0].brandId),
-      mood: 'subCategory_showAll',
-    });
-    expect(errors).toEqual([]);
-  });
 
   test('position refused: the activate view; once allowed, Activate brings the map back', async ({
     page,
@@ -332,32 +343,33 @@ test.describe('branch map', () => {
 });
 
 test.describe('saved locations', () => {
-  test('listed, deleted after the question, then the empty box', async ({ page, baseURL, request }) => {
-    const session = await newShopper(request);
-    const home = await saveLocation(request, session, 'البيت', '31.9601,35.8702');
-    const work = await saveLocation(request, session, 'العمل', '31.97,35.9');
-    const sent = watchRequests(page);
-    await openAs(page, baseURL as string, 'rtl', session, 'MyLocations', []);
-    await expect(page.getByTestId('my-locations')).toContainText('مواقعي المحفوظة');
-    await expect(page.getByTestId(`location-${home}`)).toContainText('البيت');
-    await expect(page.getByTestId(`location-${work}`)).toContainText('العمل');
-    await expect(page.getByTestId(`location-${home}-choose`)).toHaveCount(0);
+  for (const dir of ['rtl', 'ltr'] as const)
+    test(`${dir}: listed, deleted after the question, then the empty box`, async ({ page, baseURL, request }) => {
+      const session = await newShopper(request);
+      const home = await saveLocation(request, session, 'البيت', '31.9601,35.8702');
+      const work = await saveLocation(request, session, 'العمل', '31.97,35.9');
+      const sent = watchRequests(page);
+      await openAs(page, baseURL as string, dir, session, 'MyLocations', []);
+      await expect(page.getByTestId('my-locations')).toContainText(TEXTS[dir].savedTitle);
+      await expect(page.getByTestId(`location-${home}`)).toContainText('البيت');
+      await expect(page.getByTestId(`location-${work}`)).toContainText('العمل');
+      await expect(page.getByTestId(`location-${home}-choose`)).toHaveCount(0);
 
-    // cancelling the question sends nothing
-    await page.getByTestId(`location-${work}-delete`).click();
-    await expect(page.getByTestId('alert-dialog')).toContainText('هل أنت متأكد من حذف هذا؟');
-    await page.getByTestId('alert-button-0').click();
-    expect(sent.ofType('deleteUserAddressById')).toHaveLength(0);
+      // cancelling the question sends nothing
+      await page.getByTestId(`location-${work}-delete`).click();
+      await expect(page.getByTestId('alert-dialog')).toContainText(TEXTS[dir].deleteQuestion);
+      await page.getByTestId('alert-button-0').click();
+      expect(sent.ofType('deleteUserAddressById')).toHaveLength(0);
 
-    for (const id of [work, home]) {
-      await page.getByTestId(`location-${id}-delete`).click();
-      await page.getByTestId('alert-button-1').click();
-      await expect(page.getByTestId(`location-${id}`)).toHaveCount(0);
-    }
-    expect(sent.ofType('deleteUserAddressById')).toEqual([
-      { type: 'deleteUserAddressById', addressId: work, userId: session.userId, token: session.token },
-      { type: 'deleteUserAddressById', addressId: home, userId: session.userId, token: session.token },
-    ]);
-    await expect(page.getByTestId('locations-empty')).toHaveText('لا يوجد مواقع محفوظة');
-  });
+      for (const id of [work, home]) {
+        await page.getByTestId(`location-${id}-delete`).click();
+        await page.getByTestId('alert-button-1').click();
+        await expect(page.getByTestId(`location-${id}`)).toHaveCount(0);
+      }
+      expect(sent.ofType('deleteUserAddressById')).toEqual([
+        { type: 'deleteUserAddressById', addressId: work, userId: session.userId, token: session.token },
+        { type: 'deleteUserAddressById', addressId: home, userId: session.userId, token: session.token },
+      ]);
+      await expect(page.getByTestId('locations-empty')).toHaveText(TEXTS[dir].noLocations);
+    });
 });
