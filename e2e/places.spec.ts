@@ -271,7 +271,7 @@ test.describe('branch map', () => {
         await expect(page.getByTestId(`map-marker-${b.id}-${i}`)).toHaveCount(1);
       }
       await expect(cardOf(page, near[0], 0)).toContainText(
-        dir === 'rtl' ? /على بعد [٠-٩]+(٫[٠-٩])? (م|كم)/ : /\d+(\.\d)? (m|km) away/,
+        dir === 'rtl' ? /على بعد [٠-٩]+(٫[٠-٩])? (م|كم)، [^,]+/ : /\d+(\.\d)? (m|km) away, (north|south|east|west)/,
       );
 
       // a tap on a card (not on its buttons) moves the map to that branch

@@ -149,4 +149,5 @@ export const ar: LangTable = {
   directions: 'الاتجاهات',
   mapArea: 'الخريطة',
   myLocation: 'موقعي',
+  compassPoints: 'شمالاً,شمال شرق,شرقاً,جنوب شرق,جنوباً,جنوب غرب,غرباً,شمال غرب',
 };

@@ -147,6 +147,7 @@ export const enUS = {
   directions: 'Directions',
   mapArea: 'Map',
   myLocation: 'My location',
+  compassPoints: 'north,north-east,east,south-east,south,south-west,west,north-west',
 } as const;
 
 export type StringKey = keyof typeof enUS;

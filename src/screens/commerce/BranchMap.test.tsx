@@ -75,7 +75,7 @@ describe('branch map', () => {
       [{ latitude: 31.96, longitude: 35.9, latitudeDelta: 0.0922, longitudeDelta: 0.0421 }, 1000],
     ]);
     // the distance is measured from the fix, not taken from the rounded answer
-    expect(screen.getByText('1.5 km away')).toBeTruthy();
+    expect(screen.getByText('1.5 km away, north-west')).toBeTruthy();
     fireEvent.press(screen.getByTestId('branch-card-1-0'));
     expect(mapMoves.at(-1)).toEqual([
       { latitude: 31.96, longitude: 35.9, latitudeDelta: 0.0222, longitudeDelta: 0.0121 },

@@ -18,7 +18,7 @@ import { ServiceClient } from '../../service/ServiceClient';
 import { globals, langCode } from '../../shell/globals';
 import type { RootStackParamList } from '../../shell/routes';
 import { ACCENT, FONT_BOLD, FONT_REGULAR } from '../../theme/fonts';
-import { BRANCH_SPAN, CARD_SPAN, distanceMetres, formatDistance, latestOnly, parsePoint } from './places';
+import { BRANCH_SPAN, CARD_SPAN, compassPoint, distanceMetres, formatDistance, latestOnly, parsePoint } from './places';
 
 type Props = StackScreenProps<RootStackParamList, 'Map'>;
 
@@ -124,7 +124,11 @@ export function BranchMap({ navigation }: Props) {
 
   const distanceOf = (b: Branch): string => {
     const units = { metres: strings.distanceMetres, km: strings.distanceKm };
-    if (fixed && b.point) return formatDistance(distanceMetres(here, b.point), units, globals.RTL);
+    if (fixed && b.point) {
+      const far = formatDistance(distanceMetres(here, b.point), units, globals.RTL);
+      const way = strings.compassPoints.split(',')[compassPoint(here, b.point)] ?? '';
+      return way ? `${far}${globals.RTL ? '، ' : ', '}${way}` : far;
+    }
     const km = numberOf(b.record.distance);
     return Number.isFinite(km) && b.record.distance !== '' ? formatDistance(km * 1000, units, globals.RTL) : '';
   };

@@ -1,5 +1,6 @@
 import {
   checkoutRegion,
+  compassPoint,
   deliveryDateText,
   distanceMetres,
   formatDistance,
@@ -122,6 +123,23 @@ describe('how far a branch is', () => {
     const d = distanceMetres({ latitude: 31, longitude: 35.9 }, { latitude: 32, longitude: 35.9 });
     expect(d).toBeGreaterThan(111_000);
     expect(d).toBeLessThan(111_400);
+  });
+});
+
+describe('which way a branch lies', () => {
+  const here = { latitude: 31.95, longitude: 35.91 };
+  it.each([
+    [{ latitude: 32, longitude: 35.91 }, 0, 'north'],
+    [{ latitude: 32, longitude: 35.97 }, 1, 'north-east'],
+    [{ latitude: 31.95, longitude: 36 }, 2, 'east'],
+    [{ latitude: 31.9, longitude: 35.91 }, 4, 'south'],
+    [{ latitude: 31.9, longitude: 35.85 }, 5, 'south-west'],
+    [{ latitude: 31.95, longitude: 35.8 }, 6, 'west'],
+    [{ latitude: 32, longitude: 35.85 }, 7, 'north-west'],
+  ])('%j lies %i (%s)', (there, point, word) => {
+    expect(compassPoint(here, there)).toBe(point);
+    expect(enUS.compassPoints.split(',')[point]).toBe(word);
+    expect(ar.compassPoints.split(',')).toHaveLength(8);
   });
 });
 

@@ -84,6 +84,17 @@ export function distanceMetres(a: MapPoint, b: MapPoint): number {
   return 2 * 6_371_000 * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
+/** The compass point (0 north, 1 north-east, … 7 north-west) in which `to` lies seen from `from`. */
+export function compassPoint(from: MapPoint, to: MapPoint): number {
+  const rad = Math.PI / 180;
+  const y = Math.sin((to.longitude - from.longitude) * rad) * Math.cos(to.latitude * rad);
+  const x =
+    Math.cos(from.latitude * rad) * Math.sin(to.latitude * rad) -
+    Math.sin(from.latitude * rad) * Math.cos(to.latitude * rad) * Math.cos((to.longitude - from.longitude) * rad);
+  const bearing = (Math.atan2(y, x) / rad + 360) % 360;
+  return Math.round(bearing / 45) % 8;
+}
+
 const ARABIC_DIGITS = '٠١٢٣٤٥٦٧٨٩';
 
 /** A number's digits in the active language: Arabic-Indic digits and the Arabic decimal mark. */
