@@ -363,7 +363,12 @@ test.describe('saved locations', () => {
 
       for (const id of [work, home]) {
         await page.getByTestId(`location-${id}-delete`).click();
+        // the list is read again once the service has answered the delete
+        const reloaded = page.waitForResponse((r) =>
+          (r.request().postData() ?? '').includes('"getUserAddressesByUserId"'),
+        );
         await page.getByTestId('alert-button-1').click();
+        await reloaded;
         await expect(page.getByTestId(`location-${id}`)).toHaveCount(0);
       }
       expect(sent.ofType('deleteUserAddressById')).toEqual([

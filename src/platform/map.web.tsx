@@ -1,7 +1,7 @@
 import 'leaflet/dist/leaflet.css';
 
-import L from 'leaflet';
-import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import type * as Leaflet from 'leaflet';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type { MapHandle, MapPoint, MapViewProps, Region } from './mapTypes';
@@ -13,12 +13,20 @@ const origin = typeof location !== 'undefined' && /^https?:/.test(location.origi
 const tiles = resolveTiles(tileSetting.template, tileSetting.attribution, origin);
 if (tiles.problem) console.error(`[map] ${tiles.problem}`);
 
-const boundsOf = (r: Region): L.LatLngBoundsExpression => [
+type LeafletModule = typeof Leaflet;
+let leaflet: Promise<LeafletModule> | null = null;
+/** Leaflet loads with the first map drawn, so screens without a map never carry it. */
+function loadLeaflet(): Promise<LeafletModule> {
+  leaflet ??= import('leaflet').then((m) => ((m as { default?: LeafletModule }).default ?? m) as LeafletModule);
+  return leaflet;
+}
+
+const boundsOf = (r: Region): Leaflet.LatLngBoundsExpression => [
   [r.latitude - r.latitudeDelta / 2, r.longitude - r.longitudeDelta / 2],
   [r.latitude + r.latitudeDelta / 2, r.longitude + r.longitudeDelta / 2],
 ];
 
-function regionOf(map: L.Map): Region {
+function regionOf(map: Leaflet.Map): Region {
   const c = map.getCenter();
   const b = map.getBounds();
   return {
@@ -37,7 +45,7 @@ const PIN_SVG =
   '<path d="M15 1C7.3 1 1 7.1 1 14.7 1 25 15 39 15 39s14-14 14-24.3C29 7.1 22.7 1 15 1z" fill="#4DAEE1" stroke="#1F6F99" stroke-width="1.5"/>' +
   '<circle cx="15" cy="14.5" r="5.5" fill="#fff"/></svg>';
 
-function pinIcon(key: string, title: string): L.DivIcon {
+function pinIcon(L: LeafletModule, key: string, title: string): Leaflet.DivIcon {
   return L.divIcon({
     className: 'zelvori-marker',
     html: `<div data-testid="map-marker-${escapeHtml(key)}" role="button" aria-label="${escapeHtml(title)}">${PIN_SVG}</div>`,
@@ -53,9 +61,14 @@ function pinIcon(key: string, title: string): L.DivIcon {
  */
 export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(props, ref) {
   const box = useRef<HTMLDivElement | null>(null);
-  const mapRef = useRef<L.Map | null>(null);
-  const markerLayer = useRef<L.LayerGroup | null>(null);
-  const userDot = useRef<L.CircleMarker | null>(null);
+  const mapRef = useRef<Leaflet.Map | null>(null);
+  const lib = useRef<LeafletModule | null>(null);
+  const markerLayer = useRef<Leaflet.LayerGroup | null>(null);
+  const userDot = useRef<Leaflet.CircleMarker | null>(null);
+  const [ready, setReady] = useState(false);
+  const pending = useRef<Region | null>(null);
+  // once the map was moved, a late first layout no longer puts it back on its starting area
+  const settled = useRef(false);
   const latest = useRef(props);
   latest.current = props;
   const initial = useRef(props.initialRegion);
@@ -65,7 +78,12 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
     () => ({
       animateToRegion(region, durationMs) {
         const map = mapRef.current;
-        if (!map) return;
+        // asked before Leaflet has loaded: the map starts there instead
+        if (!map) {
+          pending.current = region;
+          return;
+        }
+        settled.current = true;
         map.flyToBounds(boundsOf(region), { duration: Math.max(0.05, durationMs / 1000), animate: durationMs > 0 });
       },
     }),
@@ -75,62 +93,76 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
   useEffect(() => {
     const el = box.current;
     if (!el) return;
-    const map = L.map(el, { zoomSnap: 0, zoomDelta: 0.5, wheelPxPerZoomLevel: 120, attributionControl: true });
-    mapRef.current = map;
-    map.attributionControl.setPrefix(false);
-    // bars laid over the top of the map (a search bar) leave the zoom buttons below them
-    const inset = latest.current.controlsTopInset ?? 0;
-    if (inset) map.zoomControl.getContainer()?.style.setProperty('margin-top', `${inset}px`);
-    if (tiles.template) L.tileLayer(tiles.template, { attribution: tiles.attribution, maxZoom: 19 }).addTo(map);
-    markerLayer.current = L.layerGroup().addTo(map);
-    const publish = () => {
-      const r = regionOf(map);
-      el.dataset.center = `${r.latitude.toFixed(6)},${r.longitude.toFixed(6)}`;
-      return r;
-    };
-    map.on('movestart', () => {
-      el.dataset.moving = '1';
-      latest.current.onRegionChangeStart?.();
+    let gone = false;
+    let cleanup = () => undefined as void;
+    void loadLeaflet().then((L) => {
+      if (gone) return;
+      lib.current = L;
+      const map = L.map(el, { zoomSnap: 0, zoomDelta: 0.5, wheelPxPerZoomLevel: 120, attributionControl: true });
+      mapRef.current = map;
+      map.attributionControl.setPrefix(false);
+      // bars laid over the top of the map (a search bar) leave the zoom buttons below them
+      const inset = latest.current.controlsTopInset ?? 0;
+      if (inset) map.zoomControl.getContainer()?.style.setProperty('margin-top', `${inset}px`);
+      if (tiles.template) L.tileLayer(tiles.template, { attribution: tiles.attribution, maxZoom: 19 }).addTo(map);
+      markerLayer.current = L.layerGroup().addTo(map);
+      const publish = () => {
+        const r = regionOf(map);
+        el.dataset.center = `${r.latitude.toFixed(6)},${r.longitude.toFixed(6)}`;
+        return r;
+      };
+      map.on('movestart', () => {
+        el.dataset.moving = '1';
+        latest.current.onRegionChangeStart?.();
+      });
+      map.on('moveend', () => {
+        delete el.dataset.moving;
+        const r = publish();
+        latest.current.onRegionChangeComplete?.(r);
+      });
+      const start = pending.current ?? initial.current;
+      pending.current = null;
+      map.fitBounds(boundsOf(start), { animate: false });
+      publish();
+      // The first layout may come after the map was made: show the starting area once the box has a size.
+      map.once('dragstart', () => (settled.current = true));
+      const resize = new ResizeObserver(() => {
+        map.invalidateSize({ animate: false });
+        if (!settled.current) map.fitBounds(boundsOf(start), { animate: false });
+      });
+      resize.observe(el);
+      setReady(true);
+      cleanup = () => {
+        resize.disconnect();
+        map.remove();
+        mapRef.current = null;
+      };
     });
-    map.on('moveend', () => {
-      delete el.dataset.moving;
-      const r = publish();
-      latest.current.onRegionChangeComplete?.(r);
-    });
-    map.fitBounds(boundsOf(initial.current), { animate: false });
-    publish();
-    // The first layout may come after the map was made: show the starting area once the box has a size.
-    let moved = false;
-    map.once('dragstart zoomstart', () => (moved = true));
-    const resize = new ResizeObserver(() => {
-      map.invalidateSize({ animate: false });
-      if (!moved) map.fitBounds(boundsOf(initial.current), { animate: false });
-    });
-    resize.observe(el);
     return () => {
-      resize.disconnect();
-      map.remove();
-      mapRef.current = null;
+      gone = true;
+      cleanup();
     };
   }, []);
 
   const { markers } = props;
   useEffect(() => {
     const layer = markerLayer.current;
-    if (!layer) return;
+    const L = lib.current;
+    if (!layer || !L) return;
     layer.clearLayers();
     for (const m of markers ?? []) {
       const title = m.title ?? '';
-      L.marker([m.latitude, m.longitude], { icon: pinIcon(m.key, title), title, alt: title, keyboard: true })
+      L.marker([m.latitude, m.longitude], { icon: pinIcon(L, m.key, title), title, alt: title, keyboard: true })
         .on('click', () => m.onPress?.())
         .addTo(layer);
     }
-  }, [markers]);
+  }, [markers, ready]);
 
   const { userPosition, showsUserLocation } = props;
   useEffect(() => {
     const map = mapRef.current;
-    if (!map) return;
+    const L = lib.current;
+    if (!map || !L) return;
     userDot.current?.remove();
     userDot.current = null;
     if (!showsUserLocation || !userPosition) return;
@@ -142,7 +174,7 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
       fillOpacity: 1,
       interactive: false,
     }).addTo(map);
-  }, [userPosition, showsUserLocation]);
+  }, [userPosition, showsUserLocation, ready]);
 
   return (
     <View style={props.style} testID={props.testID} accessibilityLabel={props.accessibilityLabel}>
@@ -152,7 +184,7 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
   );
 });
 
-const toLatLng = (p: MapPoint): L.LatLngExpression => [p.latitude, p.longitude];
+const toLatLng = (p: MapPoint): Leaflet.LatLngExpression => [p.latitude, p.longitude];
 
 // its own stacking context: Leaflet's panes must not rise above dialogs and bars laid over the map
 const fill = {
