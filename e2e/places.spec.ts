@@ -187,6 +187,8 @@ test.describe('checkout', () => {
     const orders = sent.ofType('addOrdersAndOrderProducts');
     expect(orders).toHaveLength(1);
     expect(orders[0]).toMatchObject({ locationId: saved, date: sentDate(tomorrow), products });
+    await page.getByTestId('order-done-home').click();
+    await page.waitForURL(/\/Home/);
     expect(
       sent.ofType('getUserAddressesByUserId').every((b) => b.userId === session.userId && b.token === session.token),
     ).toBe(true);
@@ -318,6 +320,32 @@ test.describe('branch map', () => {
       });
       expect(errors).toEqual([]);
     });
+
+  test('with every tile refused the map still shows its markers and moves to a card', async ({ page, context }) => {
+    const errors = watchErrors(page);
+    await grantPosition(context);
+    let refused = 0;
+    await page.route(/^https:\/\/tile\.openstreetmap\.org\//, (route) => {
+      refused += 1;
+      return route.abort('internetdisconnected');
+    });
+    const first = branchAnswer(page);
+    await openHome(page, 'ltr');
+    await page.goto('/Map');
+    const near = (await first).nerabyBranches;
+    await expect(page.getByTestId(`map-marker-${near[0].id}-0`)).toBeVisible();
+    const last = near.length - 1;
+    const [lat, lng] = near[last].location.split(',').map(Number);
+    await cardOf(page, near[last], last).click({ position: { x: 20, y: 12 } });
+    await expect
+      .poll(async () => {
+        const c = await mapCentre(page, 'branch-map-view');
+        return Math.hypot(c.latitude - lat, c.longitude - lng);
+      })
+      .toBeLessThan(0.0005);
+    expect(refused).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+  });
 
   test('position refused: the activate view; once allowed, Activate brings the map back', async ({
     page,
