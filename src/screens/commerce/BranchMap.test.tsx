@@ -133,6 +133,8 @@ describe('branch map', () => {
     expect(screen.getByTestId('branch-card-5-4')).toBeTruthy();
     expect(screen.getByTestId('map-marker-5-4')).toBeTruthy();
     expect(screen.queryByTestId('branch-cards-empty')).toBeNull();
+    // the first branch has no place: the map stays where it is
+    expect(mapMoves).toEqual([]);
   });
 
   it.each([
@@ -154,8 +156,13 @@ describe('branch map', () => {
     expect(screen.getByTestId('render-loading')).toBeTruthy();
   });
 
-  it('an answer without branches shows the empty card', async () => {
-    serveByType({ getNearbyBranches: () => json({ nerabyBranches: 'none' }) });
+  it.each([
+    ['no list', { nerabyBranches: 'none' }],
+    ['an empty list', { nerabyBranches: [] }],
+    ['only branches without a place', { nerabyBranches: [branch(1, ''), branch(2, 'abc')] }],
+    ['a list for a document', []],
+  ])('%s shows the empty card', async (_label, doc) => {
+    serveByType({ getNearbyBranches: () => json(doc) });
     await open();
     expect(screen.getByTestId('branch-cards-empty')).toBeTruthy();
     expect(mapMoves).toEqual([]);

@@ -79,8 +79,8 @@ export function BranchMap({ navigation }: Props) {
       return;
     }
     const found = branchesOf(r.data);
-    const first = found.find((b) => b.point);
-    if (first) select(first, BRANCH_SPAN);
+    // the first branch is selected; one without a usable place leaves the map where it is
+    if (found.length) select(found[0], BRANCH_SPAN);
     setLoading(false);
     setMarkersShown(true);
     setBranches(found);
@@ -208,7 +208,7 @@ export function BranchMap({ navigation }: Props) {
                 onDirections={() => void links.open(directionsUrl(b.point as MapPoint))}
               />
             ))}
-            {branches.length === 0 && !loading ? (
+            {placed.length === 0 && !loading ? (
               <View style={[s.card, s.emptyCard]} testID="branch-cards-empty">
                 <MaterialIcons name="sentiment-dissatisfied" size={40} color="#9A9A9A" />
                 <Text style={s.emptyText}>{strings.noDataMessage}</Text>
