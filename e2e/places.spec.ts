@@ -13,7 +13,7 @@ import {
   newShopper,
   saveLocation,
   sentDate,
-  serveDevTiles,
+  watchOutsideRequests,
   type Product,
 } from './support/places';
 import { storeSession, watchRequests, type Session } from './support/session';
@@ -37,8 +37,7 @@ const TEXTS = {
 };
 
 /** Opens a route of the app for a signed-in shopper whose cart holds the given products. */
-async function openAs(page: Page, baseURL: string, dir: Direction, session: Session, route: string, cart: Product[]) {
-  await serveDevTiles(page, baseURL);
+async function openAs(page: Page, dir: Direction, session: Session, route: string, cart: Product[]) {
   await openHome(page, dir, cart.length ? cartEntry(cart) : undefined);
   await storeSession(page, session);
   await page.goto(`/${route}`);
@@ -72,14 +71,17 @@ test.describe('checkout', () => {
       request,
     }) => {
       const errors = watchErrors(page);
+      const outside = watchOutsideRequests(page, baseURL as string);
       await grantPosition(context);
       const session = await newShopper(request);
       const products = await catalogueProducts(request, 2, langOf(dir));
       const sent = watchRequests(page);
-      await openAs(page, baseURL as string, dir, session, 'Checkout', products);
+      await openAs(page, dir, session, 'Checkout', products);
 
       const map = page.getByTestId('checkout-map-leaflet');
       await expect(map).toHaveAttribute('data-center', /\d/);
+      // the service's own plain tiles draw the streets
+      await expect(map.locator('img.leaflet-tile-loaded').first()).toBeVisible();
       const start = await mapCentre(page, 'checkout-map');
       expect(start.latitude).toBeCloseTo(AMMAN.latitude, 3);
       expect(start.longitude).toBeCloseTo(AMMAN.longitude, 3);
@@ -149,13 +151,14 @@ test.describe('checkout', () => {
       await alertSays(page, TEXTS[dir].emptyCart);
       expect(sent.ofType('addOrdersAndOrderProducts')).toHaveLength(1);
       expect(errors).toEqual([]);
+      expect(outside).toEqual([]);
     });
   }
 
   test('a saved location chosen in the chooser; no date and today are refused, a double tap orders once', async ({
     page,
     context,
-    baseURL,
+
     request,
   }) => {
     await grantPosition(context);
@@ -163,7 +166,7 @@ test.describe('checkout', () => {
     const saved = await saveLocation(request, session, 'Grandma', '31.9601,35.8702');
     const products = await catalogueProducts(request, 2, 2);
     const sent = watchRequests(page);
-    await openAs(page, baseURL as string, 'ltr', session, 'Checkout', products);
+    await openAs(page, 'ltr', session, 'Checkout', products);
     await expect(page.getByTestId('checkout-map-leaflet')).toHaveAttribute('data-center', /\d/);
 
     await page.getByTestId('checkout-change-location').click();
@@ -197,7 +200,7 @@ test.describe('checkout', () => {
   test('position refused: the map keeps its spinner, and a saved location still orders', async ({
     page,
     context,
-    baseURL,
+
     request,
   }) => {
     await denyPosition(context);
@@ -205,7 +208,7 @@ test.describe('checkout', () => {
     const saved = await saveLocation(request, session, 'بيت', '31.9601,35.8702');
     const products = await catalogueProducts(request, 2, 1);
     const sent = watchRequests(page);
-    await openAs(page, baseURL as string, 'rtl', session, 'Checkout', products);
+    await openAs(page, 'rtl', session, 'Checkout', products);
 
     await expect(page.getByTestId('alert-dialog')).toContainText(/denied|permission/i);
     await page.getByTestId('alert-button-0').click();
@@ -242,6 +245,7 @@ test.describe('branch map', () => {
       baseURL,
     }) => {
       const errors = watchErrors(page);
+      const outside = watchOutsideRequests(page, baseURL as string);
       await grantPosition(context);
       await page.addInitScript(() => {
         // the directions page would open in a new tab: keep its address instead
@@ -253,7 +257,6 @@ test.describe('branch map', () => {
           return null;
         }) as typeof window.open;
       });
-      await serveDevTiles(page, baseURL as string);
       const sent = watchRequests(page);
       const first = branchAnswer(page);
       await openHome(page, dir);
@@ -319,13 +322,14 @@ test.describe('branch map', () => {
         mood: 'subCategory_showAll',
       });
       expect(errors).toEqual([]);
+      expect(outside).toEqual([]);
     });
 
   test('with every tile refused the map still shows its markers and moves to a card', async ({ page, context }) => {
     const errors = watchErrors(page);
     await grantPosition(context);
     let refused = 0;
-    await page.route(/^https:\/\/tile\.openstreetmap\.org\//, (route) => {
+    await page.route(/\/dev\/tiles\//, (route) => {
       refused += 1;
       return route.abort('internetdisconnected');
     });
@@ -347,13 +351,8 @@ test.describe('branch map', () => {
     expect(errors).toEqual([]);
   });
 
-  test('position refused: the activate view; once allowed, Activate brings the map back', async ({
-    page,
-    context,
-    baseURL,
-  }) => {
+  test('position refused: the activate view; once allowed, Activate brings the map back', async ({ page, context }) => {
     await denyPosition(context);
-    await serveDevTiles(page, baseURL as string);
     await openHome(page, 'rtl');
     await page.goto('/Map');
     await expect(page.getByTestId('alert-dialog')).toContainText(/denied|permission/i);
@@ -372,12 +371,12 @@ test.describe('branch map', () => {
 
 test.describe('saved locations', () => {
   for (const dir of ['rtl', 'ltr'] as const)
-    test(`${dir}: listed, deleted after the question, then the empty box`, async ({ page, baseURL, request }) => {
+    test(`${dir}: listed, deleted after the question, then the empty box`, async ({ page, request }) => {
       const session = await newShopper(request);
       const home = await saveLocation(request, session, 'البيت', '31.9601,35.8702');
       const work = await saveLocation(request, session, 'العمل', '31.97,35.9');
       const sent = watchRequests(page);
-      await openAs(page, baseURL as string, dir, session, 'MyLocations', []);
+      await openAs(page, dir, session, 'MyLocations', []);
       await expect(page.getByTestId('my-locations')).toContainText(TEXTS[dir].savedTitle);
       await expect(page.getByTestId(`location-${home}`)).toContainText('البيت');
       await expect(page.getByTestId(`location-${work}`)).toContainText('العمل');

@@ -3,20 +3,14 @@ import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 /** A point in Amman (Jabal Amman) where the journeys' phone stands. */
 export const AMMAN = { latitude: 31.9539, longitude: 35.9106 };
 
-/**
- * The public street map is out of reach here: its tile requests are answered with the plain
- * tiles the service draws in development mode, so the map looks like a map in screenshots.
- */
-export async function serveDevTiles(page: Page, baseURL: string): Promise<void> {
-  await page.route(/^https:\/\/tile\.openstreetmap\.org\/(\d+)\/(\d+)\/(\d+)\.png$/, async (route) => {
-    const [, z, x, y] = /(\d+)\/(\d+)\/(\d+)\.png$/.exec(route.request().url()) ?? [];
-    try {
-      const res = await route.fetch({ url: `${baseURL}/dev/tiles/${z}/${x}/${y}.png` });
-      await route.fulfill({ response: res });
-    } catch {
-      // the page went away while the tile was on its way
-    }
+/** Addresses the page asked for that are not on this machine's service (there should be none). */
+export function watchOutsideRequests(page: Page, baseURL: string): string[] {
+  const outside: string[] = [];
+  page.on('request', (req) => {
+    const url = req.url();
+    if (!url.startsWith(baseURL) && !url.startsWith('data:') && !url.startsWith('blob:')) outside.push(url);
   });
+  return outside;
 }
 
 /** The phone allows the page its position, at the given point. */

@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 
-import { resolveTiles } from './mapTiles';
+import { PUBLIC_TILES, resolveTiles } from './mapTiles';
 import { position as nativePosition } from './position.native';
 import { BRANCH_MAP_FIX, CHECKOUT_FIX } from './positionTypes';
 import { position as webPosition } from './position.web';
@@ -113,12 +113,18 @@ describe("the phones' position", () => {
 
 describe('the tile address setting', () => {
   it.each([
-    [undefined, 'https://tile.openstreetmap.org/{z}/{x}/{y}.png', '© OpenStreetMap contributors'],
+    [undefined, 'http://127.0.0.1:8080/dev/tiles/{z}/{x}/{y}.png', 'Zelvori development map'],
     ['/dev/tiles/{z}/{x}/{y}.png', 'http://127.0.0.1:8080/dev/tiles/{z}/{x}/{y}.png', 'Zelvori development map'],
     ['https://maps.example/{z}/{x}/{y}.png', 'https://maps.example/{z}/{x}/{y}.png', ''],
     ['none', '', ''],
   ])('%p draws %p', (given, template, attribution) => {
     expect(resolveTiles(given, undefined, 'http://127.0.0.1:8080')).toEqual({ template, attribution });
+  });
+
+  it('without a setting a page from another machine uses the public map, and the phones too', () => {
+    expect(resolveTiles(undefined, undefined, 'https://shop.example').template).toBe(PUBLIC_TILES);
+    expect(resolveTiles('', undefined, undefined).template).toBe(PUBLIC_TILES);
+    expect(resolveTiles(undefined, 'Tiles by us', 'https://shop.example').attribution).toBe('Tiles by us');
   });
 
   it.each([
