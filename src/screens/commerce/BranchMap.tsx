@@ -316,7 +316,8 @@ const s = StyleSheet.create({
     zIndex: 1000,
   },
   searchInput: { flex: 1, marginHorizontal: 8, fontFamily: FONT_REGULAR, fontSize: 15, textAlign: 'right' },
-  cards: { position: 'absolute', bottom: 10, start: 0, end: 0, zIndex: 1000 },
+  // above the map's credit line, which must stay readable
+  cards: { position: 'absolute', bottom: 22, start: 0, end: 0, zIndex: 1000 },
   cardsContent: { paddingHorizontal: 8 },
   card: {
     width: 250,
