@@ -133,6 +133,7 @@ test.describe('checkout', () => {
         token: session.token,
       });
       expect(await storedCart(page)).toBe('[]');
+      expect(sent.ofType('getOrderConfirmation')).toEqual([{ type: 'getOrderConfirmation', lang: langOf(dir) }]);
 
       const listed = await request.post('/API/appData.php', {
         data: JSON.stringify({ type: 'getUserOrders', userId: session.userId, token: session.token, lang: 2 }),
@@ -398,6 +399,9 @@ test.describe('saved locations', () => {
         await reloaded;
         await expect(page.getByTestId(`location-${id}`)).toHaveCount(0);
       }
+      expect(sent.ofType('getUserAddressesByUserId')).toEqual(
+        Array(3).fill({ type: 'getUserAddressesByUserId', userId: session.userId, token: session.token }),
+      );
       expect(sent.ofType('deleteUserAddressById')).toEqual([
         { type: 'deleteUserAddressById', addressId: work, userId: session.userId, token: session.token },
         { type: 'deleteUserAddressById', addressId: home, userId: session.userId, token: session.token },
