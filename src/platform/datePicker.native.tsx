@@ -24,6 +24,7 @@ export function parseDate(text: string): Date | null {
 /** The phones' date field: Android's dialog, or a spinner in a panel on iOS. */
 export function DatePicker({
   value,
+  displayValue,
   placeholder,
   onChange,
   confirmText = 'Confirm',
@@ -59,7 +60,7 @@ export function DatePicker({
         testID={testID}
       >
         <Text style={[s.text, { textAlign: rtl ? 'right' : 'left' }, value ? null : s.placeholder]}>
-          {value || placeholder}
+          {value ? (displayValue ?? value) : placeholder}
         </Text>
       </Pressable>
       {draft ? (

@@ -10,11 +10,19 @@ type PickerInput = HTMLInputElement & { showPicker?: () => void };
  * The browser's own date picker: an invisible `<input type="date">` laid over a field that shows
  * the date as YYYY-MM-DD (the input's own display follows the browser's locale) or the placeholder.
  */
-export function DatePicker({ value, placeholder, onChange, accessibilityLabel, rtl, testID }: DatePickerProps) {
+export function DatePicker({
+  value,
+  displayValue,
+  placeholder,
+  onChange,
+  accessibilityLabel,
+  rtl,
+  testID,
+}: DatePickerProps) {
   return (
     <View style={s.field}>
       <Text style={[s.text, { textAlign: rtl ? 'right' : 'left' }, value ? null : s.placeholder]} numberOfLines={1}>
-        {value || placeholder}
+        {value ? (displayValue ?? value) : placeholder}
       </Text>
       <input
         type="date"

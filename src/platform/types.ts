@@ -101,6 +101,8 @@ export interface AdsAdapter {
 export interface DatePickerProps {
   /** the chosen date as YYYY-MM-DD; the empty text before a choice */
   value: string;
+  /** the chosen date as the screen writes it (shown in place of YYYY-MM-DD) */
+  displayValue?: string;
   placeholder: string;
   /** called with the picked date as YYYY-MM-DD */
   onChange(value: string): void;

@@ -4,6 +4,10 @@ import { Filter } from '../screens/catalogue/Filter';
 import { Home } from '../screens/catalogue/Home';
 import { ResultSearch } from '../screens/catalogue/ResultSearch';
 import { SubPageFirst } from '../screens/catalogue/SubPageFirst';
+import { MyLocations } from '../screens/account/MyLocations';
+import { BranchMap } from '../screens/commerce/BranchMap';
+import { Checkout } from '../screens/commerce/Checkout';
+import { OrderDone } from '../screens/commerce/OrderDone';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './routes';
 import { SplashScreen } from './SplashScreen';
@@ -24,15 +28,15 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   Filter,
   SubPageFirst,
   ItemPage: PlaceholderScreen,
-  Map: PlaceholderScreen,
+  Map: BranchMap,
   Settings: PlaceholderScreen,
   Favourites: PlaceholderScreen,
   ResultSearch,
-  OrderDone: PlaceholderScreen,
+  OrderDone,
   MyAccount: PlaceholderScreen,
   Cart: PlaceholderScreen,
-  Checkout: PlaceholderScreen,
+  Checkout,
   MyOrders: PlaceholderScreen,
   OrderInfo: PlaceholderScreen,
-  MyLocations: PlaceholderScreen,
+  MyLocations,
 };

@@ -139,4 +139,16 @@ export const ar: LangTable = {
   myAccount: 'حسابي',
   removeFav: 'إزالة من المفضلة',
   searchByImage: 'البحث بالصورة',
+  // Texts of the places screens (checkout, branch map, saved locations).
+  Myfavoritelocation: 'مواقعي المحفوظة',
+  emptyCartOrder: 'سلتك فارغة: أضف منتجات قبل تأكيد الطلب',
+  orderItemsCount: 'عدد المنتجات في الطلب: %s',
+  orderItemsTotal: 'المبلغ المطلوب: %s',
+  distanceMetres: 'على بعد %s م',
+  distanceKm: 'على بعد %s كم',
+  clearSearch: 'مسح البحث',
+  directions: 'الاتجاهات',
+  mapArea: 'الخريطة',
+  myLocation: 'موقعي',
+  compassPoints: 'شمالاً,شمال شرق,شرقاً,جنوب شرق,جنوباً,جنوب غرب,غرباً,شمال غرب',
 };

@@ -137,6 +137,18 @@ export const enUS = {
   myAccount: 'My account',
   removeFav: 'Remove from favourites',
   searchByImage: 'Search by photo',
+  // Texts of the places screens (checkout, branch map, saved locations).
+  Myfavoritelocation: 'My saved locations',
+  emptyCartOrder: 'Your cart is empty: add products before confirming the order',
+  orderItemsCount: 'Products in the order: %s',
+  orderItemsTotal: 'To pay: %s',
+  distanceMetres: '%s m away',
+  distanceKm: '%s km away',
+  clearSearch: 'Clear search',
+  directions: 'Directions',
+  mapArea: 'Map',
+  myLocation: 'My location',
+  compassPoints: 'north,north-east,east,south-east,south,south-west,west,north-west',
 } as const;
 
 export type StringKey = keyof typeof enUS;

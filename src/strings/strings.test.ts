@@ -28,13 +28,10 @@ describe('language tables', () => {
     expect(Object.keys(enUS)).toEqual(expect.arrayContaining(['cancel', 'Cancel']));
   });
 
-  it.each(['MyAccount', 'Myfavoritelocation', 'NoOrders'])(
-    'shows nothing for %s, which neither table holds, and never falls back',
-    (key) => {
-      expect(lookup(ar, key)).toBe('');
-      expect(lookup(enUS, key)).toBe('');
-    },
-  );
+  it.each(['MyAccount', 'NoOrders'])('shows nothing for %s, which neither table holds, and never falls back', (key) => {
+    expect(lookup(ar, key)).toBe('');
+    expect(lookup(enUS, key)).toBe('');
+  });
 
   it('chooses Arabic for right to left only', () => {
     expect(tableFor(true)).toBe(ar);

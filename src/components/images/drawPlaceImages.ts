@@ -1,0 +1,100 @@
+/**
+ * Draws the pictures of the places screens: the map marker and the completed order. Run with
+ * `npx tsx src/components/images/drawPlaceImages.ts`; the PNGs beside this file are its output.
+ */
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { PNG } from 'pngjs';
+
+type RGBA = [number, number, number, number];
+type Shape = (x: number, y: number) => number;
+
+function canvas(width: number, height: number) {
+  const png = new PNG({ width, height });
+  png.data.fill(0);
+  const blend = (x: number, y: number, [r, g, b, a]: RGBA, cover: number) => {
+    if (cover <= 0) return;
+    const i = (y * width + x) * 4;
+    const alpha = (a / 255) * Math.min(1, cover);
+    const under = png.data[i + 3] / 255;
+    const out = alpha + under * (1 - alpha);
+    if (out === 0) return;
+    png.data[i] = Math.round((r * alpha + png.data[i] * under * (1 - alpha)) / out);
+    png.data[i + 1] = Math.round((g * alpha + png.data[i + 1] * under * (1 - alpha)) / out);
+    png.data[i + 2] = Math.round((b * alpha + png.data[i + 2] * under * (1 - alpha)) / out);
+    png.data[i + 3] = Math.round(out * 255);
+  };
+  // Paints every pixel whose signed distance to the shape is below zero, anti-aliased over one pixel.
+  const paint = (shape: Shape, colour: RGBA) => {
+    for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) blend(x, y, colour, 0.5 - shape(x + 0.5, y + 0.5));
+  };
+  return { png, paint };
+}
+
+const disc =
+  (cx: number, cy: number, r: number): Shape =>
+  (x, y) =>
+    Math.hypot(x - cx, y - cy) - r;
+const box =
+  (x0: number, y0: number, x1: number, y1: number, r = 0): Shape =>
+  (x, y) => {
+    const dx = Math.max(x0 + r - x, 0, x - (x1 - r));
+    const dy = Math.max(y0 + r - y, 0, y - (y1 - r));
+    return Math.hypot(dx, dy) - r;
+  };
+function segment(ax: number, ay: number, bx: number, by: number, w: number): Shape {
+  return (x, y) => {
+    const dx = bx - ax;
+    const dy = by - ay;
+    const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
+    return Math.hypot(x - (ax + t * dx), y - (ay + t * dy)) - w / 2;
+  };
+}
+const union =
+  (...shapes: Shape[]): Shape =>
+  (x, y) =>
+    Math.min(...shapes.map((s) => s(x, y)));
+
+const ACCENT: RGBA = [77, 174, 225, 255];
+const DARK: RGBA = [31, 111, 153, 255];
+const WHITE: RGBA = [255, 255, 255, 255];
+
+/** A map pin: a round head over a point, in the accent colour, with a white dot. */
+function marker(scale: number): PNG {
+  const w = 30 * scale;
+  const h = 40 * scale;
+  const { png, paint } = canvas(w, h);
+  const u = scale;
+  const pin = union(disc(15 * u, 14.5 * u, 13.5 * u), segment(15 * u, 20 * u, 15 * u, 38 * u, 2 * u), (x, y) => {
+    // the tapering body between the head and the point
+    const t = (y - 14.5 * u) / (24 * u);
+    if (t < 0 || t > 1) return 1e9;
+    return Math.abs(x - 15 * u) - 13.5 * u * (1 - t);
+  });
+  paint((x, y) => pin(x, y) - 1.2 * u, DARK);
+  paint(pin, ACCENT);
+  paint(disc(15 * u, 14.5 * u, 5.5 * u), WHITE);
+  return png;
+}
+
+/** A completed order: a parcel on a pale disc with a green tick beside it. */
+function orderDone(): PNG {
+  const w = 600;
+  const h = 340;
+  const { png, paint } = canvas(w, h);
+  paint(disc(300, 170, 150), [234, 245, 252, 255]);
+  paint(box(200, 120, 380, 270, 10), [214, 168, 110, 255]);
+  paint(box(200, 120, 380, 160, 10), [196, 148, 92, 255]);
+  paint(box(278, 120, 302, 270), [240, 224, 196, 255]);
+  paint(disc(385, 125, 52), [255, 255, 255, 255]);
+  paint(disc(385, 125, 46), [76, 175, 80, 255]);
+  paint(union(segment(362, 127, 379, 144, 11), segment(379, 144, 410, 108, 11)), WHITE);
+  return png;
+}
+
+const dir = __dirname;
+writeFileSync(join(dir, 'marker.png'), PNG.sync.write(marker(1)));
+writeFileSync(join(dir, 'marker@2x.png'), PNG.sync.write(marker(2)));
+writeFileSync(join(dir, 'marker@3x.png'), PNG.sync.write(marker(3)));
+writeFileSync(join(dir, 'orderDone.png'), PNG.sync.write(orderDone()));
