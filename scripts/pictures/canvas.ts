@@ -3,13 +3,16 @@ import { PNG } from 'pngjs';
 
 export type RGBA = [number, number, number, number];
 
-export function canvas(size: number) {
-  const png = new PNG({ width: size, height: size });
+/** A signed distance: below zero inside the shape. */
+export type Shape = (x: number, y: number) => number;
+
+export function canvas(width: number, height = width) {
+  const png = new PNG({ width, height });
   png.data.fill(0);
   // Blends a colour into one pixel with the given coverage (0..1), for smooth edges.
   const blend = (x: number, y: number, [r, g, b, a]: RGBA, cover: number) => {
-    if (x < 0 || y < 0 || x >= size || y >= size || cover <= 0) return;
-    const i = (y * size + x) * 4;
+    if (x < 0 || y < 0 || x >= width || y >= height || cover <= 0) return;
+    const i = (y * width + x) * 4;
     const alpha = (a / 255) * Math.min(1, cover);
     const under = png.data[i + 3] / 255;
     const out = alpha + under * (1 - alpha);
@@ -20,8 +23,9 @@ export function canvas(size: number) {
     png.data[i + 3] = Math.round(out * 255);
   };
   // Paints every pixel whose signed distance to the shape is below zero, anti-aliased over one pixel.
-  const paint = (distance: (x: number, y: number) => number, colour: RGBA) => {
-    for (let y = 0; y < size; y++) for (let x = 0; x < size; x++) blend(x, y, colour, 0.5 - distance(x + 0.5, y + 0.5));
+  const paint = (distance: Shape, colour: RGBA) => {
+    for (let y = 0; y < height; y++)
+      for (let x = 0; x < width; x++) blend(x, y, colour, 0.5 - distance(x + 0.5, y + 0.5));
   };
   return { png, paint };
 }

@@ -7,35 +7,9 @@ import { join } from 'node:path';
 
 import { PNG } from 'pngjs';
 
-type RGBA = [number, number, number, number];
-type Shape = (x: number, y: number) => number;
+import { canvas, disc, segment } from '../../../scripts/pictures/canvas';
+import type { RGBA, Shape } from '../../../scripts/pictures/canvas';
 
-function canvas(width: number, height: number) {
-  const png = new PNG({ width, height });
-  png.data.fill(0);
-  const blend = (x: number, y: number, [r, g, b, a]: RGBA, cover: number) => {
-    if (cover <= 0) return;
-    const i = (y * width + x) * 4;
-    const alpha = (a / 255) * Math.min(1, cover);
-    const under = png.data[i + 3] / 255;
-    const out = alpha + under * (1 - alpha);
-    if (out === 0) return;
-    png.data[i] = Math.round((r * alpha + png.data[i] * under * (1 - alpha)) / out);
-    png.data[i + 1] = Math.round((g * alpha + png.data[i + 1] * under * (1 - alpha)) / out);
-    png.data[i + 2] = Math.round((b * alpha + png.data[i + 2] * under * (1 - alpha)) / out);
-    png.data[i + 3] = Math.round(out * 255);
-  };
-  // Paints every pixel whose signed distance to the shape is below zero, anti-aliased over one pixel.
-  const paint = (shape: Shape, colour: RGBA) => {
-    for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) blend(x, y, colour, 0.5 - shape(x + 0.5, y + 0.5));
-  };
-  return { png, paint };
-}
-
-const disc =
-  (cx: number, cy: number, r: number): Shape =>
-  (x, y) =>
-    Math.hypot(x - cx, y - cy) - r;
 const box =
   (x0: number, y0: number, x1: number, y1: number, r = 0): Shape =>
   (x, y) => {
@@ -43,14 +17,6 @@ const box =
     const dy = Math.max(y0 + r - y, 0, y - (y1 - r));
     return Math.hypot(dx, dy) - r;
   };
-function segment(ax: number, ay: number, bx: number, by: number, w: number): Shape {
-  return (x, y) => {
-    const dx = bx - ax;
-    const dy = by - ay;
-    const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
-    return Math.hypot(x - (ax + t * dx), y - (ay + t * dy)) - w / 2;
-  };
-}
 const union =
   (...shapes: Shape[]): Shape =>
   (x, y) =>

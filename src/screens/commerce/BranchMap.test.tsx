@@ -4,10 +4,8 @@ import { deferred, HTML, json, mapMoves, serveByType } from '../../components/pl
 import { LANGUAGES, resetWorld, sentBodies, useLanguage } from '../../components/testSupport';
 import { BranchMap } from './BranchMap';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { DOMAIN: 'https://shop.test/API/', PUSH_NOTES_DOMAIN: 'https://push.test' } } },
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- module factories cannot import
+jest.mock('expo-constants', () => require('../../components/testSupport').shopConstantsMock());
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- module factories cannot import
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../components/testSupport').iconMock());
 jest.mock('../../platform/secureStore', () => ({

@@ -5,22 +5,12 @@ import { LANGUAGES, resetWorld, sentBodies, signIn, useLanguage } from '../../co
 import { KEYS, LocalStore } from '../../service/LocalStore';
 import { Checkout } from './Checkout';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { DOMAIN: 'https://shop.test/API/', PUSH_NOTES_DOMAIN: 'https://push.test' } } },
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- module factories cannot import
+jest.mock('expo-constants', () => require('../../components/testSupport').shopConstantsMock());
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- module factories cannot import
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../components/testSupport').iconMock());
-jest.mock('../../platform/secureStore', () => {
-  const m = new Map<string, string>();
-  return {
-    secureStore: {
-      get: async (k: string) => m.get(k) ?? null,
-      set: async (k: string, v: string) => void m.set(k, v),
-      remove: async (k: string) => void m.delete(k),
-    },
-  };
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- module factories cannot import
+jest.mock('../../platform/secureStore', () => require('../../components/testSupport').memorySecureStoreMock());
 const mockAlert = jest.fn();
 jest.mock('../../platform/alert', () => ({ alerts: { alert: (...a: unknown[]) => mockAlert(...a) } }));
 const mockFix = jest.fn();
