@@ -21,7 +21,7 @@ jest.mock('../platform/secureStore', () => {
     },
   };
 });
-jest.mock('../platform/imagePicker', () => ({ imagePicker: { pick: jest.fn() } }));
+jest.mock('../platform/imagePicker', () => ({ imagePicker: { pick: jest.fn(), cameraAvailable: () => true } }));
 const pick = imagePicker.pick as jest.Mock;
 
 function host(ui: Parameters<typeof ScreenHost>[0]['children'], initialParams?: Record<string, unknown>) {

@@ -138,4 +138,9 @@ export const ar: LangTable = {
   myAccount: 'حسابي',
   removeFav: 'إزالة من المفضلة',
   searchByImage: 'البحث بالصورة',
+  // Texts of the product lists, favourites, notifications and settings.
+  gridView: 'عرض شبكي',
+  listView: 'عرض قائمة',
+  notAPicture: 'هذا الملف ليس صورة. الرجاء اختيار صورة (JPEG أو PNG).',
+  unreadNotifications: 'غير مقروءة',
 };

@@ -136,6 +136,11 @@ export const enUS = {
   myAccount: 'My account',
   removeFav: 'Remove from favourites',
   searchByImage: 'Search by photo',
+  // Texts of the product lists, favourites, notifications and settings.
+  gridView: 'Grid view',
+  listView: 'List view',
+  notAPicture: 'This file is not a picture. Please choose a photo (JPEG or PNG).',
+  unreadNotifications: 'unread',
 } as const;
 
 export type StringKey = keyof typeof enUS;
