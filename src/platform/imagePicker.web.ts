@@ -77,6 +77,10 @@ export const imagePicker: ImagePickerAdapter = {
       };
     } catch (e) {
       if (e instanceof NotAPicture) return { status: 'notPicture', message: e.message };
+      // the picker itself turns down a file of another type, or one it cannot read
+      if (e instanceof Error && /^(Unsupported file type|Failed to read)/.test(e.message)) {
+        return { status: 'notPicture', message: e.message };
+      }
       return { status: 'error', message: e instanceof Error ? e.message : String(e) };
     }
   },

@@ -99,6 +99,7 @@ export function Settings({ navigation }: Props) {
                   accessibilityRole="radio"
                   accessibilityLabel={o.label}
                   accessibilityState={{ checked: selected === o.value }}
+                  aria-checked={selected === o.value}
                   testID={`settings-language-${o.value}`}
                 >
                   <View style={[s.ring, selected === o.value ? s.ringOn : null]}>
