@@ -1,15 +1,33 @@
 import type { Db } from '../db/schema';
-import { signatureDistance } from './signature';
+import { draw, type PictureSpec } from './render';
+import { SIGNATURE_BYTES, SIGNATURE_VERSION, signatureDistance, signatureOf } from './signature';
+
+/** The size product pictures are drawn at for their signatures. */
+export const SIGNATURE_DRAW_SIZE = 64;
+
+function current(signature: Buffer): boolean {
+  return signature.length === SIGNATURE_BYTES && signature[SIGNATURE_BYTES - 1] === SIGNATURE_VERSION;
+}
 
 /** The product pictures' signatures, held in memory: the image search compares against all of them. */
 export class PictureIndex {
   private readonly entries: { productId: number; signature: Buffer }[];
 
   constructor(db: Db) {
-    const rows = db.prepare('SELECT product_id, signature FROM pictures WHERE signature IS NOT NULL').all() as {
-      product_id: number;
-      signature: Buffer;
-    }[];
+    const rows = db
+      .prepare('SELECT name, product_id, spec, signature FROM pictures WHERE signature IS NOT NULL')
+      .all() as { name: string; product_id: number; spec: string; signature: Buffer }[];
+    const store = db.prepare('UPDATE pictures SET signature = ? WHERE name = ?');
+    // A catalogue seeded before the signatures changed gets them drawn again, once.
+    const stale = rows.filter((r) => !current(r.signature));
+    if (stale.length > 0) {
+      db.transaction(() => {
+        for (const r of stale) {
+          r.signature = signatureOf(draw(JSON.parse(r.spec) as PictureSpec, SIGNATURE_DRAW_SIZE, SIGNATURE_DRAW_SIZE));
+          store.run(r.signature, r.name);
+        }
+      })();
+    }
     this.entries = rows.map((r) => ({ productId: r.product_id, signature: r.signature }));
   }
 

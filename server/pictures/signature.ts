@@ -4,16 +4,22 @@ import { PNG } from 'pngjs';
 /**
  * A picture's signature for the image search: the colours of the product itself (its mean colour
  * and a soft histogram of 4 levels per channel, over the pixels that differ from the background,
- * read from the border), the
- * product's outline on a 16×16 grid, and a 64-bit difference hash of the brightness. Two photographs
- * of the same product land close on all three; products of the same kind and colour come next.
+ * read from the border, itself kept too), the product's outline on a 16×16 grid and a 64-bit difference hash of
+ * the brightness, both over the box the product fills, and where that box sits in the frame. Two
+ * photographs of the same product land close on all of them, and a cropped or resized copy still
+ * close on all but the box's place; products of the same kind and colour come next.
  */
 const GRID = 16;
 const BINS = 64;
 const MASK_AT = BINS * 4;
 const HASH_AT = MASK_AT + GRID * GRID;
 const MEAN_AT = HASH_AT + 8;
-export const SIGNATURE_BYTES = MEAN_AT + 3;
+const BOX_AT = MEAN_AT + 3;
+const BACK_AT = BOX_AT + 4;
+const VERSION_AT = BACK_AT + 3;
+/** Signatures kept from an earlier way of reading pictures are drawn again (see PictureIndex). */
+export const SIGNATURE_VERSION = 2;
+export const SIGNATURE_BYTES = VERSION_AT + 1;
 /** colour distance under which a pixel counts as background */
 const BACKGROUND_TOLERANCE = 60;
 
@@ -23,30 +29,82 @@ export interface Pixels {
   readonly height: number;
 }
 
-/** Average colour of the picture's outer border. */
+/**
+ * The background: the middle value of each channel over the picture's outer border. A product
+ * that a crop has cut, and that so reaches the border, does not tint it as an average would.
+ */
 function borderColour(p: Pixels, step: number): [number, number, number] {
   const { data, width, height } = p;
   const edge = Math.max(1, Math.round(Math.min(width, height) * 0.03));
-  const sum = [0, 0, 0];
-  let n = 0;
+  const channels: [number[], number[], number[]] = [[], [], []];
   for (let y = 0; y < height; y += step) {
     for (let x = 0; x < width; x += step) {
       if (x >= edge && x < width - edge && y >= edge && y < height - edge) continue;
       const i = (y * width + x) * 4;
-      sum[0] += data[i];
-      sum[1] += data[i + 1];
-      sum[2] += data[i + 2];
-      n++;
+      for (let c = 0; c < 3; c++) channels[c].push(data[i + c]);
     }
   }
-  return [sum[0] / n, sum[1] / n, sum[2] / n];
+  const middle = (v: number[]) => {
+    v.sort((m, n) => m - n);
+    return v.length ? v[v.length >> 1] : 255;
+  };
+  return [middle(channels[0]), middle(channels[1]), middle(channels[2])];
 }
 
+/** The part of the picture the product covers: rows and columns holding enough foreground. */
+function foregroundBox(
+  p: Pixels,
+  step: number,
+  back: [number, number, number],
+): { x0: number; y0: number; x1: number; y1: number } {
+  const { data, width, height } = p;
+  const rows = new Float64Array(height);
+  const cols = new Float64Array(width);
+  let total = 0;
+  let seen = 0;
+  for (let y = 0; y < height; y += step) {
+    for (let x = 0; x < width; x += step) {
+      const i = (y * width + x) * 4;
+      seen++;
+      if (
+        Math.abs(data[i] - back[0]) + Math.abs(data[i + 1] - back[1]) + Math.abs(data[i + 2] - back[2]) <=
+        BACKGROUND_TOLERANCE
+      )
+        continue;
+      rows[y]++;
+      cols[x]++;
+      total++;
+    }
+  }
+  const whole = { x0: 0, y0: 0, x1: width, y1: height };
+  if (total < 0.02 * seen) return whole;
+  // stray pixels (compression noise, a speck) do not stretch the box
+  const rowMin = Math.max(1, 0.04 * Math.max(...rows));
+  const colMin = Math.max(1, 0.04 * Math.max(...cols));
+  let y0 = 0;
+  while (y0 < height && rows[y0] < rowMin) y0++;
+  let y1 = height - 1;
+  while (y1 > y0 && rows[y1] < rowMin) y1--;
+  let x0 = 0;
+  while (x0 < width && cols[x0] < colMin) x0++;
+  let x1 = width - 1;
+  while (x1 > x0 && cols[x1] < colMin) x1--;
+  if (x1 - x0 < 4 * step || y1 - y0 < 4 * step) return whole;
+  return { x0, y0, x1: x1 + 1, y1: y1 + 1 };
+}
+
+/**
+ * The outline and the brightness hash are read over the product's own box rather than the whole
+ * frame, so a cropped, enlarged or shifted copy of a picture lands where the original does.
+ */
 export function signatureOf(p: Pixels): Buffer {
   const { data, width, height } = p;
   // large photographs: every pixel is not needed for averages
   const step = Math.max(1, Math.floor(Math.sqrt((width * height) / 250_000)));
   const back = borderColour(p, step);
+  const box = foregroundBox(p, step, back);
+  const boxW = box.x1 - box.x0;
+  const boxH = box.y1 - box.y0;
   const hist = new Float64Array(BINS);
   const allHist = new Float64Array(BINS);
   const mask = new Float64Array(GRID * GRID);
@@ -56,8 +114,9 @@ export function signatureOf(p: Pixels): Buffer {
   const mean = [0, 0, 0];
   let meanCount = 0;
   for (let y = 0; y < height; y += step) {
-    const gy = Math.min(GRID - 1, Math.floor((y * GRID) / height));
-    const hy = Math.min(7, Math.floor((y * 8) / height));
+    const inRows = y >= box.y0 && y < box.y1;
+    const gy = Math.min(GRID - 1, Math.floor(((y - box.y0) * GRID) / boxH));
+    const hy = Math.min(7, Math.floor(((y - box.y0) * 8) / boxH));
     for (let x = 0; x < width; x += step) {
       const i = (y * width + x) * 4;
       const r = data[i];
@@ -72,10 +131,11 @@ export function signatureOf(p: Pixels): Buffer {
         mean[2] += b;
         meanCount++;
       }
-      const cell = gy * GRID + Math.min(GRID - 1, Math.floor((x * GRID) / width));
+      if (!inRows || x < box.x0 || x >= box.x1) continue;
+      const cell = gy * GRID + Math.min(GRID - 1, Math.floor(((x - box.x0) * GRID) / boxW));
       mask[cell] += foreground ? 1 : 0;
       maskCount[cell] += 1;
-      const hx = Math.min(8, Math.floor((x * 9) / width));
+      const hx = Math.min(8, Math.floor(((x - box.x0) * 9) / boxW));
       gray[hy * 9 + hx] += 0.299 * r + 0.587 * g + 0.114 * b;
       grayCount[hy * 9 + hx] += 1;
     }
@@ -99,6 +159,13 @@ export function signatureOf(p: Pixels): Buffer {
   const n = meanCount || 1;
   const fallback = meanCount ? null : back;
   for (let c = 0; c < 3; c++) out[MEAN_AT + c] = Math.round(fallback ? fallback[c] : mean[c] / n);
+  // where the product sits in the frame: the same picture uncropped matches on it too
+  out[BOX_AT] = Math.round((255 * box.x0) / width);
+  out[BOX_AT + 1] = Math.round((255 * box.y0) / height);
+  out[BOX_AT + 2] = Math.round((255 * box.x1) / width);
+  out[BOX_AT + 3] = Math.round((255 * box.y1) / height);
+  for (let c = 0; c < 3; c++) out[BACK_AT + c] = Math.round(back[c]);
+  out[VERSION_AT] = SIGNATURE_VERSION;
   return out;
 }
 
@@ -129,6 +196,8 @@ function addSoft(hist: Float64Array, r: number, g: number, b: number): void {
   }
 }
 
+/** How much each part counts: the background and where the product sits tell apart products drawn alike. */
+const W = { hist: 0.2, colour: 0.2, outline: 0.3, hash: 0.15, place: 1, back: 1 };
 /** 0 for the same picture, growing towards 1 as pictures differ. */
 export function signatureDistance(a: Buffer, b: Buffer): number {
   let hist = 0;
@@ -145,7 +214,20 @@ export function signatureDistance(a: Buffer, b: Buffer): number {
   let colour = 0;
   for (let c = 0; c < 3; c++) colour += (a[MEAN_AT + c] - b[MEAN_AT + c]) ** 2;
   colour = Math.sqrt(colour) / 441.7;
-  return 0.2 * (hist / 2) + 0.2 * colour + 0.45 * outline + 0.15 * (hamming / 64);
+  let place = 0;
+  for (let c = 0; c < 4; c++) place += Math.abs(a[BOX_AT + c] - b[BOX_AT + c]);
+  place /= 4 * 255;
+  let ground = 0;
+  for (let c = 0; c < 3; c++) ground += (a[BACK_AT + c] - b[BACK_AT + c]) ** 2;
+  ground = Math.sqrt(ground) / 441.7;
+  return (
+    W.back * ground +
+    W.hist * (hist / 2) +
+    W.colour * colour +
+    W.outline * outline +
+    W.hash * (hamming / 64) +
+    W.place * place
+  );
 }
 
 export class PictureError extends Error {}

@@ -13,7 +13,7 @@ import { LANGUAGES, resetWorld, signIn, useLanguage } from './testSupport';
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('./testSupport').iconMock());
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- module factories cannot import
 jest.mock('../platform/secureStore', () => require('./testSupport').memorySecureStoreMock());
-jest.mock('../platform/imagePicker', () => ({ imagePicker: { pick: jest.fn() } }));
+jest.mock('../platform/imagePicker', () => ({ imagePicker: { pick: jest.fn(), cameraAvailable: () => true } }));
 const pick = imagePicker.pick as jest.Mock;
 
 function host(ui: Parameters<typeof ScreenHost>[0]['children'], initialParams?: Record<string, unknown>) {

@@ -48,14 +48,21 @@ export function ToolBar({ navigation, params }: ToolBarProps) {
   const [text, setText] = useState('');
   const [chooserShown, setChooserShown] = useState(false);
   const [image, setImage] = useState('');
+  const [refused, setRefused] = useState(false);
+  const [cameraShown] = useState(() => imagePicker.cameraAvailable());
 
   const pick = async (source: ImageSource) => {
     const picked = await imagePicker.pick(source, { storageOptions: { skipBackup: true, path: 'images' } });
-    if (picked.status === 'picked' && picked.base64) setImage(picked.base64);
+    if (picked.status === 'notPicture') setRefused(true);
+    if (picked.status === 'picked' && picked.base64) {
+      setRefused(false);
+      setImage(picked.base64);
+    }
   };
 
   const close = () => {
     setImage('');
+    setRefused(false);
     setChooserShown(false);
   };
 
@@ -125,16 +132,23 @@ export function ToolBar({ navigation, params }: ToolBarProps) {
               >
                 <MaterialIcons name="photo-library" size={34} color={ACCENT} />
               </Pressable>
-              <Pressable
-                onPress={() => void pick('camera')}
-                style={s.source}
-                accessibilityRole="button"
-                accessibilityLabel={t.camera}
-                testID="image-chooser-camera"
-              >
-                <MaterialIcons name="photo-camera" size={34} color={ACCENT} />
-              </Pressable>
+              {cameraShown ? (
+                <Pressable
+                  onPress={() => void pick('camera')}
+                  style={s.source}
+                  accessibilityRole="button"
+                  accessibilityLabel={t.camera}
+                  testID="image-chooser-camera"
+                >
+                  <MaterialIcons name="photo-camera" size={34} color={ACCENT} />
+                </Pressable>
+              ) : null}
             </View>
+            {refused ? (
+              <Text style={s.refused} accessibilityRole="alert" testID="image-chooser-refused">
+                {t.notAPicture}
+              </Text>
+            ) : null}
             <View style={s.preview}>
               {image ? (
                 <Image
@@ -215,6 +229,7 @@ const s = StyleSheet.create({
     justifyContent: 'center',
     marginHorizontal: 12,
   },
+  refused: { fontFamily: FONT_REGULAR, fontSize: 14, color: '#D32F2F', textAlign: 'center', marginBottom: 10 },
   preview: { width: '100%', height: height * 0.25, backgroundColor: '#F4F5F7', borderRadius: 8 },
   previewImage: { width: '100%', height: '100%' },
   search: { marginTop: 16, backgroundColor: ACCENT, borderRadius: 20, paddingVertical: 10, paddingHorizontal: 40 },

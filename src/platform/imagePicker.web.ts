@@ -1,17 +1,35 @@
 import * as ImagePicker from 'expo-image-picker';
 
+import { declaredNotPicture } from './pictureData';
 import type { ImagePickerAdapter, PickedImage } from './types';
 
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
+/** Longest side sent: a camera's full size adds megabytes and nothing the search can use. */
+export const MAX_SIDE = 1600;
 
-/** Browsers hand over pictures in their own format; the image search takes JPEG only. */
-function toJpeg(uri: string): Promise<string> {
+class NotAPicture extends Error {}
+
+/** The size to draw a picture at: its own, or scaled down so its longest side is MAX_SIDE. */
+export function fittedSize(width: number, height: number, max = MAX_SIDE): { width: number; height: number } {
+  const longest = Math.max(width, height);
+  if (longest <= max) return { width, height };
+  const k = max / longest;
+  return { width: Math.max(1, Math.round(width * k)), height: Math.max(1, Math.round(height * k)) };
+}
+
+/** Browsers hand over pictures in their own format; the image search takes JPEG. */
+function toJpeg(uri: string): Promise<{ data: string; width: number; height: number }> {
   return new Promise((resolve, reject) => {
     const img = new Image();
     img.onload = () => {
+      if (!img.naturalWidth || !img.naturalHeight) {
+        reject(new NotAPicture('The file has no picture in it'));
+        return;
+      }
+      const size = fittedSize(img.naturalWidth, img.naturalHeight);
       const canvas = document.createElement('canvas');
-      canvas.width = img.naturalWidth;
-      canvas.height = img.naturalHeight;
+      canvas.width = size.width;
+      canvas.height = size.height;
       const ctx = canvas.getContext('2d');
       if (!ctx) {
         reject(new Error('No drawing surface for the picture'));
@@ -19,12 +37,19 @@ function toJpeg(uri: string): Promise<string> {
       }
       ctx.fillStyle = '#fff'; // transparent areas would turn black in a JPEG
       ctx.fillRect(0, 0, canvas.width, canvas.height);
-      ctx.drawImage(img, 0, 0);
-      resolve(canvas.toDataURL('image/jpeg', 0.92));
+      ctx.drawImage(img, 0, 0, size.width, size.height);
+      resolve({ data: canvas.toDataURL('image/jpeg', 0.92), ...size });
     };
-    img.onerror = () => reject(new Error('The picture could not be read'));
+    img.onerror = () => reject(new NotAPicture('The file could not be read as a picture'));
     img.src = uri;
   });
+}
+
+function hasCamera(): boolean {
+  if (typeof navigator === 'undefined') return false;
+  // A file input opens the camera only on touch devices; desktop browsers would show a file chooser.
+  const touch = typeof window !== 'undefined' && window.matchMedia?.('(pointer: coarse)').matches;
+  return Boolean(touch && navigator.mediaDevices);
 }
 
 export const imagePicker: ImagePickerAdapter = {
@@ -38,17 +63,26 @@ export const imagePicker: ImagePickerAdapter = {
       if (result.canceled) return { status: 'cancelled' };
       const asset = result.assets?.[0];
       if (!asset) return { status: 'cancelled' };
-      const jpeg =
-        asset.mimeType === 'image/jpeg' && asset.base64 ? `${JPEG_PREFIX}${asset.base64}` : await toJpeg(asset.uri);
+      if (declaredNotPicture(asset.mimeType)) {
+        return { status: 'notPicture', message: `The chosen file is of type ${asset.mimeType}` };
+      }
+      // Every picture is drawn again: the search gets a JPEG of a sensible size whatever was chosen.
+      const jpeg = await toJpeg(asset.uri);
       return {
         status: 'picked',
-        base64: jpeg.slice(JPEG_PREFIX.length),
+        base64: jpeg.data.slice(JPEG_PREFIX.length),
         uri: asset.uri,
-        width: asset.width,
-        height: asset.height,
+        width: jpeg.width,
+        height: jpeg.height,
       };
     } catch (e) {
+      if (e instanceof NotAPicture) return { status: 'notPicture', message: e.message };
+      // the picker itself turns down a file of another type, or one it cannot read
+      if (e instanceof Error && /^(Unsupported file type|Failed to read)/.test(e.message)) {
+        return { status: 'notPicture', message: e.message };
+      }
       return { status: 'error', message: e instanceof Error ? e.message : String(e) };
     }
   },
+  cameraAvailable: hasCamera,
 };

@@ -83,11 +83,15 @@ export interface ImagePickOptions {
 export type PickedImage =
   | { status: 'picked'; base64: string; uri: string; width?: number; height?: number }
   | { status: 'cancelled' }
-  | { status: 'error'; message: string };
+  | { status: 'error'; message: string }
+  /** the chosen file is not a picture the app can send */
+  | { status: 'notPicture'; message: string };
 
 export interface ImagePickerAdapter {
   /** a picture as base64 JPEG data (no prefix) with its local address */
   pick(source: ImageSource, options?: ImagePickOptions): Promise<PickedImage>;
+  /** a camera can be used from here (on the web only where the browser hands the camera to a file input) */
+  cameraAvailable(): boolean;
 }
 
 export interface AdsAdapter {

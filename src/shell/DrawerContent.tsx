@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { goToRoute } from '../components/navigation';
@@ -8,6 +8,7 @@ import { restarter } from '../platform/restart';
 import { sharer } from '../platform/share';
 import { LocalStore } from '../service/LocalStore';
 import { platformName } from '../service/pushTokens';
+import { refreshUnread, unreadLabel, unreadStore } from '../screens/account/unreadCount';
 import { ServiceClient } from '../service/ServiceClient';
 import { ACCENT, FONT_REGULAR } from '../theme/fonts';
 import { drawerEntries, shareLinkOf } from './drawerEntries';
@@ -51,9 +52,14 @@ export async function logOut(): Promise<void> {
 /** The side menu: main destinations, more of them once signed in, share and log-out. */
 export function DrawerContent({ drawer }: { drawer: DrawerHandle | null }) {
   const [userId, setUserId] = useState<string | undefined>(globals.userId);
+  const unread = unreadLabel(useSyncExternalStore(unreadStore.subscribe, unreadStore.get), globals.RTL);
 
   useEffect(() => {
-    const stop = onUserIdChange(setUserId);
+    // The menu button reloads the user id before each opening: the unread count follows it.
+    const stop = onUserIdChange((id) => {
+      setUserId(id);
+      refreshUnread().catch(() => undefined);
+    });
     refreshUserId().catch(() => undefined);
     // Once a screen has built its header, follow its focus so the entries keep up with sign-in.
     let unwatch: (() => void) | undefined;
@@ -100,6 +106,15 @@ export function DrawerContent({ drawer }: { drawer: DrawerHandle | null }) {
             <EntryIcon entry={entry} size={i === entries.length - 1 ? 20 : 18} />
           </View>
           <Text style={s.label}>{globals.strings[entry.label]}</Text>
+          {entry.id === 'notifications' && unread ? (
+            <Text
+              style={s.unread}
+              accessibilityLabel={`${unread} ${globals.strings.unreadNotifications}`}
+              testID="drawer-notifications-unread"
+            >
+              {unread}
+            </Text>
+          ) : null}
         </Pressable>
       ))}
     </ScrollView>
@@ -113,4 +128,17 @@ const s = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   icon: { width: 30, alignItems: 'flex-start' },
   label: { fontFamily: FONT_REGULAR, fontSize: 17, color: '#353535', textAlign: 'left' },
+  unread: {
+    marginStart: 8,
+    minWidth: 22,
+    paddingHorizontal: 6,
+    borderRadius: 11,
+    overflow: 'hidden',
+    backgroundColor: '#E53935',
+    color: '#fff',
+    fontFamily: FONT_REGULAR,
+    fontSize: 13,
+    lineHeight: 22,
+    textAlign: 'center',
+  },
 });

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { Notifications } from '../screens/account/Notifications';
+import { Settings } from '../screens/account/Settings';
 import { Filter } from '../screens/catalogue/Filter';
 import { Home } from '../screens/catalogue/Home';
 import { ResultSearch } from '../screens/catalogue/ResultSearch';
@@ -8,6 +10,8 @@ import { MyLocations } from '../screens/account/MyLocations';
 import { BranchMap } from '../screens/commerce/BranchMap';
 import { Checkout } from '../screens/commerce/Checkout';
 import { OrderDone } from '../screens/commerce/OrderDone';
+import { AllOffers } from '../screens/commerce/AllOffers';
+import { Favourites } from '../screens/commerce/Favourites';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './routes';
 import { SplashScreen } from './SplashScreen';
@@ -18,19 +22,19 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   SplashScreen,
   Home,
   SignIn: PlaceholderScreen,
-  Notifications: PlaceholderScreen,
+  Notifications,
   SignUp: PlaceholderScreen,
   ContactUs: PlaceholderScreen,
   InsertYourEmail: PlaceholderScreen,
   ResetPassword: PlaceholderScreen,
-  AllOffers: PlaceholderScreen,
+  AllOffers,
   InsertCode: PlaceholderScreen,
   Filter,
   SubPageFirst,
   ItemPage: PlaceholderScreen,
   Map: BranchMap,
-  Settings: PlaceholderScreen,
-  Favourites: PlaceholderScreen,
+  Settings,
+  Favourites,
   ResultSearch,
   OrderDone,
   MyAccount: PlaceholderScreen,

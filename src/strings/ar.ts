@@ -151,4 +151,9 @@ export const ar: LangTable = {
   mapArea: 'الخريطة',
   myLocation: 'موقعي',
   compassPoints: 'شمالاً,شمال شرق,شرقاً,جنوب شرق,جنوباً,جنوب غرب,غرباً,شمال غرب',
+  // Texts of the product lists, favourites, notifications and settings.
+  gridView: 'عرض شبكي',
+  listView: 'عرض قائمة',
+  notAPicture: 'هذا الملف ليس صورة. الرجاء اختيار صورة (JPEG أو PNG).',
+  unreadNotifications: 'غير مقروءة',
 };

@@ -149,6 +149,11 @@ export const enUS = {
   mapArea: 'Map',
   myLocation: 'My location',
   compassPoints: 'north,north-east,east,south-east,south,south-west,west,north-west',
+  // Texts of the product lists, favourites, notifications and settings.
+  gridView: 'Grid view',
+  listView: 'List view',
+  notAPicture: 'This file is not a picture. Please choose a photo (JPEG or PNG).',
+  unreadNotifications: 'unread',
 } as const;
 
 export type StringKey = keyof typeof enUS;

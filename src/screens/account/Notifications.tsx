@@ -1,0 +1,145 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BottomBanner } from '../../components/BottomBanner';
+import { FooterMenu } from '../../components/FooterMenu';
+import { ToolBar } from '../../components/ToolBar';
+import emptyPicture from '../../components/images/emptySearch.png';
+import { createValueStore } from '../../components/valueStore';
+import { byStatus, isOne, textOf } from '../../service/answers';
+import { KEYS } from '../../service/LocalStore';
+import { ServiceClient, readStored } from '../../service/ServiceClient';
+import { globals, langCode } from '../../shell/globals';
+import type { RootStackParamList } from '../../shell/routes';
+import { ACCENT, FONT_BOLD, FONT_REGULAR } from '../../theme/fonts';
+import { SCROLL_REPORT_MS, createNoticesPager, initialNotices } from './notificationsPager';
+import type { Notice } from './notificationsPager';
+import { oneRead, unreadFromFirstPage, unreadStore } from './unreadCount';
+
+type Props = StackScreenProps<RootStackParamList, 'Notifications'>;
+
+/**
+ * Marks one message read. It shows as read only once the service accepted the mark, which it
+ * takes from the signed-in shopper only.
+ */
+export async function markNoticeRead(id: unknown): Promise<boolean> {
+  const userId = await readStored(KEYS.userId);
+  const r = await ServiceClient.readNotifications({ id: id as string | number, userId });
+  if (!r.ok) console.warn('[notifications]', r.message);
+  return byStatus(r);
+}
+
+/** The shopper's messages, ten at a time as the list is scrolled to its end; a tap marks one read. */
+export function Notifications({ navigation }: Props) {
+  const [store] = useState(() => createValueStore(initialNotices));
+  const view = useSyncExternalStore(store.subscribe, store.get);
+  const [pager] = useState(() =>
+    createNoticesPager({
+      readUserId: () => readStored(KEYS.userId),
+      lang: langCode,
+      fetch: (body) => ServiceClient.getNotificationsLimit(body),
+      changed: (v) => store.set(v),
+      firstPage: (doc) => unreadStore.set(unreadFromFirstPage(doc)),
+      failed: (message) => console.warn('[notifications]', message),
+    }),
+  );
+  const t = globals.strings;
+
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        void pager.focused();
+      }),
+    [navigation, pager],
+  );
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { layoutMeasurement, contentOffset, contentSize } = e.nativeEvent;
+    void pager.scrolled({
+      layoutHeight: layoutMeasurement.height,
+      offsetY: contentOffset.y,
+      contentHeight: contentSize.height,
+    });
+  };
+
+  const tap = (n: Notice) => {
+    const wasUnread = !isOne(n.readable);
+    markNoticeRead(n.id)
+      .then((accepted) => {
+        if (!accepted) return;
+        pager.markedRead(n.id);
+        if (wasUnread) oneRead();
+      })
+      .catch((e: unknown) => console.warn('[notifications]', e));
+  };
+
+  const renderItem = ({ item }: { item: Notice }) => {
+    const read = isOne(item.readable);
+    const id = textOf(item.id);
+    return (
+      <Pressable
+        onPress={() => tap(item)}
+        style={[s.block, { backgroundColor: read ? '#FFFFFF' : '#F8F8F8' }]}
+        accessibilityRole="button"
+        accessibilityLabel={textOf(item.name)}
+        accessibilityState={{ selected: read }}
+        testID={`notification-${id}`}
+      >
+        <Text style={s.name}>{textOf(item.name)}</Text>
+        <Text style={s.description}>{textOf(item.description)}</Text>
+        <Text style={s.date}>
+          {t.Day} {textOf(item.Notidate)}
+        </Text>
+      </Pressable>
+    );
+  };
+
+  return (
+    <View style={s.root} testID="screen-Notifications">
+      <ToolBar navigation={navigation} />
+      {view.firstLoad ? (
+        <ActivityIndicator size="large" color={ACCENT} style={s.first} testID="notifications-loading" />
+      ) : null}
+      <FlatList
+        style={s.list}
+        testID="notifications-list"
+        data={view.firstLoad ? [] : view.list}
+        keyExtractor={(n, i) => `${textOf(n.id)}-${i}`}
+        renderItem={renderItem}
+        onScroll={onScroll}
+        scrollEventThrottle={SCROLL_REPORT_MS}
+        ListHeaderComponent={<BottomBanner data={view.adverts} navigation={navigation} />}
+        ListEmptyComponent={
+          view.firstLoad ? null : (
+            <View style={s.empty} testID="notifications-empty">
+              <Image source={emptyPicture} style={s.emptyPicture} resizeMode="contain" />
+              <Text style={s.emptyText}>{t.noDataMessage}</Text>
+            </View>
+          )
+        }
+        ListFooterComponent={
+          view.pageLoading && !view.firstLoad ? (
+            <ActivityIndicator size="large" color={ACCENT} style={s.more} testID="notifications-loading-more" />
+          ) : null
+        }
+      />
+      <FooterMenu navigation={navigation} page="home" />
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#fff' },
+  list: { flex: 1 },
+  first: { paddingVertical: 30 },
+  block: { paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: '#E6E6E6' },
+  name: { fontFamily: FONT_BOLD, fontSize: 16, color: '#222', textAlign: 'left' },
+  description: { fontFamily: FONT_REGULAR, fontSize: 14, color: '#545353', marginTop: 4, textAlign: 'left' },
+  date: { fontFamily: FONT_REGULAR, fontSize: 12, color: '#8A8F98', marginTop: 6, textAlign: 'left' },
+  empty: { alignItems: 'center', paddingVertical: 40 },
+  emptyPicture: { width: 140, height: 140 },
+  emptyText: { fontFamily: FONT_REGULAR, fontSize: 15, color: '#545353', marginTop: 12 },
+  more: { paddingVertical: 14 },
+});

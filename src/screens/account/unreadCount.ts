@@ -1,0 +1,52 @@
+import { createValueStore } from '../../components/valueStore';
+import { recordOf, recordsOf } from '../../service/answers';
+import { KEYS, LocalStore } from '../../service/LocalStore';
+import { ServiceClient } from '../../service/ServiceClient';
+import { langCode } from '../../shell/globals';
+import { NOTIFICATIONS_PAGE, noticesBody, unreadOf } from './notificationsPager';
+import type { Notice } from './notificationsPager';
+
+export interface Unread {
+  /** unread messages on the first page */
+  count: number;
+  /** the first page is full of unread ones and more messages follow: there may be more */
+  more: boolean;
+}
+
+/** The unread messages of the notification list, for the side menu's entry. */
+export const unreadStore = createValueStore<Unread>({ count: 0, more: false });
+
+/** Reads the count off a first page's answer. */
+export function unreadFromFirstPage(doc: unknown): Unread {
+  const d = recordOf(doc);
+  const list = recordsOf<Notice>(d.data);
+  const count = unreadOf(list);
+  const total = Number(d.dataCount);
+  return { count, more: count >= NOTIFICATIONS_PAGE && Number.isFinite(total) && total > list.length };
+}
+
+/** One message read: one less, never below none. */
+export function oneRead(): void {
+  unreadStore.update((u) => ({ count: Math.max(0, u.count - 1), more: u.more }));
+}
+
+/** Asks the service for the first page again; signed out, there is nothing unread. */
+export async function refreshUnread(): Promise<void> {
+  const userId = await LocalStore.read(KEYS.userId);
+  if (userId === undefined) {
+    unreadStore.set({ count: 0, more: false });
+    return;
+  }
+  const r = await ServiceClient.getNotificationsLimit(noticesBody(0, userId, langCode()));
+  if (r.ok && r.status >= 200 && r.status <= 299) unreadStore.set(unreadFromFirstPage(r.data));
+}
+
+const ARABIC_DIGITS = '٠١٢٣٤٥٦٧٨٩';
+
+/** The count as the menu shows it, in Arabic-Indic digits for Arabic; nothing when there is none. */
+export function unreadLabel(u: Unread, rtl: boolean): string {
+  if (u.count <= 0) return '';
+  const digits = String(u.count);
+  const shown = rtl ? digits.replace(/[0-9]/g, (d) => ARABIC_DIGITS[Number(d)]) : digits;
+  return u.more ? `${shown}+` : shown;
+}

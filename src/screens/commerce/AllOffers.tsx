@@ -1,0 +1,184 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, FlatList, InteractionManager, Pressable, StyleSheet, View } from 'react-native';
+
+import { BottomBanner } from '../../components/BottomBanner';
+import { FooterMenu } from '../../components/FooterMenu';
+import { GoogleAds } from '../../components/GoogleAds';
+import { ItemTabBox } from '../../components/ItemTabBox';
+import { RenderLoading } from '../../components/RenderLoading';
+import { StandardBox } from '../../components/StandardBox';
+import { ToolBar } from '../../components/ToolBar';
+import { createValueStore } from '../../components/valueStore';
+import { useDragEnd } from '../../platform/dragEnd';
+import { KEYS } from '../../service/LocalStore';
+import { ServiceClient, readStored } from '../../service/ServiceClient';
+import { globals, langCode } from '../../shell/globals';
+import type { ProductRecord, RootStackParamList } from '../../shell/routes';
+import { ACCENT } from '../../theme/fonts';
+import { createListPager, initialList } from './listPager';
+import type { PageOutcome } from './listPager';
+import { listRequest, moodOf, readListPage, showsAdverts, switchShown } from './productListSources';
+
+type Props = StackScreenProps<RootStackParamList, 'AllOffers'>;
+type ViewMode = 'list' | 'grid';
+
+/** List entries go to the list box four at a time, so its advert after every fourth still falls right. */
+const LIST_CHUNK = 4;
+
+function chunked(entries: ProductRecord[]): ProductRecord[][] {
+  const out: ProductRecord[][] = [];
+  for (let i = 0; i < entries.length; i += LIST_CHUNK) out.push(entries.slice(i, i + LIST_CHUNK));
+  return out;
+}
+
+/** Sends one page's request of the list's source and reads its answer, whatever the status. */
+export async function fetchListPage(params: RootStackParamList['AllOffers'], page: number): Promise<PageOutcome> {
+  const mood = moodOf(params);
+  const [userId, token, brandFlag] = await Promise.all([
+    readStored(KEYS.userId),
+    readStored(KEYS.token),
+    readStored(KEYS.brandFlag),
+  ]);
+  const req = listRequest(params, page, { userId, token, brandFlag }, langCode());
+  // The request type and its fields come as a pair from listRequest.
+  const send = ServiceClient[req.type] as (f: typeof req.fields) => ReturnType<typeof ServiceClient.searchByImage>;
+  const r = await send(req.fields);
+  if (!r.ok) return { ok: false, message: r.message };
+  return { ok: true, ...readListPage(mood, r.data) };
+}
+
+/**
+ * A list of products, nine at a time, from one source fixed when the screen opens: a photo
+ * search, the products seen, a product page's row in full, or a store's products. A return from
+ * a product page shows what the list had.
+ */
+export function AllOffers({ navigation, route }: Props) {
+  const params = route.params;
+  const mood = moodOf(params);
+  const [store] = useState(() => createValueStore(initialList));
+  const view = useSyncExternalStore(store.subscribe, store.get);
+  const [pager] = useState(() =>
+    createListPager({
+      fetchPage: (page) => fetchListPage(params, page),
+      changed: (v) => store.set(v),
+      failed: (message) => console.warn('[product list]', message),
+    }),
+  );
+  const [mode, setMode] = useState<ViewMode>('list');
+  const [switchVisible, setSwitchVisible] = useState(true);
+  const lastOffset = useRef(0);
+  // A heart tap changes the record in place; this redraws the list so the heart shows it.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    const task = InteractionManager.runAfterInteractions(() => {
+      void pager.next();
+    });
+    return () => task.cancel();
+  }, [pager]);
+
+  const drag = useDragEnd((offset) => {
+    setSwitchVisible(switchShown(lastOffset.current, offset));
+    lastOffset.current = offset;
+    void pager.next();
+  });
+
+  const chunks = useMemo(() => chunked(view.entries), [view.entries]);
+  const adverts = showsAdverts(mood) ? view.adverts : undefined;
+  const t = globals.strings;
+
+  const common = {
+    ref: drag.attach,
+    ...drag.scrollProps,
+    removeClippedSubviews: true,
+    style: s.list,
+    testID: 'product-list',
+  };
+
+  return (
+    <View style={s.root} testID="screen-AllOffers">
+      <ToolBar navigation={navigation} params={params} catId={params?.categoryId} />
+      {switchVisible ? (
+        <View style={s.modes} testID="view-switch">
+          {(['grid', 'list'] as const).map((m) => (
+            <Pressable
+              key={m}
+              style={[s.mode, mode === m ? s.modeOn : null]}
+              onPress={() => setMode(m)}
+              accessibilityRole="button"
+              accessibilityLabel={m === 'grid' ? t.gridView : t.listView}
+              aria-selected={mode === m}
+              testID={`view-switch-${m}`}
+            >
+              <MaterialIcons
+                name={m === 'grid' ? 'grid-view' : 'view-list'}
+                size={22}
+                color={mode === m ? '#fff' : '#545353'}
+              />
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+      {mode === 'list' ? (
+        <FlatList
+          key="list"
+          {...common}
+          data={chunks}
+          keyExtractor={(_c, i) => `chunk-${i}`}
+          ListHeaderComponent={<BottomBanner data={adverts} navigation={navigation} />}
+          renderItem={({ item }) => <StandardBox data={item} navigation={navigation} page="alloffer" update={redraw} />}
+          ListEmptyComponent={
+            view.firstLoad ? null : (
+              <StandardBox data={[]} navigation={navigation} page="alloffer" showEmptyImage={view.empty} />
+            )
+          }
+        />
+      ) : (
+        <FlatList
+          key="grid"
+          {...common}
+          data={view.entries}
+          numColumns={2}
+          columnWrapperStyle={s.gridRow}
+          keyExtractor={(p, i) => `${String(p.id)}-${i}`}
+          renderItem={({ item, index }) => (
+            <ItemTabBox data={item} navigation={navigation} backgroundColor={1} sectionTitle="" i={index} />
+          )}
+        />
+      )}
+      {view.loading && view.firstLoad ? <RenderLoading /> : null}
+      {view.loading && !view.firstLoad ? (
+        <ActivityIndicator size="large" color={ACCENT} style={s.more} testID="product-list-loading" />
+      ) : null}
+      <GoogleAds />
+      <FooterMenu navigation={navigation} page="home" />
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#fff' },
+  list: { flex: 1 },
+  modes: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: '#EEE',
+  },
+  mode: {
+    width: 38,
+    height: 34,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#F1F1F1',
+  },
+  modeOn: { backgroundColor: ACCENT },
+  gridRow: { justifyContent: 'space-around', marginTop: 10 },
+  more: { paddingVertical: 10 },
+});
