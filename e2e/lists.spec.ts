@@ -129,7 +129,7 @@ test('the seen products list the last three products opened, the latest first (r
   const sent = watchRequests(page);
   await openAs(page, 'rtl', s, '/Home');
   const seen = answerOf(page, 'getUserSeenProudcts');
-  await page.getByTestId('header-menu').click();
+  await page.getByTestId('header-menu').last().click();
   await page.getByTestId('drawer-seen').click();
   await seen;
   await expect(title(page)).toHaveText(ar.seenProducts);
@@ -287,7 +287,7 @@ test.describe('notifications', () => {
       expect(all).toHaveLength(13);
       const sent = watchRequests(page);
       await openAs(page, dir, s, '/Home');
-      await page.getByTestId('header-menu').click();
+      await page.getByTestId('header-menu').last().click();
       const digits = (n: string) => (dir === 'rtl' ? n.replace(/\d/g, (d) => '٠١٢٣٤٥٦٧٨٩'[Number(d)]) : n);
       await expect(page.getByTestId('drawer-notifications-unread')).toHaveText(`${digits('10')}+`);
       const firstPage = answerOf(page, 'getNotificationsLimit');
@@ -347,7 +347,7 @@ test.describe('notifications', () => {
       await expect(page.getByTestId(`notification-${all[1]}`)).toBeVisible();
       expect(await backgroundOf(page, `notification-${all[2]}`)).toBe(READ);
       expect(await backgroundOf(page, `notification-${all[1]}`)).toBe(UNREAD);
-      await page.getByTestId('header-menu').click();
+      await page.getByTestId('header-menu').last().click();
       await expect(page.getByTestId('drawer-notifications-unread')).toHaveText(digits('9'));
     });
   }
@@ -372,7 +372,7 @@ test('settings: bells make chips that a tap removes; the language switches to En
     await page.getByTestId(`category-box-${sec.id}-bell`).click();
     await follow;
   }
-  await page.getByTestId('header-menu').click();
+  await page.getByTestId('header-menu').last().click();
   const list = answerOf(page, 'getUserNoti');
   await page.getByTestId('drawer-settings').click();
   await list;
@@ -406,7 +406,7 @@ test('settings: bells make chips that a tap removes; the language switches to En
     await expect(page.getByTestId('home-tab-1')).toHaveText(t.Commercialagencies);
     await expect(page.getByTestId('home-tab-2')).toHaveText(t.Offers);
     await expect(page.getByTestId('tool-bar-search')).toHaveAttribute('placeholder', t.searchfor);
-    await page.getByTestId('header-menu').click();
+    await page.getByTestId('header-menu').last().click();
     for (const [id, key] of [
       ['home', 'Home'],
       ['notifications', 'Notifications'],

@@ -18,13 +18,13 @@ async function moveTo(page: Page, route: string): Promise<void> {
 /** The header bar the focused screen shows, its title, and where its content starts. */
 async function headerOf(page: Page, route: string) {
   const kind = await shownHeader(page, route);
-  const title = await page.evaluate(
-    () =>
-      document
-        .elementFromPoint(window.innerWidth / 2, 20)
-        ?.closest('[data-testid^="header-bar-"]')
-        ?.querySelector('[data-testid="header-title"]')?.textContent ?? undefined,
-  );
+  const title = await page.evaluate(() => {
+    const overlay = document.querySelector<HTMLElement>('[data-testid="alert-overlay"]');
+    if (overlay) overlay.style.pointerEvents = 'none';
+    const bar = document.elementFromPoint(window.innerWidth / 2, 20)?.closest('[data-testid^="header-bar-"]');
+    if (overlay) overlay.style.pointerEvents = '';
+    return bar?.querySelector('[data-testid="header-title"]')?.textContent ?? undefined;
+  });
   const top = (await page.getByTestId(`screen-${route}`).first().boundingBox())!.y;
   return { kind, title, top };
 }
@@ -43,7 +43,6 @@ for (const [direction, table] of [
     await expect(page.getByTestId('header-bar-titled')).toBeVisible();
     for (const route of ROUTES.filter((r) => r.name !== 'SplashScreen' && r.name !== 'Filter')) {
       await moveTo(page, route.name);
-      // A shown alert (a screen asking to sign in) covers the page but not its bar.
       const seen = await headerOf(page, route.name);
       expect(seen.kind, route.name).toBe(route.header);
       if (route.header === 'titled' || route.header === 'plain')
@@ -77,7 +76,11 @@ async function shownHeader(page: Page, route: string): Promise<string> {
     .poll(
       async () => {
         seen = await page.evaluate((name) => {
+          // An alert the screen shows (a sign-in prompt) lies over the whole app: look beneath it.
+          const overlay = document.querySelector<HTMLElement>('[data-testid="alert-overlay"]');
+          if (overlay) overlay.style.pointerEvents = 'none';
           const top = document.elementFromPoint(window.innerWidth / 2, 20);
+          if (overlay) overlay.style.pointerEvents = '';
           const bar = top?.closest('[data-testid^="header-bar-"]');
           if (bar) return bar.getAttribute('data-testid')!.replace('header-bar-', '');
           return top?.closest(`[data-testid="screen-${name}"]`) ? 'none' : 'something else';
@@ -92,9 +95,13 @@ async function shownHeader(page: Page, route: string): Promise<string> {
 
 test('the app’s own moves from titled pages (menu, footer, boxes, search) show each route’s header', async ({
   page,
+  context,
   request,
 }) => {
   test.setTimeout(120_000);
+  // The branch map asks for a position; a refusal would leave its alert over the next screens.
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 31.95, longitude: 35.91 });
   const session = await signInDemo(request);
   await page.goto('/healthz');
   await storeSession(page, session);

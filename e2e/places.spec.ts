@@ -105,7 +105,7 @@ test.describe('checkout', () => {
       await page.getByTestId('checkout-save').dblclick();
       const newId = (await (await added).json()) as number;
       await page.waitForURL(/\/OrderDone/);
-      await expect(page.getByTestId('order-done')).toContainText(TEXTS[dir].done);
+      await expect(page.getByTestId('screen-OrderDone')).toContainText(TEXTS[dir].done);
 
       const addresses = sent.ofType('addAddress');
       expect(addresses).toHaveLength(1);
@@ -317,6 +317,8 @@ test.describe('branch map', () => {
       await page.getByTestId(`branch-card-${near[0].id}-0-products`).click();
       await page.waitForURL(/\/AllOffers/);
       const params = new URL(page.url()).searchParams;
+      // The product list writes its own cart number (`count`) once it is drawn.
+      params.delete('count');
       expect(Object.fromEntries(params)).toEqual({
         title: near[0].storeTitle,
         merchantId: String(near[0].brandId),
@@ -378,7 +380,7 @@ test.describe('saved locations', () => {
       const work = await saveLocation(request, session, 'العمل', '31.97,35.9');
       const sent = watchRequests(page);
       await openAs(page, dir, session, 'MyLocations', []);
-      await expect(page.getByTestId('my-locations')).toContainText(TEXTS[dir].savedTitle);
+      await expect(page.getByTestId('screen-MyLocations')).toContainText(TEXTS[dir].savedTitle);
       await expect(page.getByTestId(`location-${home}`)).toContainText('البيت');
       await expect(page.getByTestId(`location-${work}`)).toContainText('العمل');
       await expect(page.getByTestId(`location-${home}-choose`)).toHaveCount(0);

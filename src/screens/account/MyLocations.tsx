@@ -12,7 +12,7 @@ type Props = StackScreenProps<RootStackParamList, 'MyLocations'>;
 /** The signed-in shopper's saved delivery locations, to look through and delete. */
 export function MyLocations({ navigation }: Props) {
   return (
-    <View style={s.screen} testID="my-locations">
+    <View style={s.screen} testID="screen-MyLocations">
       <Text style={s.title}>{globals.strings.Myfavoritelocation}</Text>
       <ScrollView style={s.list}>
         <MyLocationBox fromHomePage={1} />

@@ -140,7 +140,7 @@ export function BranchMap({ navigation }: Props) {
   };
 
   return (
-    <View style={s.screen} testID="branch-map">
+    <View style={s.screen} testID="screen-Map">
       {locationState === 1 ? (
         <View style={s.mapBox}>
           <MapView

@@ -206,7 +206,7 @@ export function Checkout({ navigation }: Props) {
   const align = { textAlign: rtl ? ('right' as const) : ('left' as const) };
 
   return (
-    <View style={s.screen} testID="checkout">
+    <View style={s.screen} testID="screen-Checkout">
       <ScrollView contentContainerStyle={s.content}>
         <Text style={s.heading}>{strings.ChooseLocation}</Text>
 

@@ -12,7 +12,7 @@ type Props = StackScreenProps<RootStackParamList, 'OrderDone'>;
 export function OrderDone({ navigation }: Props) {
   const { width } = useWindowDimensions();
   return (
-    <ScrollView style={s.screen} contentContainerStyle={s.content} testID="order-done">
+    <ScrollView style={s.screen} contentContainerStyle={s.content} testID="screen-OrderDone">
       <Image source={orderPicture} style={{ width, height: (width * 340) / 600 }} resizeMode="contain" />
       <Text style={s.text}>{globals.strings.OrderDone}</Text>
       <Pressable
