@@ -40,6 +40,12 @@ export interface SecureStoreAdapter {
 export interface LinkAdapter {
   /** opens an outside address (WhatsApp chat, dialler, maps); false when nothing can open it */
   open(url: string): Promise<boolean>;
+  /** a WhatsApp chat with the number; null when the number is unusable */
+  whatsApp(phone: unknown): string | null;
+  /** the dialler on the number; null when the number is unusable */
+  dial(phone: unknown): string | null;
+  /** turn-by-turn navigation to a "latitude,longitude" text; null when it does not read as a position */
+  navigation(location: unknown): string | null;
 }
 
 export interface ShareContent {

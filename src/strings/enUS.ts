@@ -136,6 +136,21 @@ export const enUS = {
   myAccount: 'My account',
   removeFav: 'Remove from favourites',
   searchByImage: 'Search by photo',
+  // Product page, cart, order history and order details.
+  NoOrders: 'empty orders',
+  openNowUntil: 'Open now until {time}',
+  opensTodayAt: 'Closed now, opens at {time}',
+  opensDayAt: 'Closed now, opens {day} at {time}',
+  closedNow: 'Closed now',
+  goBack: 'Back',
+  shareItem: 'Share',
+  navigateTo: 'Directions',
+  callBranch: 'Call',
+  showHours: 'Opening hours',
+  picture: 'Picture {n} of {total}',
+  nextPicture: 'Next picture',
+  previousPicture: 'Previous picture',
+  removeFromCart: 'Remove from cart',
 } as const;
 
 export type StringKey = keyof typeof enUS;
