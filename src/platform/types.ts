@@ -116,3 +116,13 @@ export interface DatePickerProps {
   accessibilityLabel?: string;
   testID?: string;
 }
+
+// ---- mouse wheel (the picture viewer's zoom)
+
+export interface WheelAdapter {
+  /**
+   * Calls `onWheel` with each wheel turn over the target (a view's host node); negative is
+   * towards the screen. Gives back the unsubscribe. Phones have no wheel and never call it.
+   */
+  listen(target: unknown, onWheel: (deltaY: number) => void): () => void;
+}

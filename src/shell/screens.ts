@@ -4,6 +4,10 @@ import { Filter } from '../screens/catalogue/Filter';
 import { Home } from '../screens/catalogue/Home';
 import { ResultSearch } from '../screens/catalogue/ResultSearch';
 import { SubPageFirst } from '../screens/catalogue/SubPageFirst';
+import { Cart } from '../screens/commerce/Cart';
+import { ItemPage } from '../screens/commerce/ItemPage';
+import { MyOrders } from '../screens/commerce/MyOrders';
+import { OrderInfo } from '../screens/commerce/OrderInfo';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './routes';
 import { SplashScreen } from './SplashScreen';
@@ -23,16 +27,16 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   InsertCode: PlaceholderScreen,
   Filter,
   SubPageFirst,
-  ItemPage: PlaceholderScreen,
+  ItemPage,
   Map: PlaceholderScreen,
   Settings: PlaceholderScreen,
   Favourites: PlaceholderScreen,
   ResultSearch,
   OrderDone: PlaceholderScreen,
   MyAccount: PlaceholderScreen,
-  Cart: PlaceholderScreen,
+  Cart,
   Checkout: PlaceholderScreen,
-  MyOrders: PlaceholderScreen,
-  OrderInfo: PlaceholderScreen,
+  MyOrders,
+  OrderInfo,
   MyLocations: PlaceholderScreen,
 };
