@@ -7,6 +7,7 @@ import type { SocialProvider } from '../auth/social';
 import type { Outbox } from '../mail/outbox';
 import type { PictureFiles } from '../pictures/files';
 import { registerDevRoutes } from './dev';
+import { registerItemPage } from './itemPage';
 import { gzippedFile, wantsGzip, webFile } from './web';
 
 /** Pictures sent with a photo search or a profile edit need a few megabytes. */
@@ -87,6 +88,7 @@ export function buildApp(parts: AppParts): FastifyInstance {
   });
 
   if (parts.dev) registerDevRoutes(app, parts.outbox, parts.social, parts.clock);
+  registerItemPage(app, { dispatch: parts.dispatch, webDir: parts.webDir, base });
 
   app.setNotFoundHandler(async (req, reply) => {
     const urlPath = req.url.split('?')[0];
