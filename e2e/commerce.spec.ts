@@ -85,7 +85,8 @@ for (const { dir, lang, tag } of LANGS) {
         adId: Number(id),
       });
       await expect.poll(() => sent.ofType('getCommentsSubjects')).toEqual([{ type: 'getCommentsSubjects', lang }]);
-      await expect(page).toHaveURL(new RegExp(`itemId=${id}`));
+      // the product's address: its own /item/<id>, or the route's name with the id in the query
+      await expect(page).toHaveURL(new RegExp(`itemId=${id}|/item/${id}(\\?|$)`));
       expect(errors).toEqual([]);
     });
 
