@@ -397,6 +397,8 @@ test('a product link: preview tags in the raw page, then the product in a fresh 
   const page = await context.newPage();
   const errors = watchErrors(page);
   const answer = answerOf(page, 'getProductsByAdId');
+  // never awaited when the page does not open the product
+  answer.catch(() => undefined);
   await page.goto('/item/7');
   const opened = await page
     .getByTestId('screen-ItemPage')
