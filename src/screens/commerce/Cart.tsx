@@ -94,7 +94,11 @@ export function Cart({ navigation }: Props) {
         <View style={s.totalBar} testID="cart-total-bar">
           <View>
             <Text style={s.totalLabel}>{t.total}</Text>
-            <Text style={s.totalValue} testID="cart-total">{`${CURRENCY_MARK} ${plainAmount(total)}`}</Text>
+            {/* two texts in a row: the mark comes first in reading order whatever the direction */}
+            <View style={s.totalLine} testID="cart-total">
+              <Text style={s.totalValue}>{CURRENCY_MARK}</Text>
+              <Text style={s.totalValue}>{` ${plainAmount(total)}`}</Text>
+            </View>
           </View>
           <Pressable
             onPress={() => void onContinue()}
@@ -201,6 +205,7 @@ const s = StyleSheet.create({
     backgroundColor: '#F4F5F7',
   },
   totalLabel: { fontFamily: FONT_REGULAR, fontSize: 13, color: '#545353' },
+  totalLine: { flexDirection: 'row' },
   totalValue: { fontFamily: FONT_BOLD, fontSize: 18, color: '#000' },
   continue: { backgroundColor: ACCENT, borderRadius: 20, paddingHorizontal: 28, paddingVertical: 10 },
   continueText: { fontFamily: FONT_BOLD, fontSize: 15, color: '#fff' },
