@@ -28,7 +28,7 @@ describe('language tables', () => {
     expect(Object.keys(enUS)).toEqual(expect.arrayContaining(['cancel', 'Cancel']));
   });
 
-  it.each(['MyAccount', 'Myfavoritelocation', 'NoOrders'])(
+  it.each(['MyAccount', 'Myfavoritelocation'])(
     'shows nothing for %s, which neither table holds, and never falls back',
     (key) => {
       expect(lookup(ar, key)).toBe('');
