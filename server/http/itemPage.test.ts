@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { ShopRequest } from '../api/dispatch';
-import { registerItemPage } from './itemPage';
+import { registerItemPage, withPreview } from './itemPage';
 
 const INDEX =
   '<!DOCTYPE html><html lang="ar"><head><meta charset="utf-8" /><title>Zelvori</title></head><body></body></html>';
@@ -80,6 +80,17 @@ describe('/item/<id>', () => {
     assert.equal(meta(r.html, 'description'), 'Nour · 4.00 JOD');
     assert.equal(meta(r.html, 'twitter:card'), 'summary');
     assert.equal(meta(r.html, 'og:image'), undefined);
+  });
+
+  it('a page without a head element still gets its title and tags', () => {
+    const html = withPreview('<!doctype html><title>Zelvori</title><div id="root"></div>', {
+      title: 'Lamp',
+      description: 'd',
+      image: '',
+      url: 'u',
+    });
+    assert.match(html, /^<!doctype html><title>Lamp<\/title>\n/);
+    assert.ok(html.endsWith('<div id="root"></div>'));
   });
 
   for (const url of ['/item/999', '/item/abc', '/item/1%20OR%201=1', '/item/99999999999999999']) {

@@ -82,7 +82,10 @@ export function withPreview(html: string, p: Preview): string {
   ].join('\n    ');
   const withoutTitle = html.replace(/<title>[\s\S]*?<\/title>/i, '');
   // at the head's end, so the charset stays first; a function, so "$" in a text is never a pattern
-  return withoutTitle.replace(/<\/head>/i, () => `  ${tags}\n  </head>`);
+  if (/<\/head>/i.test(withoutTitle)) return withoutTitle.replace(/<\/head>/i, () => `  ${tags}\n  </head>`);
+  if (/<head[^>]*>/i.test(withoutTitle)) return withoutTitle.replace(/<head[^>]*>/i, (h) => `${h}\n    ${tags}`);
+  // a page without a head element: the tags go right after the doctype, where a head would start
+  return withoutTitle.replace(/^(\s*<!doctype[^>]*>)?/i, (d) => `${d}${tags}`);
 }
 
 /**
