@@ -165,7 +165,7 @@ describe('with a web build, an Authorization setting and no development mode', (
     const js = await fetch(`${running.url}/_expo/static/js/app-1234.js`);
     assert.match(js.headers.get('content-type') ?? '', /javascript/);
     assert.match(js.headers.get('cache-control') ?? '', /immutable/);
-    const route = await fetch(`${running.url}/item/12`);
+    const route = await fetch(`${running.url}/SubPageFirst?categoryId=3`);
     assert.equal(await route.text(), '<!doctype html><title>Zelvori</title>');
     assert.equal((await fetch(`${running.url}/missing.js`)).status, 404);
     assert.equal((await fetch(`${running.url}/..%2Fsecret.txt`)).status, 404);

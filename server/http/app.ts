@@ -8,6 +8,7 @@ import type { Outbox } from '../mail/outbox';
 import type { PictureFiles } from '../pictures/files';
 import { registerDevRoutes } from './dev';
 import { registerDevTiles } from './devTiles';
+import { registerItemPage } from './itemPage';
 import { gzippedFile, wantsGzip, webFile } from './web';
 
 /** Pictures sent with a photo search or a profile edit need a few megabytes. */
@@ -89,6 +90,7 @@ export function buildApp(parts: AppParts): FastifyInstance {
 
   if (parts.dev) registerDevRoutes(app, parts.outbox, parts.social, parts.clock);
   if (parts.dev) registerDevTiles(app);
+  registerItemPage(app, { dispatch: parts.dispatch, webDir: parts.webDir, base });
 
   app.setNotFoundHandler(async (req, reply) => {
     const urlPath = req.url.split('?')[0];

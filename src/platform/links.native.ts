@@ -1,6 +1,10 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
+import { dialUrl, navigationUrl, whatsAppUrl } from './outsideLinks';
+import type { LinkPlatform } from './outsideLinks';
 import type { LinkAdapter } from './types';
+
+const platform: LinkPlatform = Platform.OS === 'ios' ? 'ios' : 'android';
 
 export const links: LinkAdapter = {
   async open(url) {
@@ -12,4 +16,7 @@ export const links: LinkAdapter = {
       return false;
     }
   },
+  whatsApp: (phone) => whatsAppUrl(phone, platform),
+  dial: (phone) => dialUrl(phone, platform),
+  navigation: (location) => navigationUrl(location, platform),
 };

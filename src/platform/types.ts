@@ -42,6 +42,12 @@ export interface SecureStoreAdapter {
 export interface LinkAdapter {
   /** opens an outside address (WhatsApp chat, dialler, maps); false when nothing can open it */
   open(url: string): Promise<boolean>;
+  /** a WhatsApp chat with the number; null when the number is unusable */
+  whatsApp(phone: unknown): string | null;
+  /** the dialler on the number; null when the number is unusable */
+  dial(phone: unknown): string | null;
+  /** turn-by-turn navigation to a "latitude,longitude" text; null when it does not read as a position */
+  navigation(location: unknown): string | null;
 }
 
 export interface ShareContent {
@@ -132,4 +138,14 @@ export interface PageAdapter {
    * browser's history, so the browser's back reaches Home before it leaves.
    */
   placeHomeBeneath(isDeep: (path: string) => boolean, homePath: string): void;
+}
+
+// ---- mouse wheel (the picture viewer's zoom)
+
+export interface WheelAdapter {
+  /**
+   * Calls `onWheel` with each wheel turn over the target (a view's host node); negative is
+   * towards the screen. Gives back the unsubscribe. Phones have no wheel and never call it.
+   */
+  listen(target: unknown, onWheel: (deltaY: number) => void): () => void;
 }

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { KEYS } from './LocalStore';
-import { CartStore, formatAmount, priceOf, sumPrices } from './CartStore';
+import { CartStore, formatAmount, plainAmount, priceOf, sumPrices } from './CartStore';
 
 const KEY = KEYS.cartItems;
 const stored = async () => {
@@ -161,17 +161,59 @@ describe('RemoveAt and Empty', () => {
   });
 });
 
+describe('Remove by identity', () => {
+  const cart = [{ id: 'a' }, { id: 'b', title: 'Lamp' }, { id: 'c', title: 'Lamp' }];
+  test.each([
+    { name: 'the row still holds its product', position: 1, id: 'b', after: ['a', 'c'] },
+    { name: 'the cart moved under a stale row: found by id', position: 0, id: 'c', after: ['a', 'b'] },
+    { name: 'a position past the end: found by id', position: 7, id: 'a', after: ['b', 'c'] },
+    { name: 'the product is gone: nothing changes', position: 1, id: 'z', after: ['a', 'b', 'c'] },
+  ])('$name', async ({ position, id, after }) => {
+    await AsyncStorage.setItem(KEY, JSON.stringify(cart));
+    const left = await CartStore.remove(position, id);
+    expect(left.map((r) => r.id)).toEqual(after);
+    expect(((await stored()) as { id: string }[]).map((r) => r.id)).toEqual(after);
+  });
+
+  test('a double tap on one row removes that one product only', async () => {
+    await AsyncStorage.setItem(KEY, JSON.stringify(cart));
+    await Promise.all([CartStore.remove(1, 'b'), CartStore.remove(1, 'b')]);
+    expect(await stored()).toStrictEqual([cart[0], cart[2]]);
+  });
+
+  test('number ids match text ids', async () => {
+    await AsyncStorage.setItem(KEY, JSON.stringify([{ id: 12 }, { id: 13 }]));
+    await CartStore.remove(0, '13');
+    expect(await stored()).toStrictEqual([{ id: 12 }]);
+  });
+});
+
 describe('Total', () => {
   test.each([
-    { name: 'a number and a text', prices: [1.5, '2'], total: 3.5, shown: '3.500' },
-    { name: 'no float noise', prices: [0.1, 0.2], total: 0.3, shown: '0.300' },
-    { name: 'a text by its leading numeric part', prices: ['12.5 JOD', '1'], total: 13.5, shown: '13.500' },
-    { name: 'unreadable or missing prices count 0', prices: ['abc', null, undefined, {}, 4], total: 4, shown: '4.000' },
-    { name: 'the empty cart', prices: [], total: 0, shown: '0.000' },
-  ])('$name', async ({ prices, total, shown }) => {
+    { name: 'a number and a text', prices: [1.5, '2'], total: 3.5, shown: '3.500', plain: '3.5' },
+    { name: 'no float noise', prices: [0.1, 0.2], total: 0.3, shown: '0.300', plain: '0.3' },
+    { name: 'many small prices', prices: Array(10).fill(0.1), total: 1, shown: '1.000', plain: '1' },
+    { name: 'three decimals', prices: ['1.005', '2.115'], total: 3.12, shown: '3.120', plain: '3.12' },
+    {
+      name: 'a text by its leading numeric part',
+      prices: ['12.5 JOD', '1'],
+      total: 13.5,
+      shown: '13.500',
+      plain: '13.5',
+    },
+    {
+      name: 'unreadable or missing prices count 0',
+      prices: ['abc', null, undefined, {}, 4],
+      total: 4,
+      shown: '4.000',
+      plain: '4',
+    },
+    { name: 'the empty cart', prices: [], total: 0, shown: '0.000', plain: '0' },
+  ])('$name', async ({ prices, total, shown, plain }) => {
     await AsyncStorage.setItem(KEY, JSON.stringify(prices.map((price, id) => ({ id, price }))));
     expect(await CartStore.total()).toBe(total);
     expect(formatAmount(total)).toBe(shown);
+    expect(plainAmount(total)).toBe(plain);
   });
 
   test('precision follows the currency', () => {

@@ -82,6 +82,13 @@ export function formatAmount(amount: number, decimals: number = currencyDecimals
   return (Number.isFinite(amount) ? amount : 0).toFixed(decimals);
 }
 
+/** A total as the cart shows it: a plain number, no grouping, no padding (1.5 + 2 shows "3.5"). */
+export function plainAmount(amount: number): string {
+  if (!Number.isFinite(amount)) return '0';
+  // a sum of whole smallest units divided by a power of ten prints without float noise
+  return Math.abs(amount) < 1e21 ? String(amount) : amount.toFixed(0);
+}
+
 // ---- operations
 
 export const CartStore = {
@@ -128,6 +135,23 @@ export const CartStore = {
       const items = await loadForChange();
       if (!Number.isInteger(position) || position < 0 || position >= items.length) return items;
       const next = items.filter((_, i) => i !== position);
+      await save(next);
+      return next;
+    });
+  },
+
+  /**
+   * Takes one product out. The entry at `position` goes when it is still that product; otherwise
+   * (the cart changed since the row was drawn) the entry with the product's id goes; when the
+   * product is no longer there nothing changes. Gives back the entries as now stored.
+   */
+  remove(position: number, id: unknown): Promise<CartRecord[]> {
+    return serial(async () => {
+      const items = await loadForChange();
+      const atPosition = Number.isInteger(position) && position >= 0 && position < items.length;
+      const at = atPosition && sameId(items[position].id, id) ? position : items.findIndex((i) => sameId(i.id, id));
+      if (at === -1) return items;
+      const next = items.filter((_, i) => i !== at);
       await save(next);
       return next;
     });

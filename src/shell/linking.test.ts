@@ -57,6 +57,6 @@ describe('addresses written for screens', () => {
       },
       linking.config,
     );
-    expect(path).toBe('/ItemPage?itemId=5');
+    expect(path).toBe('/item/5');
   });
 });

@@ -50,7 +50,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
     screens: Object.fromEntries(
       ROUTES.map((r) => {
         if (r.name === 'SplashScreen') return [r.name, ''];
-        if (r.name === 'ItemPage') return [r.name, { path: r.name, alias: [ITEM_PATH] }];
+        // A product's own address is its shared link; the route's name still opens it.
+        if (r.name === 'ItemPage') return [r.name, { path: ITEM_PATH, alias: [r.name] }];
         return [r.name, r.name];
       }),
     ),

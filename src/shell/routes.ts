@@ -64,6 +64,13 @@ export interface AllOffersParams extends CommonParams {
   getOffer?: Id;
 }
 
+export interface ItemPageParams extends CommonParams {
+  /** a number from lists, text from an address */
+  itemId: Id;
+  /** the record the page was opened from: a list's product record, a cart record or an order line */
+  data?: ProductRecord | Record<string, unknown>;
+}
+
 export type RootStackParamList = {
   SplashScreen: undefined;
   Home: CommonParams | undefined;
@@ -77,7 +84,7 @@ export type RootStackParamList = {
   InsertCode: (CommonParams & { userId?: Id; email?: string }) | undefined;
   Filter: (CommonParams & { params?: unknown }) | undefined;
   SubPageFirst: SubPageParams | undefined;
-  ItemPage: (CommonParams & { itemId: Id; data?: ProductRecord }) | undefined;
+  ItemPage: ItemPageParams | undefined;
   Map: CommonParams | undefined;
   Settings: CommonParams | undefined;
   Favourites: CommonParams | undefined;

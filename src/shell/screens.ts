@@ -12,6 +12,10 @@ import { Checkout } from '../screens/commerce/Checkout';
 import { OrderDone } from '../screens/commerce/OrderDone';
 import { AllOffers } from '../screens/commerce/AllOffers';
 import { Favourites } from '../screens/commerce/Favourites';
+import { Cart } from '../screens/commerce/Cart';
+import { ItemPage } from '../screens/commerce/ItemPage';
+import { MyOrders } from '../screens/commerce/MyOrders';
+import { OrderInfo } from '../screens/commerce/OrderInfo';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './routes';
 import { SplashScreen } from './SplashScreen';
@@ -31,16 +35,16 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   InsertCode: PlaceholderScreen,
   Filter,
   SubPageFirst,
-  ItemPage: PlaceholderScreen,
+  ItemPage,
   Map: BranchMap,
   Settings,
   Favourites,
   ResultSearch,
   OrderDone,
   MyAccount: PlaceholderScreen,
-  Cart: PlaceholderScreen,
+  Cart,
   Checkout,
-  MyOrders: PlaceholderScreen,
-  OrderInfo: PlaceholderScreen,
+  MyOrders,
+  OrderInfo,
   MyLocations,
 };

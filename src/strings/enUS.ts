@@ -154,6 +154,21 @@ export const enUS = {
   listView: 'List view',
   notAPicture: 'This file is not a picture. Please choose a photo (JPEG or PNG).',
   unreadNotifications: 'unread',
+  // Product page, cart, order history and order details.
+  NoOrders: 'empty orders',
+  openNowUntil: 'Open now until {time}',
+  opensTodayAt: 'Closed now, opens at {time}',
+  opensDayAt: 'Closed now, opens {day} at {time}',
+  closedNow: 'Closed now',
+  goBack: 'Back',
+  shareItem: 'Share',
+  navigateTo: 'Directions',
+  callBranch: 'Call',
+  showHours: 'Opening hours',
+  picture: 'Picture {n} of {total}',
+  nextPicture: 'Next picture',
+  previousPicture: 'Previous picture',
+  removeFromCart: 'Remove from cart',
 } as const;
 
 export type StringKey = keyof typeof enUS;

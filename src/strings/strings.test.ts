@@ -28,9 +28,9 @@ describe('language tables', () => {
     expect(Object.keys(enUS)).toEqual(expect.arrayContaining(['cancel', 'Cancel']));
   });
 
-  it.each(['MyAccount', 'NoOrders'])('shows nothing for %s, which neither table holds, and never falls back', (key) => {
-    expect(lookup(ar, key)).toBe('');
-    expect(lookup(enUS, key)).toBe('');
+  it('shows nothing for a key neither table holds, and never falls back', () => {
+    expect(lookup(ar, 'MyAccount')).toBe('');
+    expect(lookup(enUS, 'MyAccount')).toBe('');
   });
 
   it('chooses Arabic for right to left only', () => {
