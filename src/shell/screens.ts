@@ -1,5 +1,12 @@
 import type { ComponentType } from 'react';
 
+import { ContactUs } from '../screens/account/ContactUs';
+import { InsertCode } from '../screens/account/InsertCode';
+import { InsertYourEmail } from '../screens/account/InsertYourEmail';
+import { MyAccount } from '../screens/account/MyAccount';
+import { ResetPassword } from '../screens/account/ResetPassword';
+import { SignIn } from '../screens/account/SignIn';
+import { SignUp } from '../screens/account/SignUp';
 import { Filter } from '../screens/catalogue/Filter';
 import { Home } from '../screens/catalogue/Home';
 import { ResultSearch } from '../screens/catalogue/ResultSearch';
@@ -13,14 +20,14 @@ import { SplashScreen } from './SplashScreen';
 export const SCREENS: Record<RouteName, ComponentType<any>> = {
   SplashScreen,
   Home,
-  SignIn: PlaceholderScreen,
+  SignIn,
   Notifications: PlaceholderScreen,
-  SignUp: PlaceholderScreen,
-  ContactUs: PlaceholderScreen,
-  InsertYourEmail: PlaceholderScreen,
-  ResetPassword: PlaceholderScreen,
+  SignUp,
+  ContactUs,
+  InsertYourEmail,
+  ResetPassword,
   AllOffers: PlaceholderScreen,
-  InsertCode: PlaceholderScreen,
+  InsertCode,
   Filter,
   SubPageFirst,
   ItemPage: PlaceholderScreen,
@@ -29,7 +36,7 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   Favourites: PlaceholderScreen,
   ResultSearch,
   OrderDone: PlaceholderScreen,
-  MyAccount: PlaceholderScreen,
+  MyAccount,
   Cart: PlaceholderScreen,
   Checkout: PlaceholderScreen,
   MyOrders: PlaceholderScreen,
