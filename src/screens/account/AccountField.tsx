@@ -40,6 +40,11 @@ export interface AccountFieldProps {
   returnKeyType?: ReturnKeyTypeOptions;
   /** a notice under the field (red), when not empty */
   message?: string;
+  /**
+   * keeps the notice's room even when empty: a field checked on leaving it would otherwise move
+   * the button under the pointer, and the press that left the field would miss it
+   */
+  reserveMessage?: boolean;
   autoFocus?: boolean;
   multiline?: boolean;
   ref?: Ref<TextInputType>;
@@ -70,7 +75,13 @@ export function AccountField({ ref, ...props }: AccountFieldProps) {
         accessibilityLabel={label}
         testID={props.testID}
       />
-      <ErrorText RTL={globals.RTL} message={props.message} />
+      {props.reserveMessage ? (
+        <View style={s.reserved}>
+          <ErrorText RTL={globals.RTL} message={props.message} />
+        </View>
+      ) : (
+        <ErrorText RTL={globals.RTL} message={props.message} />
+      )}
     </View>
   );
 }
@@ -79,5 +90,6 @@ const s = StyleSheet.create({
   wrap: { width: '100%' },
   label: { fontFamily: FONT_REGULAR, fontSize: 14, color: '#8A8F98', marginTop: 10 },
   padding: { paddingTop: 0, paddingBottom: 0, paddingStart: width * 0.04, paddingEnd: width * 0.04 },
+  reserved: { minHeight: 26 },
   multiline: { height: 110, paddingTop: 8, textAlignVertical: 'top', borderRadius: 12 },
 });

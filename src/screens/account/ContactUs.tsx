@@ -9,7 +9,7 @@ import { isRecord, isSet, textOf } from '../../service/answers';
 import { KEYS, LocalStore } from '../../service/LocalStore';
 import { tieTokenToUser } from '../../service/pushTokens';
 import { ServiceClient } from '../../service/ServiceClient';
-import { globals } from '../../shell/globals';
+import { globals, langCode } from '../../shell/globals';
 import type { RootStackParamList } from '../../shell/routes';
 import { FONT_REGULAR } from '../../theme/fonts';
 import { AccountField } from './AccountField';
@@ -79,6 +79,7 @@ export function ContactUs({ navigation }: Props) {
       phone: sent.phone,
       userId,
       token,
+      lang: langCode(),
     });
     const verdict = judgeContact(answer);
     if (verdict.kind === 'failed') {
@@ -100,7 +101,7 @@ export function ContactUs({ navigation }: Props) {
   }
 
   return (
-    <View style={s.screen} testID="contact-screen">
+    <View style={s.screen} testID="screen-ContactUs">
       <ScrollView contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
         <Image source={contactUsIcon} style={s.picture} />
         <View style={s.form}>
@@ -111,6 +112,7 @@ export function ContactUs({ navigation }: Props) {
             autoFocus
             onChangeText={set('name')}
             onBlur={() => setMessages((m) => ({ ...m, name: validate('required', values.name) }))}
+            reserveMessage
             message={messages.name}
             testID="contact-name"
           />
@@ -119,6 +121,7 @@ export function ContactUs({ navigation }: Props) {
             kind="email"
             value={values.email}
             onChangeText={set('email')}
+            reserveMessage
             message={messages.email}
             testID="contact-email"
           />
@@ -127,6 +130,7 @@ export function ContactUs({ navigation }: Props) {
             kind="tel"
             value={values.phone}
             onChangeText={set('phone')}
+            reserveMessage
             message={messages.phone}
             testID="contact-phone"
           />
@@ -137,6 +141,7 @@ export function ContactUs({ navigation }: Props) {
             value={values.message}
             onChangeText={set('message')}
             onBlur={() => setMessages((m) => ({ ...m, message: validate('required', values.message) }))}
+            reserveMessage
             message={messages.message}
             testID="contact-message"
           />

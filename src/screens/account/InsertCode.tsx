@@ -83,7 +83,7 @@ export function InsertCode({ navigation, route }: Props) {
   }
 
   return (
-    <View style={s.screen} testID="insert-code-screen">
+    <View style={s.screen} testID="screen-InsertCode">
       <ScrollView contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
         <Text style={s.title}>{t.code}</Text>
         {message !== null ? <RefusalLine text={message} testID="code-message" /> : null}

@@ -40,7 +40,7 @@ export function InsertYourEmail({ navigation }: Props) {
   }
 
   return (
-    <View style={a.screen} testID="insert-email-screen">
+    <View style={a.screen} testID="screen-InsertYourEmail">
       <ScrollView contentContainerStyle={[a.scroll, { paddingTop: 40 }]} keyboardShouldPersistTaps="handled">
         <View style={a.card}>
           <AccountField

@@ -152,6 +152,7 @@ export function MyAccount({ navigation }: Props) {
         onChangeText={set}
         onBlur={onBlur}
         message={message}
+        reserveMessage
         testID={`account-${testID}-input`}
       />
     ) : (
@@ -165,7 +166,7 @@ export function MyAccount({ navigation }: Props) {
     );
 
   return (
-    <View style={s.screen} testID="my-account-screen">
+    <View style={s.screen} testID="screen-MyAccount">
       <ScrollView contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
         <Pressable
           onPress={() => editing && setChoosing(true)}

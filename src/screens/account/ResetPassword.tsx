@@ -72,7 +72,7 @@ export function ResetPassword({ navigation, route }: Props) {
   }
 
   return (
-    <View style={[a.screen, s.white]} testID="reset-password-screen">
+    <View style={[a.screen, s.white]} testID="screen-ResetPassword">
       <ScrollView contentContainerStyle={a.scroll} keyboardShouldPersistTaps="handled">
         <Image source={lockImage} style={s.lock} />
         <View style={s.form}>

@@ -75,7 +75,7 @@ export function SignIn({ navigation }: Props) {
   }
 
   return (
-    <View style={a.screen} testID="sign-in-screen">
+    <View style={a.screen} testID="screen-SignIn">
       <View style={a.topBar}>
         <CloseMark onPress={() => goToRoute(navigation, 'Home')} />
       </View>

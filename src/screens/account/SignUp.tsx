@@ -119,7 +119,7 @@ export function SignUp({ navigation }: Props) {
   }
 
   return (
-    <View style={a.screen} testID="sign-up-screen">
+    <View style={a.screen} testID="screen-SignUp">
       <View style={a.topBar}>
         <CloseMark onPress={() => goToRoute(navigation, 'Home')} />
       </View>
