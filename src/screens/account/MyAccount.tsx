@@ -158,7 +158,7 @@ export function MyAccount({ navigation }: Props) {
     ) : (
       <View style={s.line}>
         <Text style={s.label}>{label}</Text>
-        <Text style={s.value} testID={`account-${testID}`}>
+        <Text style={[s.value, { textAlign: rtl ? 'right' : 'left' }]} testID={`account-${testID}`}>
           {value}
         </Text>
         <ErrorText RTL={rtl} message={message} />
