@@ -112,6 +112,9 @@ test.describe('sign-in with a password', () => {
     await open(page, 'rtl', 'SignIn');
     await expect(page.getByTestId('sign-in-password')).toHaveAttribute('autocomplete', 'current-password');
     await expect(page.getByTestId('sign-in-password')).toHaveAttribute('type', 'password');
+    // inside one form with the login, so a password manager can fill and save them
+    await expect(page.locator('form').filter({ has: page.getByTestId('sign-in-email') })).toContainText(t.password);
+    await expect(page.locator('form').getByTestId('sign-in-password')).toHaveCount(1);
 
     await page.getByTestId('sign-in-password').fill(s.password);
     await page.getByTestId('sign-in-submit').click();

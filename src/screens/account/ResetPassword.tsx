@@ -10,6 +10,7 @@ import { alerts } from '../../platform/alert';
 import { textOf } from '../../service/answers';
 import { KEYS, LocalStore } from '../../service/LocalStore';
 import { ServiceClient } from '../../service/ServiceClient';
+import { FormBox } from '../../platform/formBox';
 import { globals, langCode } from '../../shell/globals';
 import type { RootStackParamList } from '../../shell/routes';
 import { FONT_REGULAR } from '../../theme/fonts';
@@ -76,32 +77,34 @@ export function ResetPassword({ navigation, route }: Props) {
       <ScrollView contentContainerStyle={a.scroll} keyboardShouldPersistTaps="handled">
         <Image source={lockImage} style={s.lock} />
         <View style={s.form}>
-          <AccountField
-            label={t.password}
-            kind="new-password"
-            onChangeText={setPassword}
-            onSubmitEditing={() => confirmRef.current?.focus()}
-            testID="reset-password"
-          />
-          <AccountField
-            label={t.Confirmpassword}
-            kind="new-password"
-            ref={confirmRef}
-            returnKeyType="go"
-            onChangeText={setConfirm}
-            onSubmitEditing={() => void save()}
-            testID="reset-confirm"
-          />
-          {message !== null ? (
-            <Text
-              style={[s.message, { color: message.success ? '#555' : 'red' }]}
-              accessibilityRole="alert"
-              testID="reset-message"
-            >
-              {message.text}
-            </Text>
-          ) : null}
-          <PrimaryButton label={t.save} onPress={() => void save()} testID="reset-save" />
+          <FormBox label={t.ResetPassword}>
+            <AccountField
+              label={t.password}
+              kind="new-password"
+              onChangeText={setPassword}
+              onSubmitEditing={() => confirmRef.current?.focus()}
+              testID="reset-password"
+            />
+            <AccountField
+              label={t.Confirmpassword}
+              kind="new-password"
+              ref={confirmRef}
+              returnKeyType="go"
+              onChangeText={setConfirm}
+              onSubmitEditing={() => void save()}
+              testID="reset-confirm"
+            />
+            {message !== null ? (
+              <Text
+                style={[s.message, { color: message.success ? '#555' : 'red' }]}
+                accessibilityRole="alert"
+                testID="reset-message"
+              >
+                {message.text}
+              </Text>
+            ) : null}
+            <PrimaryButton label={t.save} onPress={() => void save()} testID="reset-save" />
+          </FormBox>
         </View>
       </ScrollView>
       {loading ? <RenderLoading /> : null}

@@ -8,6 +8,7 @@ import { RenderLoading } from '../../components/RenderLoading';
 import { alerts } from '../../platform/alert';
 import { socialSignIn } from '../../platform/socialSignIn';
 import { ServiceClient } from '../../service/ServiceClient';
+import { FormBox } from '../../platform/formBox';
 import { globals, langCode } from '../../shell/globals';
 import type { RootStackParamList } from '../../shell/routes';
 import { AccountField } from './AccountField';
@@ -85,26 +86,28 @@ export function SignIn({ navigation }: Props) {
           <Image source={lampImg} style={a.lamp} />
           <Text style={a.caption}>{t.loginWith}</Text>
           <SocialButtons offers={social.offers} appleSupported={appleSupported} onPress={social.withProvider} />
-          <AccountField
-            label={t.email}
-            kind="username"
-            onChangeText={setEmail}
-            onSubmitEditing={() => passwordRef.current?.focus()}
-            testID="sign-in-email"
-          />
-          {missing.email ? <Text style={a.notice}>{t.missingField}</Text> : null}
-          <AccountField
-            label={t.password}
-            kind="current-password"
-            ref={passwordRef}
-            returnKeyType="go"
-            onChangeText={setPassword}
-            onSubmitEditing={() => void login()}
-            testID="sign-in-password"
-          />
-          {missing.password ? <Text style={a.notice}>{t.missingField}</Text> : null}
-          {error !== null ? <RefusalLine text={error} /> : null}
-          <PrimaryButton label={t.login2} onPress={() => void login()} testID="sign-in-submit" />
+          <FormBox label={t.login2}>
+            <AccountField
+              label={t.email}
+              kind="username"
+              onChangeText={setEmail}
+              onSubmitEditing={() => passwordRef.current?.focus()}
+              testID="sign-in-email"
+            />
+            {missing.email ? <Text style={a.notice}>{t.missingField}</Text> : null}
+            <AccountField
+              label={t.password}
+              kind="current-password"
+              ref={passwordRef}
+              returnKeyType="go"
+              onChangeText={setPassword}
+              onSubmitEditing={() => void login()}
+              testID="sign-in-password"
+            />
+            {missing.password ? <Text style={a.notice}>{t.missingField}</Text> : null}
+            {error !== null ? <RefusalLine text={error} /> : null}
+            <PrimaryButton label={t.login2} onPress={() => void login()} testID="sign-in-submit" />
+          </FormBox>
           <LinkText
             label={t.ForgetPassword}
             onPress={() => navigation.navigate('InsertYourEmail')}

@@ -8,6 +8,7 @@ import { RenderLoading } from '../../components/RenderLoading';
 import { alerts } from '../../platform/alert';
 import { socialSignIn } from '../../platform/socialSignIn';
 import { ServiceClient } from '../../service/ServiceClient';
+import { FormBox } from '../../platform/formBox';
 import { globals, langCode } from '../../shell/globals';
 import type { RootStackParamList } from '../../shell/routes';
 import { AccountField } from './AccountField';
@@ -129,52 +130,54 @@ export function SignUp({ navigation }: Props) {
           <Image source={globals.RTL ? registerIcon : signupen} style={a.banner} />
           <Text style={a.caption}>{t.Registrationusing}</Text>
           <SocialButtons offers={social.offers} appleSupported={appleSupported} onPress={social.withProvider} />
-          <AccountField
-            label={t.userName}
-            kind="name"
-            onChangeText={set('name')}
-            onSubmitEditing={() => phoneRef.current?.focus()}
-            message={missing.name ? t.missingField : undefined}
-            testID="sign-up-name"
-          />
-          <AccountField
-            label={t.phone}
-            kind="tel"
-            ref={phoneRef}
-            onChangeText={set('phone')}
-            onSubmitEditing={() => emailRef.current?.focus()}
-            message={missing.phone ? t.missingField : undefined}
-            testID="sign-up-phone"
-          />
-          <AccountField
-            label={t.email}
-            kind="email"
-            ref={emailRef}
-            onChangeText={set('email')}
-            onSubmitEditing={() => passwordRef.current?.focus()}
-            testID="sign-up-email"
-          />
-          <AccountField
-            label={t.password}
-            kind="new-password"
-            ref={passwordRef}
-            onChangeText={set('password')}
-            onSubmitEditing={() => confirmRef.current?.focus()}
-            message={missing.password ? t.missingField : undefined}
-            testID="sign-up-password"
-          />
-          <AccountField
-            label={t.Confirmpassword}
-            kind="new-password"
-            ref={confirmRef}
-            returnKeyType="go"
-            onChangeText={set('confirm')}
-            onSubmitEditing={() => void register()}
-            message={missing.confirm ? t.missingField : undefined}
-            testID="sign-up-confirm"
-          />
-          {error !== null ? <RefusalLine text={error} /> : null}
-          <PrimaryButton label={t.RegisterNow} onPress={() => void register()} testID="sign-up-submit" />
+          <FormBox label={t.RegisterNow}>
+            <AccountField
+              label={t.userName}
+              kind="name"
+              onChangeText={set('name')}
+              onSubmitEditing={() => phoneRef.current?.focus()}
+              message={missing.name ? t.missingField : undefined}
+              testID="sign-up-name"
+            />
+            <AccountField
+              label={t.phone}
+              kind="tel"
+              ref={phoneRef}
+              onChangeText={set('phone')}
+              onSubmitEditing={() => emailRef.current?.focus()}
+              message={missing.phone ? t.missingField : undefined}
+              testID="sign-up-phone"
+            />
+            <AccountField
+              label={t.email}
+              kind="email"
+              ref={emailRef}
+              onChangeText={set('email')}
+              onSubmitEditing={() => passwordRef.current?.focus()}
+              testID="sign-up-email"
+            />
+            <AccountField
+              label={t.password}
+              kind="new-password"
+              ref={passwordRef}
+              onChangeText={set('password')}
+              onSubmitEditing={() => confirmRef.current?.focus()}
+              message={missing.password ? t.missingField : undefined}
+              testID="sign-up-password"
+            />
+            <AccountField
+              label={t.Confirmpassword}
+              kind="new-password"
+              ref={confirmRef}
+              returnKeyType="go"
+              onChangeText={set('confirm')}
+              onSubmitEditing={() => void register()}
+              message={missing.confirm ? t.missingField : undefined}
+              testID="sign-up-confirm"
+            />
+            {error !== null ? <RefusalLine text={error} /> : null}
+            <PrimaryButton label={t.RegisterNow} onPress={() => void register()} testID="sign-up-submit" />
+          </FormBox>
           <View style={a.divider} />
         </View>
         {keyboardUp ? null : (

@@ -7,15 +7,18 @@ export const CODE_LENGTH = 4;
  */
 export function changeBox(boxes: readonly string[], index: number, text: string): { boxes: string[]; next: number } {
   const out = [...boxes];
-  const chars = [...text];
+  let chars = [...text];
+  // typing into a filled box gives its old character and the new one, on either side of the caret
+  const old = boxes[index];
+  if (chars.length === 2 && old && (chars[0] === old || chars[1] === old)) {
+    chars = [chars[0] === old ? chars[1] : chars[0]];
+  }
   if (chars.length <= 1) {
-    out[index] = text;
+    out[index] = chars.join('');
     return { boxes: out, next: index + 1 };
   }
-  // typing into a filled box gives its old character and the new one: keep the new one
-  const spread = chars.length === 2 && boxes[index] && chars[0] === boxes[index] ? chars.slice(1) : chars;
   let i = index;
-  for (const c of spread) {
+  for (const c of chars) {
     if (i >= CODE_LENGTH) break;
     out[i] = c;
     i += 1;

@@ -26,6 +26,8 @@ describe('code boxes', () => {
     ['the last box hides the keyboard', ['1', '2', '3', ''], 3, '9', ['1', '2', '3', '9'], 4],
     ['a filled-in code spreads over the boxes', ['', '', '', ''], 0, '0427', ['0', '4', '2', '7'], 4],
     ['typing into a filled box keeps the new character', ['5', '', '', ''], 0, '58', ['8', '', '', ''], 1],
+    ['also when the caret stood before the old one', ['5', '', '', ''], 0, '85', ['8', '', '', ''], 1],
+    ['the same character again stays', ['5', '', '', ''], 0, '55', ['5', '', '', ''], 1],
     ['a paste longer than the boxes stops at the last', ['', '', '', ''], 2, '123', ['', '', '1', '2'], 4],
   ])('%s', (_, boxes, i, text, out, next) => {
     expect(changeBox(boxes, i, text)).toEqual({ boxes: out, next });
