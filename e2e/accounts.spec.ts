@@ -128,8 +128,15 @@ test.describe('sign-in with a password', () => {
 
     await page.getByTestId('header-menu').click();
     await page.getByTestId('drawer-logout').click();
-    await page.waitForURL(/\/Home/);
-    await expect.poll(async () => (await storedSession(page)).userId).toBeNull();
+    // log-out forgets everything and starts again, which is a first start (it reloads on its way)
+    await expect
+      .poll(() =>
+        page
+          .evaluate(() => [localStorage.getItem('@ZELVORI:firstOpen'), localStorage.getItem('@ZELVORI:userId')])
+          .catch(() => 'reloading'),
+      )
+      .toEqual(['1', null]);
+    await expect(page.getByTestId('screen-Home')).toBeVisible();
 
     await page.goto('/SignIn');
     await signInWithPassword(page, s.phone, s.password);
@@ -159,8 +166,10 @@ async function facebookWindow(page: Page, profile: { firstName: string; lastName
   await popup.getByLabel('First name').fill(profile.firstName);
   await popup.getByLabel('Last name').fill(profile.lastName);
   await popup.getByLabel('E-mail').fill(profile.email);
-  await popup.getByRole('button', { name: 'Continue' }).click();
-  await popup.waitForEvent('close');
+  // the app closes the window as soon as it is back: wait for that from before the press
+  const closed = popup.waitForEvent('close');
+  await popup.getByRole('button', { name: 'Continue' }).click({ noWaitAfter: true });
+  await closed;
 }
 
 test.describe('social sign-in', () => {
@@ -241,146 +250,159 @@ test.describe('social sign-in', () => {
 });
 
 test.describe('password recovery', () => {
-  test('e-mail, a wrong code, resend, the mailed code, a new password, then signing in with it', async ({
-    page,
-    request,
-  }) => {
-    const t = tableOf('ltr');
-    const errors = watchErrors(page);
-    const s = newShopper('rec');
-    const { userId } = await signUpDirect(request, s);
-    const sent = watchRequests(page);
-    const addresses = watchAddresses(page);
-    await open(page, 'ltr', 'SignIn');
-    await page.getByTestId('sign-in-forgot').click();
-    await expect(page.getByTestId('screen-InsertYourEmail')).toBeVisible();
-    await page.getByTestId('recovery-email-done').click();
-    await expect(page.getByTestId('recovery-message')).toHaveText(t.PleaseCheckYourEmail);
-    await page.getByTestId('recovery-email').fill(s.email);
-    await page.getByTestId('recovery-email').press('Enter');
-    await expect(page.getByTestId('screen-InsertCode')).toBeVisible();
-    const first = await latestCode(request, s.email);
+  for (const direction of DIRECTIONS) {
+    test(`e-mail, a wrong code, resend, the mailed code, a new password, then signing in with it (${direction})`, async ({
+      page,
+      request,
+    }) => {
+      const t = tableOf(direction);
+      const errors = watchErrors(page);
+      const s = newShopper('rec');
+      const { userId } = await signUpDirect(request, s);
+      const sent = watchRequests(page);
+      const addresses = watchAddresses(page);
+      await open(page, direction, 'SignIn');
+      await page.getByTestId('sign-in-forgot').click();
+      await expect(page.getByTestId('screen-InsertYourEmail')).toBeVisible();
+      await page.getByTestId('recovery-email-done').click();
+      await expect(page.getByTestId('recovery-message')).toHaveText(t.PleaseCheckYourEmail);
+      await page.getByTestId('recovery-email').fill(s.email);
+      await page.getByTestId('recovery-email').press('Enter');
+      await expect(page.getByTestId('screen-InsertCode')).toBeVisible();
+      const first = await latestCode(request, s.email);
 
-    // the boxes run left to right, the focus moving on as each is typed
-    const box = (i: number) => page.getByTestId(`code-box-${i}`);
-    await expect(box(1)).toBeFocused();
-    const wrong = String((Number(first) + 1) % 10000).padStart(4, '0');
-    await page.keyboard.type(wrong);
-    await page.getByTestId('code-done').click();
-    await expect(page.getByTestId('code-message')).toHaveText('The code is not correct');
+      // the boxes run left to right, the focus moving on as each is typed
+      const box = (i: number) => page.getByTestId(`code-box-${i}`);
+      await expect(box(1)).toBeFocused();
+      const wrong = String((Number(first) + 1) % 10000).padStart(4, '0');
+      await page.keyboard.type(wrong);
+      await page.getByTestId('code-done').click();
+      await expect(page.getByTestId('code-message')).toHaveText(
+        direction === 'rtl' ? 'الرمز غير صحيح' : 'The code is not correct',
+      );
 
-    await page.getByTestId('code-resend').click();
-    await expect(page.getByTestId('code-message')).toHaveText(t.PleaseCheckYourEmail);
-    const code = await latestCode(request, s.email);
-    await box(1).click();
-    await page.keyboard.type(code);
-    await page.getByTestId('code-done').click();
-    await expect(page.getByTestId('screen-ResetPassword')).toBeVisible();
-    expect(sent.ofType('checkCode').at(-1)).toEqual({ type: 'checkCode', userId, code, lang: 2 });
-    expect(sent.ofType('resendCode')).toEqual([{ type: 'resendCode', email: s.email, lang: 2 }]);
+      await page.getByTestId('code-resend').click();
+      await expect(page.getByTestId('code-message')).toHaveText(t.PleaseCheckYourEmail);
+      const code = await latestCode(request, s.email);
+      // the mailed code filled in whole, as the browser's one-time-code help does
+      await box(1).fill(code);
+      for (const [i, c] of [...code].entries()) await expect(box(i + 1)).toHaveValue(c);
+      await page.getByTestId('code-done').click();
+      await expect(page.getByTestId('screen-ResetPassword')).toBeVisible();
+      expect(sent.ofType('checkCode').at(-1)).toEqual({ type: 'checkCode', userId, code, lang: langOf(direction) });
+      expect(sent.ofType('resendCode')).toEqual([{ type: 'resendCode', email: s.email, lang: langOf(direction) }]);
 
-    await page.getByTestId('reset-password').fill('first-new');
-    await page.getByTestId('reset-confirm').fill('other');
-    await page.getByTestId('reset-save').click();
-    await expect(page.getByTestId('reset-message')).toHaveText(t.passwordsDoesNotMatch);
-    await page.getByTestId('reset-confirm').fill('first-new');
-    await page.getByTestId('reset-save').click();
-    await expect(page.getByTestId('screen-SignIn')).toBeVisible();
-    expect(sent.ofType('changePassword')).toEqual([
-      { type: 'changePassword', userId, newpassword: 'first-new', code, lang: 2 },
-    ]);
+      await page.getByTestId('reset-password').fill('first-new');
+      await page.getByTestId('reset-confirm').fill('other');
+      await page.getByTestId('reset-save').click();
+      await expect(page.getByTestId('reset-message')).toHaveText(t.passwordsDoesNotMatch);
+      await page.getByTestId('reset-confirm').fill('first-new');
+      await page.getByTestId('reset-save').click();
+      await expect(page.getByTestId('screen-SignIn')).toBeVisible();
+      expect(sent.ofType('changePassword')).toEqual([
+        { type: 'changePassword', userId, newpassword: 'first-new', code, lang: langOf(direction) },
+      ]);
 
-    await signInWithPassword(page, s.email, 'first-new');
-    await page.waitForURL(/\/Home/);
-    for (const secret of [code, 'first-new', s.password]) {
-      expect(addresses.filter((a) => a.includes(secret))).toEqual([]);
-    }
-    expect(errors).toEqual([]);
-  });
+      await signInWithPassword(page, s.email, 'first-new');
+      await page.waitForURL(/\/Home/);
+      for (const secret of [code, 'first-new', s.password]) {
+        expect(addresses.filter((a) => a.includes(secret))).toEqual([]);
+      }
+      expect(errors).toEqual([]);
+    });
+  }
 });
 
 test.describe('account details', () => {
-  test('edited, a new picture uploaded and shown after a reload, then a new password with the session', async ({
-    page,
-    request,
-  }, testInfo) => {
-    const t = tableOf('ltr');
-    const s = newShopper('acct');
-    const session = await signUpDirect(request, s);
-    await openHome(page, 'ltr');
-    await storeSession(page, session);
-    const sent = watchRequests(page);
-    await page.goto('/MyAccount');
-    await expect(page.getByTestId('account-name')).toHaveText(s.name);
-    await expect(page.getByTestId('account-phone')).toHaveText(s.phone);
+  for (const direction of DIRECTIONS) {
+    test(`edited, a new picture uploaded and shown after a reload, then a new password with the session (${direction})`, async ({
+      page,
+      request,
+    }, testInfo) => {
+      const t = tableOf(direction);
+      const s = newShopper('acct');
+      const session = await signUpDirect(request, s);
+      await openHome(page, direction);
+      await storeSession(page, session);
+      const sent = watchRequests(page);
+      await page.goto('/MyAccount');
+      await expect(page.getByTestId('account-name')).toHaveText(s.name);
+      await expect(page.getByTestId('account-phone')).toHaveText(s.phone);
 
-    // in view mode the picture opens nothing
-    await page.getByTestId('account-picture').click();
-    await expect(page.getByTestId('image-choice')).toHaveCount(0);
-    await page.getByTestId('account-mode').click();
-    await page.getByTestId('account-name-input').fill('  ');
-    await page.getByTestId('account-email-input').click();
-    await expect(page.getByText(t.ErrorEmpty)).toBeVisible();
-    await page.getByTestId('account-name-input').fill('Rana Edited');
+      // in view mode the picture opens nothing
+      await page.getByTestId('account-picture').click();
+      await expect(page.getByTestId('image-choice')).toHaveCount(0);
+      await page.getByTestId('account-mode').click();
+      await page.getByTestId('account-name-input').fill('  ');
+      await page.getByTestId('account-email-input').click();
+      await expect(page.getByText(t.ErrorEmpty)).toBeVisible();
+      await page.getByTestId('account-name-input').fill('Rana Edited');
 
-    // a file that is not a picture gets a clear message and the chooser stays
-    await page.getByTestId('account-picture').click();
-    const notPicture = testInfo.outputPath('notes.png');
-    const fs = await import('node:fs');
-    fs.writeFileSync(notPicture, 'this is not a picture');
-    const chooser1 = page.waitForEvent('filechooser');
-    await page.getByTestId('image-choice-gallery').click();
-    await (await chooser1).setFiles(notPicture);
-    await expect(page.getByTestId('image-choice-note')).toHaveText(t.pictureUnreadable);
+      // a file that is not a picture gets a clear message and the chooser stays
+      await page.getByTestId('account-picture').click();
+      const notPicture = testInfo.outputPath('notes.png');
+      const fs = await import('node:fs');
+      fs.writeFileSync(notPicture, 'this is not a picture');
+      const chooser1 = page.waitForEvent('filechooser');
+      await page.getByTestId('image-choice-gallery').click();
+      await (await chooser1).setFiles(notPicture);
+      await expect(page.getByTestId('image-choice-note')).toHaveText(t.pictureUnreadable);
 
-    const { PNG } = await import('pngjs');
-    const png = new PNG({ width: 64, height: 64 });
-    png.data.fill(200);
-    const picture = testInfo.outputPath('me.png');
-    fs.writeFileSync(picture, PNG.sync.write(png));
-    const chooser2 = page.waitForEvent('filechooser');
-    await page.getByTestId('image-choice-gallery').click();
-    await (await chooser2).setFiles(picture);
-    await expect(page.getByTestId('image-choice')).toHaveCount(0);
-    await page.getByTestId('account-save').click();
-    await expect(page.getByTestId('account-name')).toHaveText('Rana Edited');
+      const { PNG } = await import('pngjs');
+      const png = new PNG({ width: 64, height: 64 });
+      png.data.fill(200);
+      const picture = testInfo.outputPath('me.png');
+      fs.writeFileSync(picture, PNG.sync.write(png));
+      const chooser2 = page.waitForEvent('filechooser');
+      await page.getByTestId('image-choice-gallery').click();
+      await (await chooser2).setFiles(picture);
+      await expect(page.getByTestId('image-choice')).toHaveCount(0);
+      await page.getByTestId('account-save').click();
+      await expect(page.getByTestId('account-name')).toHaveText('Rana Edited');
 
-    const [edit] = sent.ofType('editUserInfo');
-    expect(edit).toMatchObject({
-      type: 'editUserInfo',
-      userId: session.userId,
-      token: session.token,
-      lang: 2,
-      FullName: 'Rana Edited',
-      ownerType: 1,
-      email: s.email,
-      telephoneNo: s.phone,
-      featuredImg: { base64: expect.stringMatching(/^\/9j\//), type: 'image/jpeg' },
+      const [edit] = sent.ofType('editUserInfo');
+      expect(edit).toMatchObject({
+        type: 'editUserInfo',
+        userId: session.userId,
+        token: session.token,
+        lang: langOf(direction),
+        FullName: 'Rana Edited',
+        ownerType: 1,
+        email: s.email,
+        telephoneNo: s.phone,
+        featuredImg: { base64: expect.stringMatching(/^\/9j\//), type: 'image/jpeg' },
+      });
+
+      await page.reload();
+      await expect(page.getByTestId('account-name')).toHaveText('Rana Edited');
+      const src = await page.getByTestId('account-picture-image').locator('img').getAttribute('src');
+      expect(src).toMatch(/\/u\/|uploads|\.jpg/);
+      const served = await request.get(src ?? '');
+      expect(served.status()).toBe(200);
+
+      await page.getByTestId('account-change-password').click();
+      await expect(page.getByTestId('screen-ResetPassword')).toBeVisible();
+      await page.getByTestId('reset-save').click();
+      await expect(page.getByTestId('reset-message')).toHaveText(t.newPasswordEmpty);
+      await page.getByTestId('reset-password').fill('account-new');
+      await page.getByTestId('reset-confirm').fill('account-new');
+      await page.getByTestId('reset-save').click();
+      await page.waitForURL(/\/Home/);
+      expect(sent.ofType('changePassword')).toEqual([
+        {
+          type: 'changePassword',
+          userId: session.userId,
+          newpassword: 'account-new',
+          token: session.token,
+          lang: langOf(direction),
+        },
+      ]);
+      const login = await request.post('/API/users.php', {
+        data: JSON.stringify({ type: 'login', userName: s.email, password: 'account-new' }),
+      });
+      expect(((await login.json()) as { userId?: string }).userId).toBe(session.userId);
     });
-
-    await page.reload();
-    await expect(page.getByTestId('account-name')).toHaveText('Rana Edited');
-    const src = await page.getByTestId('account-picture-image').locator('img').getAttribute('src');
-    expect(src).toMatch(/\/u\/|uploads|\.jpg/);
-    const served = await request.get(src ?? '');
-    expect(served.status()).toBe(200);
-
-    await page.getByTestId('account-change-password').click();
-    await expect(page.getByTestId('screen-ResetPassword')).toBeVisible();
-    await page.getByTestId('reset-save').click();
-    await expect(page.getByTestId('reset-message')).toHaveText(t.newPasswordEmpty);
-    await page.getByTestId('reset-password').fill('account-new');
-    await page.getByTestId('reset-confirm').fill('account-new');
-    await page.getByTestId('reset-save').click();
-    await page.waitForURL(/\/Home/);
-    expect(sent.ofType('changePassword')).toEqual([
-      { type: 'changePassword', userId: session.userId, newpassword: 'account-new', token: session.token, lang: 2 },
-    ]);
-    const login = await request.post('/API/users.php', {
-      data: JSON.stringify({ type: 'login', userName: s.email, password: 'account-new' }),
-    });
-    expect(((await login.json()) as { userId?: string }).userId).toBe(session.userId);
-  });
+  }
 
   test('a session the service no longer accepts signs the shopper out', async ({ page }) => {
     await openHome(page, 'rtl');
@@ -392,47 +414,54 @@ test.describe('account details', () => {
 });
 
 test.describe('contact form', () => {
-  test('signed out: sent and emptied; signed in: prefilled; a refusal keeps the text', async ({ page, request }) => {
-    const t = tableOf('ltr');
-    const sent = watchRequests(page);
-    await open(page, 'ltr', 'ContactUs');
-    await page.getByTestId('contact-send').click();
-    await expect(page.getByTestId('contact-notice')).toHaveText(t.missingField);
-    await page.getByTestId('contact-name').fill('Visitor');
-    await page.getByTestId('contact-email').fill('visitor@zelvori.test');
-    await page.getByTestId('contact-phone').fill('0791112223');
-    await page.getByTestId('contact-message').fill('Do you deliver to Zarqa?');
-    await page.getByTestId('contact-send').click();
-    await expect(page.getByTestId('contact-notice')).toHaveText(t.sentSuccesfully);
-    await expect(page.getByTestId('contact-message')).toHaveValue('');
-    expect(sent.ofType('contactUs')).toEqual([
-      {
-        type: 'contactUs',
-        fromName: 'Visitor',
-        fromMail: 'visitor@zelvori.test',
-        message: 'Do you deliver to Zarqa?',
-        phone: '0791112223',
-        userId: null,
-        token: null,
-        lang: 2,
-      },
-    ]);
+  for (const direction of DIRECTIONS) {
+    test(`signed out: sent and emptied; signed in: prefilled; a refusal keeps the text (${direction})`, async ({
+      page,
+      request,
+    }) => {
+      const t = tableOf(direction);
+      const sent = watchRequests(page);
+      await open(page, direction, 'ContactUs');
+      await page.getByTestId('contact-send').click();
+      await expect(page.getByTestId('contact-notice')).toHaveText(t.missingField);
+      await page.getByTestId('contact-name').fill('Visitor');
+      await page.getByTestId('contact-email').fill('visitor@zelvori.test');
+      await page.getByTestId('contact-phone').fill('0791112223');
+      await page.getByTestId('contact-message').fill('Do you deliver to Zarqa?');
+      await page.getByTestId('contact-send').click();
+      await expect(page.getByTestId('contact-notice')).toHaveText(t.sentSuccesfully);
+      await expect(page.getByTestId('contact-message')).toHaveValue('');
+      expect(sent.ofType('contactUs')).toEqual([
+        {
+          type: 'contactUs',
+          fromName: 'Visitor',
+          fromMail: 'visitor@zelvori.test',
+          message: 'Do you deliver to Zarqa?',
+          phone: '0791112223',
+          userId: null,
+          token: null,
+          lang: langOf(direction),
+        },
+      ]);
 
-    const s = newShopper('contact');
-    const session = await signUpDirect(request, s);
-    await storeSession(page, session);
-    await page.goto('/ContactUs');
-    await expect(page.getByTestId('contact-name')).toHaveValue(s.name);
-    await expect(page.getByTestId('contact-email')).toHaveValue(s.email);
-    await expect(page.getByTestId('contact-phone')).toHaveValue(s.phone);
-    // an address the form accepts and the service refuses
-    await page.getByTestId('contact-email').fill('"my name"@zelvori.test');
-    await page.getByTestId('contact-message').fill('Please keep this text');
-    await page.getByTestId('contact-send').click();
-    await expect(page.getByTestId('contact-notice')).toHaveText('The e-mail address is not valid');
-    await expect(page.getByTestId('contact-message')).toHaveValue('Please keep this text');
-    expect(sent.ofType('contactUs').at(-1)).toMatchObject({ userId: session.userId, token: session.token });
-  });
+      const s = newShopper('contact');
+      const session = await signUpDirect(request, s);
+      await storeSession(page, session);
+      await page.goto('/ContactUs');
+      await expect(page.getByTestId('contact-name')).toHaveValue(s.name);
+      await expect(page.getByTestId('contact-email')).toHaveValue(s.email);
+      await expect(page.getByTestId('contact-phone')).toHaveValue(s.phone);
+      // an address the form accepts and the service refuses
+      await page.getByTestId('contact-email').fill('"my name"@zelvori.test');
+      await page.getByTestId('contact-message').fill('Please keep this text');
+      await page.getByTestId('contact-send').click();
+      await expect(page.getByTestId('contact-notice')).toHaveText(
+        direction === 'rtl' ? 'البريد الإلكتروني غير صحيح' : 'The e-mail address is not valid',
+      );
+      await expect(page.getByTestId('contact-message')).toHaveValue('Please keep this text');
+      expect(sent.ofType('contactUs').at(-1)).toMatchObject({ userId: session.userId, token: session.token });
+    });
+  }
 });
 
 test.describe('the sign-in prompt', () => {

@@ -38,8 +38,12 @@ export function InsertCode({ navigation, route }: Props) {
     };
   }, []);
 
+  // the boxes as the last change left them: a fast typist's next key may come before a new render
+  const latest = useRef<string[]>(['', '', '', '']);
+
   function onBox(index: number, text: string) {
-    const { boxes: next, next: focus } = changeBox(boxes, index, text);
+    const { boxes: next, next: focus } = changeBox(latest.current, index, text);
+    latest.current = next;
     setBoxes(next);
     if (focus < CODE_LENGTH) inputs.current[focus]?.focus();
     else {
