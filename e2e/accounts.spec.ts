@@ -291,6 +291,9 @@ test.describe('password recovery', () => {
       await expect(page.getByTestId('screen-ResetPassword')).toBeVisible();
       expect(sent.ofType('checkCode').at(-1)).toEqual({ type: 'checkCode', userId, code, lang: langOf(direction) });
       expect(sent.ofType('resendCode')).toEqual([{ type: 'resendCode', email: s.email, lang: langOf(direction) }]);
+      expect(sent.ofType('forgetPassword')).toEqual([
+        { type: 'forgetPassword', email: s.email, lang: langOf(direction) },
+      ]);
 
       await page.getByTestId('reset-password').fill('first-new');
       await page.getByTestId('reset-confirm').fill('other');
@@ -360,6 +363,11 @@ test.describe('account details', () => {
       await page.getByTestId('account-save').click();
       await expect(page.getByTestId('account-name')).toHaveText('Rana Edited');
 
+      expect(sent.ofType('getUserInfo')[0]).toEqual({
+        type: 'getUserInfo',
+        userId: session.userId,
+        token: session.token,
+      });
       const [edit] = sent.ofType('editUserInfo');
       expect(edit).toMatchObject({
         type: 'editUserInfo',
