@@ -227,6 +227,8 @@ export const protocol = {
       phone: f('text'),
       userId,
       token,
+      // a refusal's message comes in the shopper's language
+      lang,
     },
     answer: ['userInfo'],
   },

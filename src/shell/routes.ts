@@ -79,7 +79,8 @@ export type RootStackParamList = {
   SignUp: CommonParams | undefined;
   ContactUs: CommonParams | undefined;
   InsertYourEmail: CommonParams | undefined;
-  ResetPassword: (CommonParams & { userId?: Id; code?: string; pageName?: string }) | undefined;
+  // the recovery code never travels here (the web writes parameters into the address)
+  ResetPassword: (CommonParams & { userId?: Id; pageName?: string }) | undefined;
   AllOffers: AllOffersParams | undefined;
   InsertCode: (CommonParams & { userId?: Id; email?: string }) | undefined;
   Filter: (CommonParams & { params?: unknown }) | undefined;

@@ -1,22 +1,28 @@
 import type { ComponentType } from 'react';
 
+import { ContactUs } from '../screens/account/ContactUs';
+import { InsertCode } from '../screens/account/InsertCode';
+import { InsertYourEmail } from '../screens/account/InsertYourEmail';
+import { MyAccount } from '../screens/account/MyAccount';
+import { MyLocations } from '../screens/account/MyLocations';
 import { Notifications } from '../screens/account/Notifications';
+import { ResetPassword } from '../screens/account/ResetPassword';
 import { Settings } from '../screens/account/Settings';
+import { SignIn } from '../screens/account/SignIn';
+import { SignUp } from '../screens/account/SignUp';
 import { Filter } from '../screens/catalogue/Filter';
 import { Home } from '../screens/catalogue/Home';
 import { ResultSearch } from '../screens/catalogue/ResultSearch';
 import { SubPageFirst } from '../screens/catalogue/SubPageFirst';
-import { MyLocations } from '../screens/account/MyLocations';
-import { BranchMap } from '../screens/commerce/BranchMap';
-import { Checkout } from '../screens/commerce/Checkout';
-import { OrderDone } from '../screens/commerce/OrderDone';
 import { AllOffers } from '../screens/commerce/AllOffers';
-import { Favourites } from '../screens/commerce/Favourites';
+import { BranchMap } from '../screens/commerce/BranchMap';
 import { Cart } from '../screens/commerce/Cart';
+import { Checkout } from '../screens/commerce/Checkout';
+import { Favourites } from '../screens/commerce/Favourites';
 import { ItemPage } from '../screens/commerce/ItemPage';
 import { MyOrders } from '../screens/commerce/MyOrders';
+import { OrderDone } from '../screens/commerce/OrderDone';
 import { OrderInfo } from '../screens/commerce/OrderInfo';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './routes';
 import { SplashScreen } from './SplashScreen';
 
@@ -25,14 +31,14 @@ import { SplashScreen } from './SplashScreen';
 export const SCREENS: Record<RouteName, ComponentType<any>> = {
   SplashScreen,
   Home,
-  SignIn: PlaceholderScreen,
+  SignIn,
   Notifications,
-  SignUp: PlaceholderScreen,
-  ContactUs: PlaceholderScreen,
-  InsertYourEmail: PlaceholderScreen,
-  ResetPassword: PlaceholderScreen,
+  SignUp,
+  ContactUs,
+  InsertYourEmail,
+  ResetPassword,
   AllOffers,
-  InsertCode: PlaceholderScreen,
+  InsertCode,
   Filter,
   SubPageFirst,
   ItemPage,
@@ -41,7 +47,7 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   Favourites,
   ResultSearch,
   OrderDone,
-  MyAccount: PlaceholderScreen,
+  MyAccount,
   Cart,
   Checkout,
   MyOrders,

@@ -171,4 +171,13 @@ export const ar: LangTable = {
   nextPicture: 'الصورة التالية',
   previousPicture: 'الصورة السابقة',
   removeFromCart: 'إزالة من السلة',
+  // Texts of the sign-in, sign-up, password recovery, account and contact screens.
+  accountRefused: 'لم يقبل المتجر الطلب، يرجى المحاولة مرة أخرى',
+  codeBox: 'حرف الرمز',
+  messageNotSent: 'لم يتم إرسال الرسالة، يرجى المحاولة مرة أخرى',
+  newPasswordEmpty: 'يرجى ادخال كلمة المرور الجديدة',
+  pictureTooLarge: 'الصورة كبيرة جدا (16 ميغابكسل على الأكثر)',
+  pictureUnreadable: 'هذا الملف ليس صورة يمكن قراءتها',
+  serviceUnreachable: 'تعذر الاتصال بالمتجر، يرجى المحاولة مرة أخرى',
+  signInFailed: 'لم يكتمل تسجيل الدخول، يرجى المحاولة مرة أخرى',
 };

@@ -169,6 +169,15 @@ export const enUS = {
   nextPicture: 'Next picture',
   previousPicture: 'Previous picture',
   removeFromCart: 'Remove from cart',
+  // Texts of the sign-in, sign-up, password recovery, account and contact screens.
+  accountRefused: 'The shop did not accept this. Please try again.',
+  codeBox: 'Code character',
+  messageNotSent: 'The message was not sent. Please try again.',
+  newPasswordEmpty: 'Please enter the new password',
+  pictureTooLarge: 'The picture is too large (at most 16 megapixels)',
+  pictureUnreadable: 'This file is not a picture that can be read',
+  serviceUnreachable: 'The shop could not be reached. Please try again.',
+  signInFailed: 'The sign-in did not finish. Please try again.',
 } as const;
 
 export type StringKey = keyof typeof enUS;

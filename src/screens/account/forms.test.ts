@@ -1,0 +1,73 @@
+import { changeBox, joinCode } from './codeBoxes';
+import { judgeContact } from './contactAnswer';
+import { pictureProblem, pictureRecord } from './pictureCheck';
+import { signupProblem } from './signupForm';
+
+describe('sign-up form checks', () => {
+  const full = { name: 'Rana', phone: '0791234567', password: 'secret1', confirm: 'secret1' };
+  it.each([
+    ['all filled', full, { kind: 'none' }],
+    ['the e-mail is optional', { ...full, email: '' }, { kind: 'none' }],
+    [
+      'each empty input flagged',
+      { name: '', phone: '079', password: undefined, confirm: 'x' },
+      { kind: 'missing', missing: { name: true, phone: false, password: true, confirm: false } },
+    ],
+    ['a trailing blank differs', { ...full, confirm: 'secret1 ' }, { kind: 'mismatch' }],
+  ])('%s', (_, fields, out) => {
+    expect(signupProblem(fields)).toEqual(out);
+  });
+});
+
+describe('code boxes', () => {
+  it.each<[string, string[], number, string, string[], number]>([
+    ['typing moves on', ['', '', '', ''], 0, '4', ['4', '', '', ''], 1],
+    ['erasing moves on too', ['4', '2', '', ''], 1, '', ['4', '', '', ''], 2],
+    ['the last box hides the keyboard', ['1', '2', '3', ''], 3, '9', ['1', '2', '3', '9'], 4],
+    ['a filled-in code spreads over the boxes', ['', '', '', ''], 0, '0427', ['0', '4', '2', '7'], 4],
+    ['typing into a filled box keeps the new character', ['5', '', '', ''], 0, '58', ['8', '', '', ''], 1],
+    ['also when the caret stood before the old one', ['5', '', '', ''], 0, '85', ['8', '', '', ''], 1],
+    ['the same character again stays', ['5', '', '', ''], 0, '55', ['5', '', '', ''], 1],
+    ['a paste longer than the boxes stops at the last', ['', '', '', ''], 2, '123', ['', '', '1', '2'], 4],
+  ])('%s', (_, boxes, i, text, out, next) => {
+    expect(changeBox(boxes, i, text)).toEqual({ boxes: out, next });
+  });
+
+  it('joins in box order, an empty box adding nothing', () => {
+    expect(joinCode(['1', '2', '', '4'])).toBe('124');
+  });
+});
+
+describe('contact answers', () => {
+  it.each([
+    ['2xx without error', { ok: true as const, status: 200, data: { result: 1, userInfo: { ownerId: '' } } }, 'sent'],
+    ['2xx with error', { ok: true as const, status: 200, data: { error: 3, errorMsg: 'no' } }, 'refused'],
+    ['400 with its message', { ok: true as const, status: 400, data: { error: 3, errorMsg: 'bad mail' } }, 'refused'],
+    ['500 without error', { ok: true as const, status: 500, data: {} }, 'refused'],
+    ['2xx that is not an object', { ok: true as const, status: 200, data: 'ok' }, 'refused'],
+    ['not JSON', { ok: false as const, reason: 'notJson' as const, message: 'x' }, 'failed'],
+  ])('%s', (_, r, kind) => {
+    expect(judgeContact(r).kind).toBe(kind);
+  });
+});
+
+describe('picked pictures', () => {
+  const pic = { status: 'picked' as const, base64: '/9j/AAAA', uri: 'blob:x', width: 800, height: 600 };
+  it.each([
+    ['a small JPEG', pic, null],
+    ['over 16 megapixels', { ...pic, width: 5000, height: 4000 }, 'tooLarge'],
+    ['too much data for one request', { ...pic, base64: 'A'.repeat(12 * 1024 * 1024) }, 'tooLarge'],
+    ['no data', { ...pic, base64: '' }, 'unreadable'],
+  ])('%s', (_, p, out) => {
+    expect(pictureProblem(p)).toBe(out);
+  });
+
+  it('sends a data: address only once, as the data', () => {
+    expect(pictureRecord({ ...pic, uri: 'data:image/jpeg;base64,/9j/AAAA' })).toEqual({
+      base64: '/9j/AAAA',
+      type: 'image/jpeg',
+      width: 800,
+      height: 600,
+    });
+  });
+});

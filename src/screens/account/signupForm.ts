@@ -1,0 +1,20 @@
+export interface SignupFields {
+  name?: string;
+  phone?: string;
+  email?: string;
+  password?: string;
+  confirm?: string;
+}
+
+export type SignupProblem =
+  | { kind: 'missing'; missing: { name: boolean; phone: boolean; password: boolean; confirm: boolean } }
+  | { kind: 'mismatch' }
+  | { kind: 'none' };
+
+/** The sign-up form's checks: the four required inputs filled, then the two passwords the same text. */
+export function signupProblem(f: SignupFields): SignupProblem {
+  const missing = { name: !f.name, phone: !f.phone, password: !f.password, confirm: !f.confirm };
+  if (missing.name || missing.phone || missing.password || missing.confirm) return { kind: 'missing', missing };
+  if (f.password !== f.confirm) return { kind: 'mismatch' };
+  return { kind: 'none' };
+}
