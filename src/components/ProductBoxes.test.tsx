@@ -123,6 +123,16 @@ describe.each(LANGUAGES)('product boxes in $lang', (language) => {
     expect(record.favFlag).toBe(filled ? 1 : 0);
   });
 
+  test('two quick taps on a heart send one request and leave it filled', async () => {
+    await signIn();
+    answer({ status: 200, text: '{}' }, { status: 200, text: '{}' });
+    host((nav) => <ItemTabBox data={onOffer()} navigation={nav} />);
+    fireEvent.press(screen.getByTestId('item-tile-12-heart'));
+    fireEvent.press(screen.getByTestId('item-tile-12-heart'));
+    await waitFor(() => expect(heartLabel('item-tile-12-heart')).toBe(t.removeFav));
+    expect(sentBodies()).toEqual([{ type: 'addProductToFav', userId: '7', adId: 12, token: 'tok-7' }]);
+  });
+
   test.each([
     { outcome: 'accepted', reply: { status: 200, text: '[]' } as const, hearted: false, told: true },
     { outcome: 'refused', reply: { status: 403, text: '{}' } as const, hearted: true, told: true },

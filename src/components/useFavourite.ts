@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { byStatus, isOne } from '../service/answers';
 import { KEYS, LocalStore } from '../service/LocalStore';
@@ -20,19 +20,20 @@ export type FavouriteCaller =
  */
 export function useFavourite(record: ProductRecord, caller: FavouriteCaller) {
   const [fav, setFav] = useState(() => isOne(record.favFlag));
-  const [busy, setBusy] = useState(false);
+  // Held from the tap itself: a second tap while the store is read or the request runs is ignored.
+  const busy = useRef(false);
 
   const toggle = async () => {
-    if (busy) return;
-    const wanted = fav ? 0 : 1;
-    const type = wanted === 1 ? 'addProductToFav' : 'deleteProductFromFav';
-    const userId = await LocalStore.read(KEYS.userId);
-    if (userId === undefined || (caller.kind === 'tile' && userId === '')) {
-      showSignInPrompt();
-      return;
-    }
-    setBusy(true);
+    if (busy.current) return;
+    busy.current = true;
     try {
+      const wanted = fav ? 0 : 1;
+      const type = wanted === 1 ? 'addProductToFav' : 'deleteProductFromFav';
+      const userId = await LocalStore.read(KEYS.userId);
+      if (userId === undefined || (caller.kind === 'tile' && userId === '')) {
+        showSignInPrompt();
+        return;
+      }
       const answer =
         caller.kind === 'tile'
           ? await ServiceClient[type]({ userId, adId: record.id })
@@ -45,7 +46,7 @@ export function useFavourite(record: ProductRecord, caller: FavouriteCaller) {
         caller.update?.(caller.index, record.id);
       }
     } finally {
-      setBusy(false);
+      busy.current = false;
     }
   };
 
