@@ -3,6 +3,10 @@ module.exports = {
   preset: 'jest-expo/ios',
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.js'],
+  // A limit for a test that hangs, not a speed check: a busy machine (CI may share it) can stretch
+  // a screen test's first draw well past Jest's 5 s default.
+  testTimeout: 30_000,
   // Calls against the real shop service run under Node's test runner with the service's tests.
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '/server/', '\\.shop\\.test\\.ts$'],
   transformIgnorePatterns: [
