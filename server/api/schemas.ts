@@ -60,9 +60,9 @@ function kindSchema(kind: FieldKind, field: string): z.ZodType {
 export type Body = Record<string, unknown>;
 
 function buildSchema(type: RequestType): z.ZodType<Body> {
-  const spec = protocol[type];
+  const described = protocol[type];
   const shape: Record<string, z.ZodType> = {};
-  for (const [name, field] of Object.entries(spec.fields)) {
+  for (const [name, field] of Object.entries(described.fields)) {
     const base = kindSchema(field.kind, name);
     // null means "nothing stored" for store values and "not given" for the rest
     const nullable: z.ZodType =
