@@ -12,7 +12,8 @@ import {
   watchAddresses,
   type Shopper,
 } from './support/accounts';
-import { storeSession, watchRequests } from './support/session';
+import { DEMO, signInDemo, storeSession, watchRequests } from './support/session';
+import { onScreen as screen } from './support/screens';
 
 const DIRECTIONS: Direction[] = ['rtl', 'ltr'];
 
@@ -99,63 +100,92 @@ test.describe('sign-up', () => {
   }
 });
 
+/** The service's own refusals of a wrong password and of a locked account, in the active language. */
+const WRONG_PASSWORD: Record<Direction, string> = {
+  rtl: 'البريد الإلكتروني أو كلمة المرور غير صحيحة',
+  ltr: 'Wrong e-mail or password',
+};
+const LOCKED: Record<Direction, RegExp> = { rtl: /محاولات خاطئة كثيرة/, ltr: /Too many wrong attempts/ };
+
 test.describe('sign-in with a password', () => {
-  test('signs in with Enter, logs out, signs in again; wrong passwords end in the lockout message', async ({
-    page,
-    request,
-  }) => {
-    const t = tableOf('rtl');
-    const s = newShopper('in');
-    const { userId } = await signUpDirect(request, s);
-    const sent = watchRequests(page);
-    const addresses = watchAddresses(page);
-    await open(page, 'rtl', 'SignIn');
-    await expect(page.getByTestId('sign-in-password')).toHaveAttribute('autocomplete', 'current-password');
-    await expect(page.getByTestId('sign-in-password')).toHaveAttribute('type', 'password');
-    // inside one form with the login, so a password manager can fill and save them
-    await expect(page.locator('form').filter({ has: page.getByTestId('sign-in-email') })).toContainText(t.password);
-    await expect(page.locator('form').getByTestId('sign-in-password')).toHaveCount(1);
+  for (const direction of DIRECTIONS) {
+    test(`signs in with Enter, logs out to a first start, signs in again with the phone (${direction})`, async ({
+      page,
+      request,
+    }) => {
+      const t = tableOf(direction);
+      const s = newShopper('in');
+      const { userId } = await signUpDirect(request, s);
+      const sent = watchRequests(page);
+      const addresses = watchAddresses(page);
+      await open(page, direction, 'SignIn');
+      await expect(page.getByTestId('sign-in-password')).toHaveAttribute('autocomplete', 'current-password');
+      await expect(page.getByTestId('sign-in-password')).toHaveAttribute('type', 'password');
+      // inside one form with the login, so a password manager can fill and save them
+      await expect(page.locator('form').filter({ has: page.getByTestId('sign-in-email') })).toContainText(t.password);
+      await expect(page.locator('form').getByTestId('sign-in-password')).toHaveCount(1);
 
-    await page.getByTestId('sign-in-password').fill(s.password);
-    await page.getByTestId('sign-in-submit').click();
-    await expect(page.getByText(t.missingField)).toHaveCount(1);
-    expect(sent.ofType('login')).toEqual([]);
+      await page.getByTestId('sign-in-password').fill(s.password);
+      await page.getByTestId('sign-in-submit').click();
+      await expect(page.getByText(t.missingField)).toHaveCount(1);
+      expect(sent.ofType('login')).toEqual([]);
 
-    await signInWithPassword(page, s.email, s.password);
-    await page.waitForURL(/\/Home/);
-    expect(sent.ofType('login')).toEqual([{ type: 'login', userName: s.email, password: s.password, lang: 1 }]);
-    expect(await storedSession(page)).toEqual({ userId, userName: s.name, hasToken: true });
+      await signInWithPassword(page, s.email, s.password);
+      await page.waitForURL(/\/Home/);
+      expect(sent.ofType('login')).toEqual([
+        { type: 'login', userName: s.email, password: s.password, lang: langOf(direction) },
+      ]);
+      expect(await storedSession(page)).toEqual({ userId, userName: s.name, hasToken: true });
 
-    await page.getByTestId('header-menu').click();
-    await page.getByTestId('drawer-logout').click();
-    // log-out forgets everything and starts again, which is a first start (it reloads on its way)
-    await expect
-      .poll(() =>
-        page
-          .evaluate(() => [localStorage.getItem('@ZELVORI:firstOpen'), localStorage.getItem('@ZELVORI:userId')])
-          .catch(() => 'reloading'),
-      )
-      .toEqual(['1', null]);
-    await expect(page.getByTestId('screen-Home')).toBeVisible();
+      await page.getByTestId('header-menu').click();
+      await page.getByTestId('drawer-logout').click();
+      // log-out forgets everything and starts again, which is a first start (it reloads on its way)
+      await expect
+        .poll(() =>
+          page
+            .evaluate(() => [localStorage.getItem('@ZELVORI:firstOpen'), localStorage.getItem('@ZELVORI:userId')])
+            .catch(() => 'reloading'),
+        )
+        .toEqual(['1', null]);
+      await expect(page.getByTestId('screen-Home')).toBeVisible();
 
-    await page.goto('/SignIn');
-    await signInWithPassword(page, s.phone, s.password);
-    await page.waitForURL(/\/Home/);
-    expect((await storedSession(page)).userId).toBe(userId);
+      await page.goto('/SignIn');
+      await signInWithPassword(page, s.phone, s.password);
+      await page.waitForURL(/\/Home/);
+      expect((await storedSession(page)).userId).toBe(userId);
+      expect(addresses.some((a) => a.includes(s.password))).toBe(false);
+    });
 
-    await page.goto('/SignIn');
-    for (let i = 0; i < 5; i++) {
-      await signInWithPassword(page, s.email, `wrong-${i}`);
-      await expect(page.getByTestId('account-error')).toHaveText(
-        i < 4 ? 'البريد الإلكتروني أو كلمة المرور غير صحيحة' : /محاولات خاطئة كثيرة/,
-      );
-    }
-    // the right password is refused while the lock holds
-    await signInWithPassword(page, s.email, s.password);
-    await expect(page.getByTestId('account-error')).toHaveText(/محاولات خاطئة كثيرة/);
-    await expect(page).toHaveURL(/\/SignIn/);
-    expect(addresses.some((a) => a.includes(s.password))).toBe(false);
-  });
+    test(`repeated wrong passwords end in the lockout message, which holds for the right one too (${direction})`, async ({
+      page,
+      request,
+    }) => {
+      const s = newShopper('lock');
+      await signUpDirect(request, s);
+      const sent = watchRequests(page);
+      const addresses = watchAddresses(page);
+      await open(page, direction, 'SignIn');
+      for (let i = 0; i < 5; i++) {
+        await signInWithPassword(page, s.email, `wrong-${i}`);
+        await expect(page.getByTestId('account-error')).toHaveText(
+          i < 4 ? WRONG_PASSWORD[direction] : LOCKED[direction],
+        );
+      }
+      // the right password is refused while the lock holds
+      await signInWithPassword(page, s.email, s.password);
+      await expect(page.getByTestId('account-error')).toHaveText(LOCKED[direction]);
+      await expect(page).toHaveURL(/\/SignIn/);
+      expect(sent.ofType('login')).toHaveLength(6);
+      expect(sent.ofType('login').at(-1)).toEqual({
+        type: 'login',
+        userName: s.email,
+        password: s.password,
+        lang: langOf(direction),
+      });
+      expect(await storedSession(page)).toEqual({ userId: null, userName: null, hasToken: false });
+      expect(addresses.some((a) => a.includes(s.password))).toBe(false);
+    });
+  }
 });
 
 async function facebookWindow(page: Page, profile: { firstName: string; lastName: string; email: string }) {
@@ -228,25 +258,44 @@ test.describe('social sign-in', () => {
     });
   }
 
-  test('a credential issued for someone else is refused and nothing is stored', async ({ page }) => {
-    const s = newShopper('forged');
-    // the profile answer names another person than the one the token was issued for
-    await page.route('**/dev/social/me**', async (route) => {
-      const real = await route.fetch();
-      const body = (await real.json()) as Record<string, unknown>;
-      await route.fulfill({ response: real, json: { ...body, id: 'facebook-someone-else' } });
+  for (const direction of DIRECTIONS) {
+    test(`a credential issued for someone else is refused and nothing is stored (${direction})`, async ({ page }) => {
+      const t = tableOf(direction);
+      const s = newShopper('forged');
+      // the profile answer names another person than the one the token was issued for
+      await page.route('**/dev/social/me**', async (route) => {
+        const real = await route.fetch();
+        const body = (await real.json()) as Record<string, unknown>;
+        await route.fulfill({ response: real, json: { ...body, id: 'facebook-someone-else' } });
+      });
+      const sent = watchRequests(page);
+      await open(page, direction, 'SignIn');
+      await facebookWindow(page, { firstName: 'Mallory', lastName: 'X', email: s.email });
+      // the service knows no account for a credential it cannot confirm: the form opens
+      const form = page.getByTestId('completion-form');
+      await expect(form).toBeVisible();
+      await expect(form).toContainText(t.setupyourfacebookdatanow);
+      await expect(page.getByTestId('completion-register')).toHaveText(t.RegisterNow);
+      await page.getByTestId('completion-register').click();
+      await expect(page.getByTestId('alert-dialog')).toContainText('failed to add facebook account');
+      expect(sent.ofType('addFacebookAccount')).toEqual([
+        {
+          type: 'addFacebookAccount',
+          facebookId: 'facebook-someone-else',
+          fname: 'Mallory',
+          lname: 'X',
+          phone: null,
+          email: s.email,
+          isItFacebook: 1,
+          credential: expect.stringMatching(/^[\w-]{16,}$/),
+          lang: langOf(direction),
+        },
+      ]);
+      expect(await storedSession(page)).toEqual({ userId: null, userName: null, hasToken: false });
+      await expect(page).toHaveURL(/\/SignIn/);
+      await expect(form).toBeVisible();
     });
-    const sent = watchRequests(page);
-    await open(page, 'ltr', 'SignIn');
-    await facebookWindow(page, { firstName: 'Mallory', lastName: 'X', email: s.email });
-    // the service knows no account for a credential it cannot confirm: the form opens
-    await expect(page.getByTestId('completion-form')).toBeVisible();
-    await page.getByTestId('completion-register').click();
-    await expect(page.getByTestId('alert-dialog')).toContainText('failed to add facebook account');
-    expect(sent.ofType('addFacebookAccount')[0]).toMatchObject({ facebookId: 'facebook-someone-else' });
-    expect(await storedSession(page)).toEqual({ userId: null, userName: null, hasToken: false });
-    await expect(page).toHaveURL(/\/SignIn/);
-  });
+  }
 });
 
 test.describe('password recovery', () => {
@@ -412,13 +461,23 @@ test.describe('account details', () => {
     });
   }
 
-  test('a session the service no longer accepts signs the shopper out', async ({ page }) => {
-    await openHome(page, 'rtl');
-    await storeSession(page, { userId: '999999', token: 'gone-token-0123456789' });
-    await page.goto('/MyAccount');
-    await expect(page.getByTestId('alert-dialog')).toContainText(tableOf('rtl').loginFirst);
-    expect(await storedSession(page)).toMatchObject({ userId: null, hasToken: false });
-  });
+  for (const direction of DIRECTIONS) {
+    test(`a session the service no longer accepts signs the shopper out (${direction})`, async ({ page }) => {
+      const t = tableOf(direction);
+      const sent = watchRequests(page);
+      await openHome(page, direction);
+      await storeSession(page, { userId: '999999', token: 'gone-token-0123456789' });
+      await page.goto('/MyAccount');
+      const prompt = page.getByTestId('alert-dialog');
+      await expect(prompt).toContainText(t.loginFirst);
+      await expect(prompt.getByRole('button', { name: t.LogIn.trim() })).toBeVisible();
+      await expect(prompt.getByRole('button', { name: t.cancel.trim() })).toBeVisible();
+      expect(sent.ofType('getUserInfo')).toEqual([
+        { type: 'getUserInfo', userId: '999999', token: 'gone-token-0123456789' },
+      ]);
+      expect(await storedSession(page)).toMatchObject({ userId: null, hasToken: false });
+    });
+  }
 });
 
 test.describe('contact form', () => {
@@ -473,21 +532,83 @@ test.describe('contact form', () => {
 });
 
 test.describe('the sign-in prompt', () => {
-  test('"LogIn" from a bell and from the heart reaches a working sign-in', async ({ page, request }) => {
-    const s = newShopper('prompt');
-    await signUpDirect(request, s);
-    await openHome(page, 'ltr');
-    await page.getByTestId('footer-fav').click();
-    await page.getByTestId('alert-dialog').getByRole('button', { name: 'LogIn' }).click();
+  /** The prompt over the screen, in the active language: its "LogIn" opens the sign-in screen. */
+  async function promptToSignIn(page: Page, direction: Direction) {
+    const t = tableOf(direction);
+    const prompt = page.getByTestId('alert-dialog');
+    await expect(prompt).toContainText(t.loginFirst);
+    await prompt.getByRole('button', { name: t.LogIn.trim() }).click();
+    await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
     await expect(page.getByTestId('screen-SignIn')).toBeVisible();
-    await page.goBack();
-    await page.waitForURL(/\/Home/);
+    await expect(page.getByTestId('sign-in-email')).toBeEditable();
+  }
 
-    await page.locator('[data-testid$="-bell"]').first().click();
-    await page.getByTestId('alert-dialog').getByRole('button', { name: 'LogIn' }).click();
-    await expect(page.getByTestId('screen-SignIn')).toBeVisible();
-    await signInWithPassword(page, s.email, s.password);
-    await page.waitForURL(/\/Home/);
-    await expect.poll(async () => (await storedSession(page)).hasToken).toBe(true);
-  });
+  for (const direction of DIRECTIONS) {
+    test(`"LogIn" from a product's heart and from a bell reaches a working sign-in (${direction})`, async ({
+      page,
+      request,
+    }) => {
+      const s = newShopper('prompt');
+      const { userId } = await signUpDirect(request, s);
+      const sent = watchRequests(page);
+      await openHome(page, direction);
+      const search = screen(page, 'Home').getByTestId('tool-bar-search');
+      await search.fill('Zentra');
+      await search.press('Enter');
+      const heart = screen(page, 'ResultSearch')
+        .locator('[data-testid^="product-row-"][data-testid$="-heart"]')
+        .first();
+      await heart.click();
+      await promptToSignIn(page, direction);
+      await page.goBack();
+      await expect(page.getByTestId('screen-SignIn')).toHaveCount(0);
+      await page.goBack();
+      await page.waitForURL(/\/Home/);
+
+      await screen(page, 'Home').locator('[data-testid$="-bell"]').first().click();
+      await promptToSignIn(page, direction);
+      await signInWithPassword(page, s.email, s.password);
+      await page.waitForURL(/\/Home/);
+      await expect.poll(() => storedSession(page)).toEqual({ userId, userName: s.name, hasToken: true });
+      // signed out, neither tap asked the service for anything
+      expect(sent.ofType('addProductToFav')).toEqual([]);
+      expect(sent.ofType('addUserNoti')).toEqual([]);
+    });
+
+    test(`"LogIn" from the cart's "Continue" signs the demo shopper in, the cart kept for the checkout (${direction})`, async ({
+      page,
+      request,
+      context,
+    }) => {
+      // the checkout asks for a position; a refusal would leave its alert over the next screen
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation({ latitude: 31.95, longitude: 35.91 });
+      const demo = await signInDemo(request);
+      const sent = watchRequests(page);
+      await openHome(page, direction);
+      const search = screen(page, 'Home').getByTestId('tool-bar-search');
+      await search.fill('Zentra');
+      await search.press('Enter');
+      const results = screen(page, 'ResultSearch');
+      await results.locator('[data-testid^="product-row-"][data-testid$="-cart"]').first().click();
+      await expect(results.getByTestId('footer-cart-count')).toHaveText('1');
+      await results.getByTestId('footer-cart').click();
+      await expect(screen(page, 'Cart').getByTestId('cart-row-0')).toBeVisible();
+      await screen(page, 'Cart').getByTestId('cart-continue').click();
+      await promptToSignIn(page, direction);
+
+      await signInWithPassword(page, DEMO.email, DEMO.password);
+      await page.waitForURL(/\/Home/);
+      expect(sent.ofType('login')).toEqual([
+        { type: 'login', userName: DEMO.email, password: DEMO.password, lang: langOf(direction) },
+      ]);
+      await expect.poll(async () => (await storedSession(page)).userId).toBe(demo.userId);
+      expect((await storedSession(page)).hasToken).toBe(true);
+      await screen(page, 'Home').getByTestId('footer-cart').click();
+      await expect(screen(page, 'Cart').getByTestId('cart-row-0')).toBeVisible();
+      await screen(page, 'Cart').getByTestId('cart-continue').click();
+      await expect(page).toHaveURL(/\/Checkout/);
+      await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
+    });
+  }
 });

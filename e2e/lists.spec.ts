@@ -16,6 +16,7 @@ import {
   shownIds,
   wheelDrag,
 } from './support/lists';
+import { boxIds, onScreen, openProductFrom } from './support/screens';
 import type { Session } from './support/session';
 import { storeSession, watchRequests } from './support/session';
 
@@ -122,64 +123,119 @@ test.describe('photo search', () => {
   }
 });
 
-test('the seen products list the last three products opened, the latest first (rtl)', async ({ page }) => {
-  const s = await newShopper(page.request);
-  const opened = [12, 150, 77];
-  for (const adId of opened) await shop(page.request, { type: 'increaseSeens', adId, lang: 1, ...s });
-  const sent = watchRequests(page);
-  await openAs(page, 'rtl', s, '/Home');
-  const seen = answerOf(page, 'getUserSeenProudcts');
-  await page.getByTestId('header-menu').last().click();
-  await page.getByTestId('drawer-seen').click();
-  await seen;
-  await expect(title(page)).toHaveText(ar.seenProducts);
-  await expect(page.getByTestId(`product-row-${opened[0]}`)).toBeVisible();
-  expect(await shownIds(page, 'screen-AllOffers')).toEqual(opened.reverse().map(String));
-  expect(sent.ofType('getUserSeenProudcts')[0]).toEqual({
-    type: 'getUserSeenProudcts',
-    lang: 1,
-    brandStatus: 1,
-    userId: s.userId,
-    toLimit: 9,
-    loadMoreCount: 0,
-    advList: 0,
-    mainHeaderImg: 0,
-    token: s.token,
-  });
+test.describe('the seen products', () => {
+  for (const { dir, lang, t } of LANGS) {
+    test(`the three products opened from search results and a product page's box, the latest first (${dir})`, async ({
+      page,
+    }) => {
+      const errors = watchErrors(page);
+      const s = await newShopper(page.request);
+      const sent = watchRequests(page);
+      await openAs(page, dir, s, '/Home');
+      const search = onScreen(page, 'Home').getByTestId('tool-bar-search');
+      await search.fill('Zentra');
+      await search.press('Enter');
+      const results = onScreen(page, 'ResultSearch');
+      await expect(results.locator('[data-testid^="product-row-"]').first()).toBeVisible();
+      const found = await boxIds(results, 'product-row-');
+
+      // a search result, then a related product from the boxes of its page
+      const first = found[0];
+      const doc = await openProductFrom(page, results.getByTestId(`product-row-${first}`));
+      const second = ((doc.similarProducts as Doc[]) ?? []).map((p) => String(p.id)).find((id) => id !== first);
+      if (!second) throw new Error(`product ${first} has no related product`);
+      await openProductFrom(
+        page,
+        onScreen(page, 'ItemPage').getByTestId('related-1').getByTestId(`item-tile-${second}`),
+      );
+      // back to the results, for a third product
+      await onScreen(page, 'ItemPage').getByTestId('item-back').click();
+      await expect(page.getByTestId('screen-ItemPage')).toHaveCount(1);
+      await onScreen(page, 'ItemPage').getByTestId('item-back').click();
+      await expect(page.getByTestId('screen-ItemPage')).toHaveCount(0);
+      const third = found.find((id) => id !== first && id !== second);
+      if (!third) throw new Error('the search found too few products');
+      await openProductFrom(page, results.getByTestId(`product-row-${third}`));
+      const opened = [first, second, third];
+      expect(sent.ofType('increaseSeens')).toEqual(
+        opened.map((id) => ({ type: 'increaseSeens', lang, userId: s.userId, token: s.token, adId: Number(id) })),
+      );
+
+      await onScreen(page, 'ItemPage').getByTestId('item-back').click();
+      await expect(page.getByTestId('screen-ItemPage')).toHaveCount(0);
+      const seen = answerOf(page, 'getUserSeenProudcts');
+      await page.getByTestId('header-menu').last().click();
+      await page.getByTestId('drawer-seen').click();
+      const answered = ((await (await seen).json()) as Doc).getUserSeenProudcts as Doc[];
+      await expect(title(page)).toHaveText(t.seenProducts);
+      await expect(onScreen(page, 'AllOffers').getByTestId(`product-row-${third}`)).toBeVisible();
+      const latestFirst = [...opened].reverse();
+      expect(answered.map((p) => String(p.id))).toEqual(latestFirst);
+      expect(
+        await serviceList(page.request, { type: 'getUserSeenProudcts', lang, ...s }, 'getUserSeenProudcts'),
+      ).toEqual(latestFirst);
+      expect(await shownIds(page, 'screen-AllOffers')).toEqual(latestFirst);
+      expect(sent.ofType('getUserSeenProudcts')).toEqual([
+        {
+          type: 'getUserSeenProudcts',
+          lang,
+          brandStatus: 1,
+          userId: s.userId,
+          toLimit: 9,
+          loadMoreCount: 0,
+          advList: 0,
+          mainHeaderImg: 0,
+          token: s.token,
+        },
+      ]);
+      expect(errors).toEqual([]);
+    });
+  }
 });
 
-test('a product page\'s "View All Products" row pages to its end with no product twice (ltr)', async ({ page }) => {
-  const sent = watchRequests(page);
-  const adId = 40;
-  const all = await serviceList(page.request, { type: 'getProductTabsByType', tabType: 1, adId, lang: 2 }, 'products');
-  expect(all.length).toBeGreaterThan(18);
-  await openAs(page, 'ltr', null, `/AllOffers?mood=showAll_ItemPage&tabType=1&adId=${adId}&title=Store%20products`);
-  await answerOf(page, 'getProductTabsByType');
-  await expect(page.getByTestId(`product-row-${all[0]}`)).toBeVisible();
-  const pages = await pageToEnd(page, 'product-list', 'getProductTabsByType', 'products');
-  await expect(page.getByTestId(`product-row-${all[all.length - 1]}`)).toBeAttached();
-  const shown = await shownIds(page, 'screen-AllOffers');
-  expect(shown).toEqual(all);
-  const bodies = sent.ofType('getProductTabsByType');
-  expect(bodies.map((b) => b.loadMoreCount)).toEqual(Array.from({ length: pages }, (_v, i) => i));
-  expect(bodies[1]).toEqual({
-    type: 'getProductTabsByType',
-    lang: 2,
-    brandStatus: 1,
-    userId: null,
-    toLimit: 9,
-    loadMoreCount: 1,
-    tabType: 1,
-    adId: String(adId),
-    advList: 0,
-    mainHeaderImg: 0,
-    token: null,
-  });
-  // the list has ended: another drag asks for nothing (its end shows the view switch again)
-  await expect(page.getByTestId('view-switch')).toHaveCount(0);
-  await wheelDrag(page, 'product-list', -500);
-  await expect(page.getByTestId('view-switch')).toBeVisible();
-  expect(sent.ofType('getProductTabsByType')).toHaveLength(pages);
+test.describe('a product page\'s "View All Products" row', () => {
+  for (const { dir, lang, t } of LANGS) {
+    test(`opened from its link, paged to its end with no product twice (${dir})`, async ({ page }) => {
+      const errors = watchErrors(page);
+      const sent = watchRequests(page);
+      const adId = 40;
+      const all = await serviceList(page.request, { type: 'getProductTabsByType', tabType: 1, adId, lang }, 'products');
+      expect(all.length).toBeGreaterThan(18);
+      await openAs(page, dir, null, `/item/${adId}`);
+      const item = onScreen(page, 'ItemPage');
+      await expect(item.getByTestId('item-store')).not.toHaveText('');
+      const store = await item.getByTestId('item-store').innerText();
+      const firstPage = answerOf(page, 'getProductTabsByType');
+      await item.getByTestId('related-1-all').click();
+      await firstPage;
+      await expect(title(page)).toHaveText(`${t.productsLabel} ${store}`);
+      await expect(onScreen(page, 'AllOffers').getByTestId(`product-row-${all[0]}`)).toBeVisible();
+      const pages = await pageToEnd(page, 'product-list', 'getProductTabsByType', 'products');
+      await expect(onScreen(page, 'AllOffers').getByTestId(`product-row-${all[all.length - 1]}`)).toBeAttached();
+      expect(await shownIds(page, 'screen-AllOffers')).toEqual(all);
+      const bodies = sent.ofType('getProductTabsByType');
+      expect(bodies.map((b) => b.loadMoreCount)).toEqual(Array.from({ length: pages }, (_v, i) => i));
+      expect(bodies[1]).toEqual({
+        type: 'getProductTabsByType',
+        lang,
+        brandStatus: 1,
+        userId: null,
+        toLimit: 9,
+        loadMoreCount: 1,
+        tabType: 1,
+        adId: String(adId),
+        advList: 0,
+        mainHeaderImg: 0,
+        token: null,
+      });
+      // the list has ended: another drag asks for nothing (its end shows the view switch again)
+      await expect(page.getByTestId('view-switch')).toHaveCount(0);
+      await wheelDrag(page, 'product-list', -500);
+      await expect(page.getByTestId('view-switch')).toBeVisible();
+      expect(sent.ofType('getProductTabsByType')).toHaveLength(pages);
+      expect(errors).toEqual([]);
+    });
+  }
 });
 
 test.describe("a store's products from the branch map", () => {
@@ -223,57 +279,81 @@ test.describe("a store's products from the branch map", () => {
   }
 });
 
-test('favourites added from the boxes, removed from the list, with the next pages complete (rtl)', async ({ page }) => {
-  const s = await newShopper(page.request);
-  const fromService = [201, 202, 203, 204, 205, 206, 207, 208, 209, 210, 211];
-  for (const adId of fromService) await shop(page.request, { type: 'addProductToFav', adId, lang: 1, ...s });
-  const sent = watchRequests(page);
-  await openAs(page, 'rtl', s, `/AllOffers?mood=subCategory_showAll&merchantId=${STORE}&title=Nour`);
-  await answerOf(page, 'getProductsBySectionIdBarndId');
-  const boxes = (await shownIds(page, 'screen-AllOffers')).slice(0, 3);
-  for (const id of boxes) {
-    const added = answerOf(page, 'addProductToFav');
-    await page.getByTestId(`product-row-${id}-heart`).click();
-    await added;
-  }
-  expect(sent.ofType('addProductToFav')[0]).toEqual({
-    type: 'addProductToFav',
-    lang: 1,
-    userId: s.userId,
-    catId: '',
-    adId: Number(boxes[0]),
-    token: s.token,
-  });
+test.describe('favourites', () => {
+  for (const { dir, lang, t } of LANGS) {
+    test(`added with a box's heart and the product page's, removed from the list, with the next pages complete (${dir})`, async ({
+      page,
+    }) => {
+      const errors = watchErrors(page);
+      const s = await newShopper(page.request);
+      const fromService = [201, 202, 203, 204, 205, 206, 207, 208, 209, 210, 211];
+      for (const adId of fromService) await shop(page.request, { type: 'addProductToFav', adId, lang, ...s });
+      const sent = watchRequests(page);
+      const listed = answerOf(page, 'getProductsBySectionIdBarndId');
+      await openAs(page, dir, s, `/AllOffers?mood=subCategory_showAll&merchantId=${STORE}&title=Nour`);
+      await listed;
+      const store = onScreen(page, 'AllOffers');
+      await expect(store.locator('[data-testid^="product-row-"]').first()).toBeVisible();
+      const fresh = (await shownIds(page, 'screen-AllOffers')).filter((id) => !fromService.includes(Number(id)));
+      const [byBox, byPage] = fresh;
 
-  const favBody = { type: 'getUserFavProudcts', lang: 1, advList: 1, mainHeaderImg: 1, ...s };
-  const count = new Set([...fromService.map(String), ...boxes]).size;
-  expect(await serviceList(page.request, favBody, 'userFavProducts')).toHaveLength(count);
-  const first = answerOf(page, 'getUserFavProudcts');
-  await page.goto('/Favourites');
-  await first;
-  await expect(title(page)).toHaveText(ar.Favourites);
-  // remove two of the first page
-  for (const id of [boxes[1], '209']) {
-    const reread = answerOf(page, 'getUserFavProudcts');
-    await page.getByTestId(`product-row-${id}-heart`).click();
-    await reread;
-    await expect(page.getByTestId(`product-row-${id}`)).toHaveCount(0);
+      const boxAdded = answerOf(page, 'addProductToFav');
+      await store.getByTestId(`product-row-${byBox}-heart`).click();
+      expect((await boxAdded).status()).toBe(200);
+      await expect(store.getByTestId(`product-row-${byBox}-heart`)).toHaveAttribute('aria-label', t.removeFav);
+
+      await openProductFrom(page, store.getByTestId(`product-row-${byPage}`));
+      const item = onScreen(page, 'ItemPage');
+      await expect(item.getByTestId('item-heart')).toHaveAttribute('aria-label', t.addFav);
+      const pageAdded = answerOf(page, 'addProductToFav');
+      await item.getByTestId('item-heart').click();
+      expect((await pageAdded).status()).toBe(200);
+      await expect(item.getByTestId('item-heart')).toHaveAttribute('aria-label', t.removeFav);
+      expect(sent.ofType('addProductToFav')).toEqual(
+        [byBox, byPage].map((id) => ({
+          type: 'addProductToFav',
+          lang,
+          userId: s.userId,
+          catId: '',
+          adId: Number(id),
+          token: s.token,
+        })),
+      );
+
+      const favBody = { type: 'getUserFavProudcts', lang, advList: 1, mainHeaderImg: 1, ...s };
+      const before = await serviceList(page.request, favBody, 'userFavProducts');
+      expect(before).toHaveLength(fromService.length + 2);
+      expect(before).toEqual(expect.arrayContaining([byBox, byPage]));
+      const first = answerOf(page, 'getUserFavProudcts');
+      await item.getByTestId('footer-fav').click();
+      await first;
+      await expect(title(page)).toHaveText(t.Favourites);
+      const favs = onScreen(page, 'Favourites');
+      for (const id of [byBox, byPage]) await expect(favs.getByTestId(`product-row-${id}`)).toBeVisible();
+      expect(await shownIds(page, 'screen-Favourites')).toEqual(before.slice(0, 9));
+
+      // remove the box's one and one the service added, both on the first page
+      for (const id of [byBox, '209']) {
+        const reread = answerOf(page, 'getUserFavProudcts');
+        await favs.getByTestId(`product-row-${id}-heart`).click();
+        await reread;
+        await expect(favs.getByTestId(`product-row-${id}`)).toHaveCount(0);
+      }
+      // each tap asks twice: once from the box, then once from the screen
+      expect(sent.ofType('deleteProductFromFav')).toEqual(
+        [Number(byBox), 209].flatMap((adId) => [
+          { type: 'deleteProductFromFav', lang, userId: s.userId, catId: '', adId, token: s.token },
+          { type: 'deleteProductFromFav', lang, userId: s.userId, adId, token: s.token },
+        ]),
+      );
+      await pageToEnd(page, 'favourites-list', 'getUserFavProudcts', 'userFavProducts');
+      const expected = await serviceList(page.request, favBody, 'userFavProducts');
+      expect(expected).toEqual(before.filter((id) => id !== byBox && id !== '209'));
+      expect(await shownIds(page, 'screen-Favourites')).toEqual(expected);
+      expect(sent.ofType('getUserFavProudcts').at(-1)).toMatchObject({ ...favBody, toLimit: 9 });
+      expect(errors).toEqual([]);
+    });
   }
-  const deletes = sent.ofType('deleteProductFromFav');
-  expect(deletes).toHaveLength(4);
-  expect(deletes[1]).toEqual({
-    type: 'deleteProductFromFav',
-    lang: 1,
-    userId: s.userId,
-    adId: Number(boxes[1]),
-    token: s.token,
-  });
-  await pageToEnd(page, 'favourites-list', 'getUserFavProudcts', 'userFavProducts');
-  const expected = await serviceList(page.request, favBody, 'userFavProducts');
-  expect(expected).toHaveLength(count - 2);
-  const shown = await shownIds(page, 'screen-Favourites');
-  expect(shown).toEqual(expected);
-  expect(sent.ofType('getUserFavProudcts').at(-1)).toMatchObject({ ...favBody, toLimit: 9 });
 });
 
 test.describe('notifications', () => {
