@@ -15,8 +15,8 @@ const PARALLEL = Number(process.argv[2] ?? 4);
 const SECONDS = Number(process.argv[3] ?? 6);
 
 /** A plain picture of one colour: compresses to a few kilobytes whatever its size. */
-function bigPng(side: number): string {
-  const png = new PNG({ width: side, height: side });
+function bigPng(width: number, height = width): string {
+  const png = new PNG({ width, height });
   png.data.fill(200);
   return PNG.sync.write(png, { deflateLevel: 9 }).toString('base64');
 }
@@ -34,16 +34,18 @@ async function main(): Promise<void> {
     };
     const login = await post('users.php', { type: 'login', userName: DEMO_EMAIL, password: 'zelvori-demo' });
     const { userId, token } = login.json as { userId: string; token: string };
-    const search = bigPng(4000);
+    const search = bigPng(4096, 3072);
     const profile = bigPng(4000);
-    console.log(`pictures: ${(search.length / 1024).toFixed(0)} KB of base64 declaring 4000 × 4000`);
+    console.log(
+      `pictures: ${(search.length / 1024).toFixed(0)} KB of base64 declaring 4096 × 3072 (search) and 4000 × 4000 (profile)`,
+    );
     let stop = false;
     const answered = new Map<number, number>();
     const sender = async (k: number): Promise<void> => {
       while (!stop) {
         const r =
           k % 2 === 0
-            ? await post('appData.php', { type: 'imageSearch', image: search, lang: 2, userId: null, token: null })
+            ? await post('appData.php', { type: 'searchByImage', image: search, lang: 2, userId: null, token: null })
             : await post('users.php', {
                 type: 'editUserInfo',
                 userId,

@@ -4,6 +4,7 @@ import { SocialProvider } from './auth/social';
 import { openDatabase, type Db } from './db/schema';
 import { buildApp } from './http/app';
 import { Outbox } from './mail/outbox';
+import { DecodePool } from './pictures/decodePool';
 import { PictureFiles } from './pictures/files';
 import { PictureIndex } from './pictures/index';
 import { seedDatabase } from './seed/seed';
@@ -28,6 +29,8 @@ export interface ShopOptions {
   prerender?: boolean;
   /** the service's clock (tests move it forward) */
   clock?: () => number;
+  /** decodes pictures sent by users; default a pool of two threads */
+  decoder?: DecodePool;
 }
 
 export interface RunningShop {
@@ -56,6 +59,7 @@ export async function startShop(options: ShopOptions): Promise<RunningShop> {
   const uploadsDir = path.join(dataDir, 'uploads');
   const outbox = new Outbox(dev);
   const social = new SocialProvider();
+  const decoder = options.decoder ?? new DecodePool();
   const pictures = new PictureFiles(db, path.join(dataDir, 'images'), uploadsDir);
   let address = '';
   let closing = false;
@@ -64,6 +68,7 @@ export async function startShop(options: ShopOptions): Promise<RunningShop> {
     settings: { dev, auth: options.auth ?? null, shareLink: options.shareLink ?? null, uploadsDir },
     outbox,
     pictures: new PictureIndex(db),
+    decoder,
     social,
     clock,
   });
@@ -92,6 +97,7 @@ export async function startShop(options: ShopOptions): Promise<RunningShop> {
       closing = true;
       await drawing;
       await app.close();
+      await decoder.close();
       db.close();
     },
   };

@@ -5,7 +5,8 @@ import { hashPassword, verifyPassword } from '../auth/passwords';
 import { admitAttempt, clearFailures, lockedFor, loginKey, recordFailure } from '../auth/lockout';
 import { issueCode, MAX_WRONG_TRIES, spendVerifiedCode, verifyCode, type CodeCheck } from '../auth/recovery';
 import { endSessions, startSession } from '../auth/sessions';
-import { decodePhoto, MAX_PIXELS, PictureError, PictureTooLarge } from '../pictures/signature';
+import { DecoderBusy } from '../pictures/decodePool';
+import { MAX_PIXELS, PictureError, PictureTooLarge } from '../pictures/signature';
 import type { RequestType } from '../../src/service/protocol';
 import { normaliseSearchText } from '../text/normalise';
 import { ERR, idOf, intOf, ok, pictureUrl, refuse, t, textOf, type Answer, type Ctx, type Lang } from './context';
@@ -305,9 +306,9 @@ function pickedPicture(featuredImg: unknown): string | null {
   return null;
 }
 
-function savePicture(ctx: Ctx, userId: number, base64: string): string {
+async function savePicture(ctx: Ctx, userId: number, base64: string): Promise<string> {
   const clean = base64.replace(/^data:image\/[a-z]+;base64,/i, '');
-  decodePhoto(clean); // refuses what is not a readable JPEG or PNG
+  await ctx.decoder.check(clean); // refuses what is not a readable JPEG or PNG
   const bytes = Buffer.from(clean, 'base64');
   const ext = bytes[0] === 0xff ? 'jpg' : 'png';
   const name = `u/${userId}-${crypto.randomBytes(8).toString('hex')}.${ext}`;
@@ -316,7 +317,7 @@ function savePicture(ctx: Ctx, userId: number, base64: string): string {
   return name;
 }
 
-function editUserInfo(ctx: Ctx): Answer {
+async function editUserInfo(ctx: Ctx): Promise<Answer> {
   const user = ctx.userId === null ? undefined : userById(ctx, ctx.userId);
   if (!user) return refuse(401, say(ctx, 'يجب تسجيل الدخول اولا', 'You must login first'), { lgout: 1 }, ERR.signedOut);
   const name = ctx.body.FullName === undefined ? user.full_name : textOf(ctx.body.FullName).trim().slice(0, 120);
@@ -327,8 +328,16 @@ function editUserInfo(ctx: Ctx): Answer {
   const data = pickedPicture(ctx.body.featuredImg);
   if (data) {
     try {
-      picture = savePicture(ctx, user.id, data);
+      picture = await savePicture(ctx, user.id, data);
     } catch (err) {
+      if (err instanceof DecoderBusy) {
+        return {
+          ...refuse(503, say(ctx, 'الخدمة مشغولة، حاول مرة أخرى بعد قليل', 'The shop is busy; try again in a moment'), {
+            lgout: 0,
+          }),
+          headers: { 'retry-after': '1' },
+        };
+      }
       if (!(err instanceof PictureError)) throw err;
       if (err instanceof PictureTooLarge) {
         const mp = MAX_PIXELS / 1_000_000;
@@ -345,11 +354,14 @@ function editUserInfo(ctx: Ctx): Answer {
       return refuse(400, say(ctx, 'تعذرت قراءة الصورة', 'The picture could not be read'), { lgout: 0 });
     }
   }
+  // reading the picture took a while: the address may have been taken meanwhile
+  const fields = data ? contactFields(ctx, user.id) : contact;
+  if ('status' in fields) return { status: fields.status, body: { ...(fields.body as object), lgout: 0 } };
   ctx
     .sql(
       'UPDATE users SET full_name = ?, email = COALESCE(?, email), phone = COALESCE(?, phone), picture = ? WHERE id = ?',
     )
-    .run(name, contact.email, contact.phone, picture, user.id);
+    .run(name, fields.email, fields.phone, picture, user.id);
   const saved = userById(ctx, user.id) as UserRow;
   return success({ lgout: 0, info: infoOf(ctx, saved) });
 }

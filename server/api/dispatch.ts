@@ -5,6 +5,7 @@ import { sessionUser } from '../auth/sessions';
 import type { SocialProvider } from '../auth/social';
 import type { Db } from '../db/schema';
 import type { Outbox } from '../mail/outbox';
+import type { DecodePool } from '../pictures/decodePool';
 import type { PictureIndex } from '../pictures/index';
 import { accountHandlers, refusedSocial } from './accounts';
 import { catalogueHandlers } from './catalogue';
@@ -27,6 +28,7 @@ export interface Services {
   settings: ShopSettings;
   outbox: Outbox;
   pictures: PictureIndex;
+  decoder: DecodePool;
   social: SocialProvider;
   clock: () => number;
 }
@@ -126,6 +128,7 @@ export function makeDispatcher(services: Services): (req: ShopRequest) => Promis
       settings: services.settings,
       outbox: services.outbox,
       pictures: services.pictures,
+      decoder: services.decoder,
       social: services.social,
       // on the push endpoint `token` is the device's, not a session
       userId: req.endpoint === 'push' ? null : sessionUser(services.db, body.userId, body.token, now),
