@@ -2,6 +2,8 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { hashPassword, verifyPassword } from '../auth/passwords';
+import { admitClient } from '../auth/clientLimits';
+import { HashBusy } from '../auth/hashQueue';
 import { admitAttempt, clearFailures, lockedFor, loginKey, recordFailure } from '../auth/lockout';
 import { issueCode, MAX_WRONG_TRIES, spendVerifiedCode, verifyCode, type CodeCheck } from '../auth/recovery';
 import { endSessions, startSession } from '../auth/sessions';
@@ -70,25 +72,49 @@ function signedIn(ctx: Ctx, user: Pick<UserRow, 'id' | 'full_name'>): Answer {
 }
 
 async function login(ctx: Ctx): Promise<Answer> {
+  const client = admitClient(ctx.db, ctx.client, ctx.now);
+  if (client.refused) {
+    return tooMany(ctx, client.waitMs, (m) => [
+      `محاولات خاطئة كثيرة من هذا العنوان، حاول مرة أخرى بعد ${m} دقيقة`,
+      `Too many wrong attempts from this address; try again in ${m} min`,
+    ]);
+  }
+  let failed = false;
+  try {
+    return await checkLogin(ctx, client.suspect, () => {
+      failed = true;
+    });
+  } finally {
+    client.done(failed);
+  }
+}
+
+const tooManyAtOnce = (ctx: Ctx): Answer =>
+  tooMany(ctx, 1000, () => [
+    'محاولات كثيرة في وقت واحد، حاول مرة أخرى بعد قليل',
+    'Too many sign-in attempts at once; try again in a moment',
+  ]);
+
+/** `wrong` is called when the password was checked and found wrong. */
+async function checkLogin(ctx: Ctx, suspect: boolean, wrong: () => void): Promise<Answer> {
   const userName = textOf(ctx.body.userName);
   const password = textOf(ctx.body.password).slice(0, MAX_PASSWORD);
   const user = userByLogin(ctx, userName);
   const key = loginKey(user?.id ?? null, normalisePhone(userName) ?? userName.trim().toLowerCase());
   const admitted = admitAttempt(ctx.db, key, ctx.now);
   if (admitted.refused === 'locked') return lockedOut(ctx, admitted.waitMs);
-  if (admitted.refused === 'busy') {
-    return tooMany(ctx, 1000, () => [
-      'محاولات كثيرة في وقت واحد، حاول مرة أخرى بعد قليل',
-      'Too many sign-in attempts at once; try again in a moment',
-    ]);
-  }
+  if (admitted.refused === 'busy') return tooManyAtOnce(ctx);
   let good: boolean;
   try {
-    good = await verifyPassword(password, user?.password_hash ?? null);
+    good = await verifyPassword(password, user?.password_hash ?? null, { client: ctx.client, suspect });
+  } catch (err) {
+    if (err instanceof HashBusy) return tooManyAtOnce(ctx);
+    throw err;
   } finally {
     admitted.done();
   }
   if (!user || !good) {
+    wrong();
     if (recordFailure(ctx.db, key, ctx.now)) return lockedOut(ctx, lockedFor(ctx.db, key, ctx.now));
     return refuse(
       401,
@@ -142,7 +168,7 @@ async function signup(ctx: Ctx): Promise<Answer> {
       say(ctx, 'يرجى إدخال البريد الإلكتروني أو رقم الهاتف', 'Please enter an e-mail address or a phone number'),
     );
   }
-  const hash = await hashPassword(password);
+  const hash = await hashPassword(password, { client: ctx.client });
   // the hash took a while: the address may have been taken meanwhile
   const again = contactFields(ctx, null);
   if ('status' in again) return again;
@@ -272,7 +298,7 @@ async function changePassword(ctx: Ctx): Promise<Answer> {
       ERR.refused,
     );
   }
-  const hash = await hashPassword(password);
+  const hash = await hashPassword(password, { client: ctx.client });
   ctx.sql('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
   // everyone else signed in as this user is signed out
   endSessions(ctx.db, user.id, bySession ? token : null);

@@ -34,6 +34,8 @@ export interface Ctx {
   /** decodes pictures sent by users off the event loop */
   readonly decoder: DecodePool;
   readonly social: SocialProvider;
+  /** the client's address, for limits per client */
+  readonly client: string;
   /** the signed-in user: set only when the body's `userId` and `token` name a live session */
   readonly userId: number | null;
 }

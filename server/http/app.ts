@@ -67,6 +67,7 @@ export function buildApp(parts: AppParts): FastifyInstance {
       queryType: typeof query.type === 'string' ? query.type : undefined,
       authorization: typeof req.headers.authorization === 'string' ? req.headers.authorization : undefined,
       base: base(req),
+      client: req.ip,
     });
     if (answer.headers) reply.headers(answer.headers);
     return json(reply, answer.status, answer.body);
