@@ -29,6 +29,10 @@ export interface ShopOptions {
   prerender?: boolean;
   /** the service's clock (tests move it forward) */
   clock?: () => number;
+  /** origins of app builds served elsewhere that may call the shop (development mode adds this machine's) */
+  appOrigins?: readonly string[];
+  /** time a request and its body have to arrive; default 60 s */
+  requestTimeoutMs?: number;
   /** decodes pictures sent by users; default a pool of two threads */
   decoder?: DecodePool;
 }
@@ -82,6 +86,8 @@ export async function startShop(options: ShopOptions): Promise<RunningShop> {
     webDir: path.resolve(options.webDir ?? path.join(PROJECT_ROOT, 'dist')),
     isReady: () => !closing,
     fallbackHost: () => address,
+    appOrigins: options.appOrigins,
+    requestTimeoutMs: options.requestTimeoutMs,
   });
   await app.listen({ port: options.port ?? 8080, host: options.host ?? '127.0.0.1' });
   const bound = app.server.address();
