@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { parseOrigin } from './http/headers';
 import { DEFAULT_DEMO_PASSWORD, PROJECT_ROOT, startShop } from './shop';
 
 /** `npm run shop`: the stand-in shop service, configured by the environment. */
@@ -6,6 +7,14 @@ async function main(): Promise<void> {
   const env = process.env;
   const port = env.PORT ? Number(env.PORT) : 8080;
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT: not a port: ${env.PORT}`);
+  const appOrigins = (env.ZELVORI_APP_ORIGINS ?? '')
+    .split(',')
+    .filter((s: string) => s.trim() !== '')
+    .map((s: string) => {
+      const origin = parseOrigin(s);
+      if (!origin) throw new Error(`ZELVORI_APP_ORIGINS: not an origin (scheme://host[:port]): ${s.trim()}`);
+      return origin;
+    });
   const dataDir = path.resolve(env.ZELVORI_DATA_DIR ?? path.join(PROJECT_ROOT, '.data'));
   const shop = await startShop({
     port,
@@ -17,6 +26,7 @@ async function main(): Promise<void> {
     auth: env.ZELVORI_AUTH || null,
     shareLink: env.ZELVORI_SHARE_LINK || null,
     prerender: true,
+    appOrigins,
   });
   console.log(
     `Zelvori shop listening on ${shop.url} (data in ${dataDir}${env.ZELVORI_DEV === '1' ? ', development mode' : ''})`,

@@ -4,6 +4,7 @@ import { SocialProvider } from './auth/social';
 import { openDatabase, type Db } from './db/schema';
 import { buildApp } from './http/app';
 import { Outbox } from './mail/outbox';
+import { DecodePool } from './pictures/decodePool';
 import { PictureFiles } from './pictures/files';
 import { PictureIndex } from './pictures/index';
 import { seedDatabase } from './seed/seed';
@@ -28,6 +29,12 @@ export interface ShopOptions {
   prerender?: boolean;
   /** the service's clock (tests move it forward) */
   clock?: () => number;
+  /** origins of app builds served elsewhere that may call the shop (development mode adds this machine's) */
+  appOrigins?: readonly string[];
+  /** time a request and its body have to arrive; default 60 s */
+  requestTimeoutMs?: number;
+  /** decodes pictures sent by users; default a pool of two threads */
+  decoder?: DecodePool;
 }
 
 export interface RunningShop {
@@ -56,6 +63,7 @@ export async function startShop(options: ShopOptions): Promise<RunningShop> {
   const uploadsDir = path.join(dataDir, 'uploads');
   const outbox = new Outbox(dev);
   const social = new SocialProvider();
+  const decoder = options.decoder ?? new DecodePool();
   const pictures = new PictureFiles(db, path.join(dataDir, 'images'), uploadsDir);
   let address = '';
   let closing = false;
@@ -64,6 +72,7 @@ export async function startShop(options: ShopOptions): Promise<RunningShop> {
     settings: { dev, auth: options.auth ?? null, shareLink: options.shareLink ?? null, uploadsDir },
     outbox,
     pictures: new PictureIndex(db),
+    decoder,
     social,
     clock,
   });
@@ -77,6 +86,8 @@ export async function startShop(options: ShopOptions): Promise<RunningShop> {
     webDir: path.resolve(options.webDir ?? path.join(PROJECT_ROOT, 'dist')),
     isReady: () => !closing,
     fallbackHost: () => address,
+    appOrigins: options.appOrigins,
+    requestTimeoutMs: options.requestTimeoutMs,
   });
   await app.listen({ port: options.port ?? 8080, host: options.host ?? '127.0.0.1' });
   const bound = app.server.address();
@@ -92,6 +103,7 @@ export async function startShop(options: ShopOptions): Promise<RunningShop> {
       closing = true;
       await drawing;
       await app.close();
+      await decoder.close();
       db.close();
     },
   };

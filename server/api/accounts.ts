@@ -2,10 +2,13 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { hashPassword, verifyPassword } from '../auth/passwords';
+import { admitClient } from '../auth/clientLimits';
+import { HashBusy } from '../auth/hashQueue';
 import { admitAttempt, clearFailures, lockedFor, loginKey, recordFailure } from '../auth/lockout';
 import { issueCode, MAX_WRONG_TRIES, spendVerifiedCode, verifyCode, type CodeCheck } from '../auth/recovery';
 import { endSessions, startSession } from '../auth/sessions';
-import { decodePhoto, MAX_PIXELS, PictureError, PictureTooLarge } from '../pictures/signature';
+import { DecoderBusy } from '../pictures/decodePool';
+import { MAX_PIXELS, PictureError, PictureTooLarge } from '../pictures/signature';
 import type { RequestType } from '../../src/service/protocol';
 import { normaliseSearchText } from '../text/normalise';
 import { ERR, idOf, intOf, ok, pictureUrl, refuse, t, textOf, type Answer, type Ctx, type Lang } from './context';
@@ -69,25 +72,49 @@ function signedIn(ctx: Ctx, user: Pick<UserRow, 'id' | 'full_name'>): Answer {
 }
 
 async function login(ctx: Ctx): Promise<Answer> {
+  const client = admitClient(ctx.db, ctx.client, ctx.now);
+  if (client.refused) {
+    return tooMany(ctx, client.waitMs, (m) => [
+      `محاولات خاطئة كثيرة من هذا العنوان، حاول مرة أخرى بعد ${m} دقيقة`,
+      `Too many wrong attempts from this address; try again in ${m} min`,
+    ]);
+  }
+  let failed = false;
+  try {
+    return await checkLogin(ctx, client.suspect, () => {
+      failed = true;
+    });
+  } finally {
+    client.done(failed);
+  }
+}
+
+const tooManyAtOnce = (ctx: Ctx): Answer =>
+  tooMany(ctx, 1000, () => [
+    'محاولات كثيرة في وقت واحد، حاول مرة أخرى بعد قليل',
+    'Too many sign-in attempts at once; try again in a moment',
+  ]);
+
+/** `wrong` is called when the password was checked and found wrong. */
+async function checkLogin(ctx: Ctx, suspect: boolean, wrong: () => void): Promise<Answer> {
   const userName = textOf(ctx.body.userName);
   const password = textOf(ctx.body.password).slice(0, MAX_PASSWORD);
   const user = userByLogin(ctx, userName);
   const key = loginKey(user?.id ?? null, normalisePhone(userName) ?? userName.trim().toLowerCase());
   const admitted = admitAttempt(ctx.db, key, ctx.now);
   if (admitted.refused === 'locked') return lockedOut(ctx, admitted.waitMs);
-  if (admitted.refused === 'busy') {
-    return tooMany(ctx, 1000, () => [
-      'محاولات كثيرة في وقت واحد، حاول مرة أخرى بعد قليل',
-      'Too many sign-in attempts at once; try again in a moment',
-    ]);
-  }
+  if (admitted.refused === 'busy') return tooManyAtOnce(ctx);
   let good: boolean;
   try {
-    good = await verifyPassword(password, user?.password_hash ?? null);
+    good = await verifyPassword(password, user?.password_hash ?? null, { client: ctx.client, suspect });
+  } catch (err) {
+    if (err instanceof HashBusy) return tooManyAtOnce(ctx);
+    throw err;
   } finally {
     admitted.done();
   }
   if (!user || !good) {
+    wrong();
     if (recordFailure(ctx.db, key, ctx.now)) return lockedOut(ctx, lockedFor(ctx.db, key, ctx.now));
     return refuse(
       401,
@@ -141,7 +168,7 @@ async function signup(ctx: Ctx): Promise<Answer> {
       say(ctx, 'يرجى إدخال البريد الإلكتروني أو رقم الهاتف', 'Please enter an e-mail address or a phone number'),
     );
   }
-  const hash = await hashPassword(password);
+  const hash = await hashPassword(password, { client: ctx.client });
   // the hash took a while: the address may have been taken meanwhile
   const again = contactFields(ctx, null);
   if ('status' in again) return again;
@@ -271,7 +298,7 @@ async function changePassword(ctx: Ctx): Promise<Answer> {
       ERR.refused,
     );
   }
-  const hash = await hashPassword(password);
+  const hash = await hashPassword(password, { client: ctx.client });
   ctx.sql('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
   // everyone else signed in as this user is signed out
   endSessions(ctx.db, user.id, bySession ? token : null);
@@ -305,9 +332,9 @@ function pickedPicture(featuredImg: unknown): string | null {
   return null;
 }
 
-function savePicture(ctx: Ctx, userId: number, base64: string): string {
+async function savePicture(ctx: Ctx, userId: number, base64: string): Promise<string> {
   const clean = base64.replace(/^data:image\/[a-z]+;base64,/i, '');
-  decodePhoto(clean); // refuses what is not a readable JPEG or PNG
+  await ctx.decoder.check(clean); // refuses what is not a readable JPEG or PNG
   const bytes = Buffer.from(clean, 'base64');
   const ext = bytes[0] === 0xff ? 'jpg' : 'png';
   const name = `u/${userId}-${crypto.randomBytes(8).toString('hex')}.${ext}`;
@@ -316,7 +343,7 @@ function savePicture(ctx: Ctx, userId: number, base64: string): string {
   return name;
 }
 
-function editUserInfo(ctx: Ctx): Answer {
+async function editUserInfo(ctx: Ctx): Promise<Answer> {
   const user = ctx.userId === null ? undefined : userById(ctx, ctx.userId);
   if (!user) return refuse(401, say(ctx, 'يجب تسجيل الدخول اولا', 'You must login first'), { lgout: 1 }, ERR.signedOut);
   const name = ctx.body.FullName === undefined ? user.full_name : textOf(ctx.body.FullName).trim().slice(0, 120);
@@ -327,8 +354,16 @@ function editUserInfo(ctx: Ctx): Answer {
   const data = pickedPicture(ctx.body.featuredImg);
   if (data) {
     try {
-      picture = savePicture(ctx, user.id, data);
+      picture = await savePicture(ctx, user.id, data);
     } catch (err) {
+      if (err instanceof DecoderBusy) {
+        return {
+          ...refuse(503, say(ctx, 'الخدمة مشغولة، حاول مرة أخرى بعد قليل', 'The shop is busy; try again in a moment'), {
+            lgout: 0,
+          }),
+          headers: { 'retry-after': '1' },
+        };
+      }
       if (!(err instanceof PictureError)) throw err;
       if (err instanceof PictureTooLarge) {
         const mp = MAX_PIXELS / 1_000_000;
@@ -345,11 +380,14 @@ function editUserInfo(ctx: Ctx): Answer {
       return refuse(400, say(ctx, 'تعذرت قراءة الصورة', 'The picture could not be read'), { lgout: 0 });
     }
   }
+  // reading the picture took a while: the address may have been taken meanwhile
+  const fields = data ? contactFields(ctx, user.id) : contact;
+  if ('status' in fields) return { status: fields.status, body: { ...(fields.body as object), lgout: 0 } };
   ctx
     .sql(
       'UPDATE users SET full_name = ?, email = COALESCE(?, email), phone = COALESCE(?, phone), picture = ? WHERE id = ?',
     )
-    .run(name, contact.email, contact.phone, picture, user.id);
+    .run(name, fields.email, fields.phone, picture, user.id);
   const saved = userById(ctx, user.id) as UserRow;
   return success({ lgout: 0, info: infoOf(ctx, saved) });
 }

@@ -390,11 +390,14 @@ function widgetLink(ctx: Ctx): Answer {
   return ok({ widgetLink: { small_desc: link, platform, title: 'Zelvori' } });
 }
 
-function searchByImage(ctx: Ctx): Answer {
+async function searchByImage(ctx: Ctx): Promise<Answer> {
   try {
-    return imageSearch(ctx);
+    return await imageSearch(ctx);
   } catch (err) {
-    if (err instanceof BadRequest) return refuse(err.status, err.message, { products: [] });
+    if (err instanceof BadRequest) {
+      const answer = refuse(err.status, err.message, { products: [] });
+      return err.status === 503 ? { ...answer, headers: { 'retry-after': '1' } } : answer;
+    }
     throw err;
   }
 }

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/schema';
+import type { DecodePool } from '../pictures/decodePool';
 import type { Outbox } from '../mail/outbox';
 import type { PictureIndex } from '../pictures/index';
 import type { SocialProvider } from '../auth/social';
@@ -30,7 +31,11 @@ export interface Ctx {
   readonly settings: ShopSettings;
   readonly outbox: Outbox;
   readonly pictures: PictureIndex;
+  /** decodes pictures sent by users off the event loop */
+  readonly decoder: DecodePool;
   readonly social: SocialProvider;
+  /** the client's address, for limits per client */
+  readonly client: string;
   /** the signed-in user: set only when the body's `userId` and `token` name a live session */
   readonly userId: number | null;
 }

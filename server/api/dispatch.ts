@@ -1,14 +1,16 @@
 import crypto from 'node:crypto';
 import type { Statement } from 'better-sqlite3';
 import { protocol, type Endpoint, type RequestType } from '../../src/service/protocol';
+import { HashBusy } from '../auth/hashQueue';
 import { sessionUser } from '../auth/sessions';
 import type { SocialProvider } from '../auth/social';
 import type { Db } from '../db/schema';
 import type { Outbox } from '../mail/outbox';
+import type { DecodePool } from '../pictures/decodePool';
 import type { PictureIndex } from '../pictures/index';
 import { accountHandlers, refusedSocial } from './accounts';
 import { catalogueHandlers } from './catalogue';
-import { BadRequest, ERR, refuse, type Answer, type Ctx, type Lang, type ShopSettings } from './context';
+import { BadRequest, ERR, refuse, t, type Answer, type Ctx, type Lang, type ShopSettings } from './context';
 import { pushHandlers } from './push';
 import { isRequestType, readBody } from './schemas';
 import { userDataHandlers } from './userdata';
@@ -27,6 +29,7 @@ export interface Services {
   settings: ShopSettings;
   outbox: Outbox;
   pictures: PictureIndex;
+  decoder: DecodePool;
   social: SocialProvider;
   clock: () => number;
 }
@@ -38,6 +41,8 @@ export interface ShopRequest {
   queryType: string | undefined;
   authorization: string | undefined;
   base: string;
+  /** the client's address */
+  client?: string;
 }
 
 /** Prepared statements, made once per statement text. */
@@ -126,6 +131,8 @@ export function makeDispatcher(services: Services): (req: ShopRequest) => Promis
       settings: services.settings,
       outbox: services.outbox,
       pictures: services.pictures,
+      decoder: services.decoder,
+      client: req.client ?? '',
       social: services.social,
       // on the push endpoint `token` is the device's, not a session
       userId: req.endpoint === 'push' ? null : sessionUser(services.db, body.userId, body.token, now),
@@ -135,6 +142,15 @@ export function makeDispatcher(services: Services): (req: ShopRequest) => Promis
     } catch (err) {
       if (err instanceof BadRequest)
         return refusedSocial(type, err.status, err.message) ?? refuse(err.status, err.message);
+      if (err instanceof HashBusy) {
+        const words = t(
+          ctx.lang,
+          'محاولات كثيرة في وقت واحد، حاول مرة أخرى بعد قليل',
+          'Too many attempts at once; try again in a moment',
+        );
+        const answer = refusedSocial(type, 429, words) ?? refuse(429, words, {}, ERR.refused);
+        return { ...answer, headers: { 'retry-after': '1' } };
+      }
       throw err;
     }
   };

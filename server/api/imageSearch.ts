@@ -1,16 +1,18 @@
-import { decodePhoto, PictureError, signatureOf } from '../pictures/signature';
+import { DecoderBusy } from '../pictures/decodePool';
+import { PictureError } from '../pictures/signature';
 import { BadRequest, ok, pageOf, textOf, type Answer, type Ctx } from './context';
 import { PRODUCT_SELECT, extras, productRecord, userParam, type ProductRow } from './records';
 
 /** How many of the closest products a photograph search answers, over all its pages. */
 const MAX_MATCHES = 45;
 
-export function imageSearch(ctx: Ctx): Answer {
+export async function imageSearch(ctx: Ctx): Promise<Answer> {
   let signature: Buffer;
   try {
-    signature = signatureOf(decodePhoto(textOf(ctx.body.image)));
+    signature = await ctx.decoder.signature(textOf(ctx.body.image));
   } catch (err) {
     if (err instanceof PictureError) throw new BadRequest(`image: ${err.message}`);
+    if (err instanceof DecoderBusy) throw new BadRequest(err.message, 503);
     throw err;
   }
   const ranked = ctx.pictures.rank(signature).slice(0, MAX_MATCHES);

@@ -346,9 +346,16 @@ describe('search by photograph', () => {
       small.writeUInt16BE(width, frame + 7);
       return small.toString('base64');
     };
-    // exactly the limit is read
-    assert.equal((await byImage(png(4000, 4000))).products.length, 9);
+    // exactly the limits are read: a phone camera's 12-megapixel photograph for the search, more for a profile
+    assert.equal((await byImage(png(4096, 3072))).products.length, 9);
     const demo = await shop.demo();
+    const profile = rec(
+      await shop.users({ type: 'editUserInfo', lang: 2, featuredImg: { base64: png(4000, 4000) }, ...demo }),
+    );
+    assert.equal(profile.error, 0);
+    const search = await shop.appData({ type: 'searchByImage', lang: 2, image: png(4000, 4000) });
+    assert.equal(search.status, 400);
+    assert.match(rec(search).errorMsg, /too large \(at most 12\.6 megapixels\)/);
     const refused: [string, string, RegExp][] = [
       ['PNG one row over the limit', png(4000, 4001), /too large/],
       ['a few bytes of PNG claiming 400 megapixels', png(20_000, 20_000, 0, 1), /too large/],

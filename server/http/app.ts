@@ -9,6 +9,8 @@ import type { PictureFiles } from '../pictures/files';
 import { registerDevRoutes } from './dev';
 import { registerDevTiles } from './devTiles';
 import { registerItemPage } from './itemPage';
+import { registerHeaders } from './headers';
+import { serverTimeouts } from './timeouts';
 import { gzippedFile, wantsGzip, webFile } from './web';
 
 /** Pictures sent with a photo search or a profile edit need a few megabytes. */
@@ -25,9 +27,12 @@ export interface AppParts {
   isReady: () => boolean;
   /** used for addresses when a request's Host header is missing or odd */
   fallbackHost: () => string;
+  /** origins of app builds served elsewhere that may call the shop */
+  appOrigins?: readonly string[];
+  /** time a request and its body have to arrive */
+  requestTimeoutMs?: number;
 }
 
-const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/;
 const HOST = /^(?:[A-Za-z0-9-]{1,63}(?:\.[A-Za-z0-9-]{1,63})*|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
 const RESERVED = /^\/(API|api|images|healthz|dev|pushNotification)(\/|$)/;
 
@@ -37,23 +42,18 @@ function json(reply: FastifyReply, status: number, body: unknown): FastifyReply 
 
 export function buildApp(parts: AppParts): FastifyInstance {
   // no request log: bodies carry passwords, tokens and codes
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, return503OnClosing: true });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    return503OnClosing: true,
+    ...serverTimeouts(parts.requestTimeoutMs),
+  });
 
   // the app sends JSON text with no content type (or any); every body is read as text and parsed here
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (_req, body, done) => done(null, body));
 
-  // the development web server runs on another port of this machine
-  app.addHook('onRequest', async (req, reply) => {
-    const origin = req.headers.origin;
-    if (typeof origin === 'string' && LOOPBACK_ORIGIN.test(origin)) {
-      reply.header('access-control-allow-origin', origin);
-      reply.header('vary', 'Origin');
-      reply.header('access-control-allow-methods', 'GET, POST, OPTIONS');
-      reply.header('access-control-allow-headers', 'Content-Type, Authorization');
-      reply.header('access-control-max-age', '600');
-    }
-  });
+  registerHeaders(app, { dev: parts.dev, appOrigins: parts.appOrigins ?? [] });
   app.options('*', async (_req, reply) => reply.code(204).send());
 
   const base = (req: FastifyRequest): string => {
@@ -69,6 +69,7 @@ export function buildApp(parts: AppParts): FastifyInstance {
       queryType: typeof query.type === 'string' ? query.type : undefined,
       authorization: typeof req.headers.authorization === 'string' ? req.headers.authorization : undefined,
       base: base(req),
+      client: req.ip,
     });
     if (answer.headers) reply.headers(answer.headers);
     return json(reply, answer.status, answer.body);

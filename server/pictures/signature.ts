@@ -245,7 +245,8 @@ export const MAX_PIXELS = 16_000_000;
 const MAX_JPEG_MEMORY_MB = 384;
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-const TOO_LARGE = `the picture is too large (at most ${MAX_PIXELS / 1_000_000} megapixels)`;
+const tooLarge = (maxPixels: number): string =>
+  `the picture is too large (at most ${Math.round(maxPixels / 100_000) / 10} megapixels)`;
 
 /** Size and interlacing from the IHDR chunk, which comes first in every PNG. */
 function pngHeader(bytes: Buffer): { width: number; height: number; interlaced: boolean } {
@@ -254,8 +255,8 @@ function pngHeader(bytes: Buffer): { width: number; height: number; interlaced: 
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), interlaced: bytes[28] !== 0 };
 }
 
-/** Decodes a photograph sent as base64 (JPEG, or PNG); refuses anything else. */
-export function decodePhoto(base64: string): Pixels {
+/** Decodes a photograph sent as base64 (JPEG, or PNG) of at most `maxPixels`; refuses anything else. */
+export function decodePhoto(base64: string, maxPixels = MAX_PIXELS): Pixels {
   const clean = base64.replace(/^data:image\/[a-z]+;base64,/i, '').replace(/\s+/g, '');
   if (!/^[A-Za-z0-9+/_-]*={0,2}$/.test(clean)) throw new PictureError('the picture is not base64 text');
   const bytes = Buffer.from(clean, 'base64');
@@ -266,19 +267,19 @@ export function decodePhoto(base64: string): Pixels {
       const img = jpeg.decode(bytes, {
         useTArray: true,
         formatAsRGBA: true,
-        maxResolutionInMP: MAX_PIXELS / 1_000_000,
+        maxResolutionInMP: maxPixels / 1_000_000,
         maxMemoryUsageInMB: MAX_JPEG_MEMORY_MB,
       });
       return { data: img.data, width: img.width, height: img.height };
     } catch (err) {
       if (err instanceof Error && /^max(ResolutionInMP|MemoryUsageInMB) limit exceeded/.test(err.message))
-        throw new PictureTooLarge(TOO_LARGE);
+        throw new PictureTooLarge(tooLarge(maxPixels));
       throw new PictureError('the picture could not be read');
     }
   }
   if (bytes.subarray(0, 8).equals(PNG_SIGNATURE)) {
     const { width, height, interlaced } = pngHeader(bytes);
-    if (width * height > MAX_PIXELS) throw new PictureTooLarge(TOO_LARGE);
+    if (width * height > maxPixels) throw new PictureTooLarge(tooLarge(maxPixels));
     // pngjs bounds the inflated data by the picture's size only for pictures that are not interlaced
     if (interlaced) throw new PictureError('interlaced PNG pictures are not taken: send a JPEG or a plain PNG');
     try {

@@ -49,9 +49,35 @@ function roundPrice(dinars: number): number {
   return Math.max(step, Math.round(fils / step) * step);
 }
 
-/** Fills a fresh database with the demo catalogue and the demo shopper. Deterministic but for dates. */
+/**
+ * Fills a fresh database with the demo catalogue and the demo shopper. Deterministic but for dates.
+ * Everything, the "seeded" mark included, is written in one transaction: a start killed half way
+ * leaves no trace, and the next start seeds again.
+ */
 export async function seedDatabase(db: Db, opts: SeedOptions): Promise<void> {
   const demoHash = await hashPassword(opts.demoPassword);
+  db.transaction(() => {
+    clearUnseeded(db);
+    seedCatalogue(db, opts);
+    seedDemoShopper(db, opts.now, demoHash);
+    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(String(opts.now));
+  })();
+}
+
+/**
+ * Rows a start stopped before its "seeded" mark may have left (earlier versions committed the seed in
+ * parts). The service never answers before that mark is written, so nothing here is anyone's data.
+ */
+function clearUnseeded(db: Db): void {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name != 'meta'")
+    .all() as { name: string }[];
+  // rows refer to each other; the checks run once, at commit
+  db.pragma('defer_foreign_keys = ON');
+  for (const { name } of tables) db.prepare(`DELETE FROM "${name.replace(/"/g, '""')}"`).run();
+}
+
+function seedCatalogue(db: Db, opts: SeedOptions): void {
   const rnd = new Prng(20_250_611);
   const { now } = opts;
 
@@ -312,9 +338,6 @@ export async function seedDatabase(db: Db, opts: SeedOptions): Promise<void> {
     ADVERTS.forEach((a, n) => picture(`a/${n + 1}.png`, { k: 'advert', text: a.text, colours: a.colours, n }));
     picture('h/main.png', { k: 'header' });
   })();
-
-  seedDemoShopper(db, now, demoHash);
-  db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(String(now));
 }
 
 function round6(v: number): number {

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import type { DecodePool } from '../pictures/decodePool';
 import { startShop, type RunningShop } from '../shop';
 import { DEMO_EMAIL } from '../seed/seed';
 
@@ -40,7 +41,9 @@ async function reply(res: Response): Promise<Reply> {
   return { status: res.status, headers: res.headers, json, text };
 }
 
-export async function startTestShop(options: { dev?: boolean; auth?: string } = {}): Promise<TestShop> {
+export async function startTestShop(
+  options: { dev?: boolean; auth?: string; decoder?: DecodePool } = {},
+): Promise<TestShop> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelvori-shop-'));
   let offset = 0;
   const shop = await startShop({
@@ -52,6 +55,7 @@ export async function startTestShop(options: { dev?: boolean; auth?: string } = 
     webDir: path.join(dataDir, 'no-web-build'),
     demoPassword: DEMO.password,
     clock: () => Date.now() + offset,
+    decoder: options.decoder,
   });
   const post = async (pathname: string, body: unknown, headers: Record<string, string> = {}): Promise<Reply> => {
     const payload = typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body);

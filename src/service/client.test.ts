@@ -269,6 +269,55 @@ describe('request bodies', () => {
   });
 });
 
+describe('a service that does not answer', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    { stalls: 'before any answer', answer: () => new Promise<never>(() => undefined) },
+    {
+      stalls: 'in the middle of the body',
+      answer: async () => ({ status: 200, text: () => new Promise<string>(() => undefined) }),
+    },
+  ])(
+    'fails as unreachable at the time-out when it stalls $stalls, and the request is called off',
+    async ({ answer }) => {
+      jest.useFakeTimers();
+      let signal: AbortSignal | undefined;
+      const client = createServiceClient({
+        config: { ...CONFIG, TIMEOUT_MS: 5000 },
+        fetch: (_url, init) => {
+          signal = init.signal;
+          return answer();
+        },
+        readToken: async () => null,
+      });
+      let result: ServiceResult | undefined;
+      void client.getHomePageData({}).then((r) => (result = r));
+      await jest.advanceTimersByTimeAsync(4999);
+      expect(result).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(result).toMatchObject({ ok: false, reason: 'unreachable', message: expect.stringMatching(/within 5 s/) });
+      expect(signal?.aborted).toBe(true);
+    },
+  );
+
+  test('an answer in time is not called off', async () => {
+    jest.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    const client = createServiceClient({
+      config: CONFIG,
+      fetch: async (_url, init) => {
+        signal = init.signal;
+        return { status: 200, text: async () => '{"sections":[]}' };
+      },
+      readToken: async () => null,
+    });
+    await expect(client.getHomePageData({})).resolves.toMatchObject({ ok: true, data: { sections: [] } });
+    expect(jest.getTimerCount()).toBe(0);
+    expect(signal?.aborted).toBe(false);
+  });
+});
+
 describe('answers', () => {
   const answer = (status: number, text: string) => harness({ answer: { status, text } }).client.getHomePageData({});
 

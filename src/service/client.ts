@@ -10,11 +10,15 @@ export interface ClientConfig {
   DOMAIN: string;
   PUSH_NOTES_DOMAIN: string;
   AUTH?: string;
+  /** a request with no whole answer after this long fails as 'unreachable'; absent: DEFAULT_TIMEOUT_MS */
+  TIMEOUT_MS?: number;
 }
+
+export const DEFAULT_TIMEOUT_MS = 20_000;
 
 export type FetchLike = (
   url: string,
-  init: { method: 'POST'; body: string; headers?: Record<string, string> },
+  init: { method: 'POST'; body: string; headers?: Record<string, string>; signal?: AbortSignal },
 ) => Promise<{ status: number; text(): Promise<string> }>;
 
 export interface ClientDeps {
@@ -42,7 +46,8 @@ export function addressOf(config: ClientConfig, type: RequestType): string {
 /**
  * The one way the app talks to the services. Each operation builds the body, POSTs it, reads the
  * whole answer and parses it as JSON whatever the status. It judges nothing, keeps nothing and
- * retries nothing: callers decide success by their own rule.
+ * retries nothing: callers decide success by their own rule. A service that gives no whole answer
+ * within the time-out is treated like one that cannot be reached, so no screen waits for ever.
  */
 export function createServiceClient(deps: ClientDeps): ServiceOperations & {
   send<T extends RequestType>(type: T, fields?: BodyOf<T>): Promise<ServiceResult>;
@@ -69,18 +74,37 @@ export function createServiceClient(deps: ClientDeps): ServiceOperations & {
 
     let status: number;
     let text: string;
+    const limit = deps.config.TIMEOUT_MS ?? DEFAULT_TIMEOUT_MS;
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // also ends the wait where a platform's fetch does not heed the signal
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        abort.abort();
+        reject(new Error(`No answer from the service within ${Math.round(limit / 1000)} s`));
+      }, limit);
+    });
     try {
-      const res = await deps.fetch(url, {
-        method: 'POST',
-        body,
-        ...(headers.Authorization ? { headers } : {}),
-      });
-      status = res.status;
-      const read: unknown = await res.text();
+      const answered = (async () => {
+        const res = await deps.fetch(url, {
+          method: 'POST',
+          body,
+          ...(headers.Authorization ? { headers } : {}),
+          signal: abort.signal,
+        });
+        const read: unknown = await res.text();
+        return { status: res.status, read };
+      })();
+      // a late failure after the time-out has nobody left to hear it
+      answered.catch(() => undefined);
+      const got = await Promise.race([answered, timedOut]);
+      status = got.status;
       // A platform that hands back no text gives nothing to parse: a failure, not a crash.
-      text = typeof read === 'string' ? read : '';
+      text = typeof got.read === 'string' ? got.read : '';
     } catch (e) {
       return { ok: false, reason: 'unreachable', message: e instanceof Error ? e.message : String(e) };
+    } finally {
+      clearTimeout(timer);
     }
     // Handled before the caller sees the answer, so it already finds the shopper signed out.
     if (status === 401 && 'userScoped' in described && described.userScoped) await deps.onSessionRefused?.();

@@ -54,4 +54,17 @@ describe('service addresses', () => {
     expect(config.PUSH_NOTES_DOMAIN).toBe('');
     expect(problems).toHaveLength(1);
   });
+
+  test.each([
+    [{}, {}, 20_000, false],
+    [{ EXPO_PUBLIC_TIMEOUT_MS: '8000' }, {}, 8000, false],
+    [{}, { TIMEOUT_MS: 45_000 }, 45_000, false],
+    [{ EXPO_PUBLIC_TIMEOUT_MS: '0' }, {}, 20_000, true],
+    [{ EXPO_PUBLIC_TIMEOUT_MS: '5s' }, {}, 20_000, true],
+    [{ EXPO_PUBLIC_TIMEOUT_MS: '99999999' }, {}, 20_000, true],
+  ])('request time-out from %j / extra %j: %d ms', (env, extra, ms, refused) => {
+    const { config, problems } = resolveConfig({ env, extra, origin: 'https://zelvori.example' });
+    expect(config.TIMEOUT_MS).toBe(ms);
+    expect(problems.some((p) => p.startsWith('TIMEOUT_MS'))).toBe(refused);
+  });
 });

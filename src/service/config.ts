@@ -1,4 +1,5 @@
 import { appExtra, pageOrigin } from '../platform/device';
+import { DEFAULT_TIMEOUT_MS } from './client';
 
 /** The record that names the services the app talks to, read once at start. */
 export interface AppConfig {
@@ -14,6 +15,8 @@ export interface AppConfig {
   readonly AD_BANNER_UNIT?: string;
   /** ISO code of the shop's currency; decides how many decimals amounts keep */
   readonly CURRENCY: string;
+  /** milliseconds a request may wait for its whole answer before it fails as unreachable */
+  readonly TIMEOUT_MS: number;
 }
 
 /** Where settings come from: Expo config `extra`, public environment values and the page's origin. */
@@ -72,6 +75,18 @@ export function resolveConfig(sources: ConfigSources): ResolvedConfig {
     return fallback ?? '';
   };
 
+  const timeoutText =
+    pick('TIMEOUT_MS') ?? (typeof extra.TIMEOUT_MS === 'number' ? String(extra.TIMEOUT_MS) : undefined);
+  let timeout = DEFAULT_TIMEOUT_MS;
+  if (timeoutText !== undefined) {
+    const n = Number(timeoutText);
+    if (/^\d+$/.test(timeoutText) && n >= 1000 && n <= 600_000) timeout = n;
+    else
+      problems.push(
+        `TIMEOUT_MS "${timeoutText}" is refused: give milliseconds from 1000 to 600000; using ${DEFAULT_TIMEOUT_MS}`,
+      );
+  }
+
   const domain = address('DOMAIN', pick('DOMAIN'), origin ? `${origin}/API/` : undefined);
   const push = address('PUSH_NOTES_DOMAIN', pick('PUSH_NOTES_DOMAIN'), origin);
 
@@ -83,6 +98,7 @@ export function resolveConfig(sources: ConfigSources): ResolvedConfig {
       AUTH: pick('AUTH'),
       AD_BANNER_UNIT: pick('AD_BANNER_UNIT'),
       CURRENCY: (pick('CURRENCY') ?? 'JOD').toUpperCase(),
+      TIMEOUT_MS: timeout,
     },
     problems,
   };
@@ -96,6 +112,7 @@ const publicEnv: Record<string, string | undefined> = {
   EXPO_PUBLIC_AUTH: process.env.EXPO_PUBLIC_AUTH,
   EXPO_PUBLIC_AD_BANNER_UNIT: process.env.EXPO_PUBLIC_AD_BANNER_UNIT,
   EXPO_PUBLIC_CURRENCY: process.env.EXPO_PUBLIC_CURRENCY,
+  EXPO_PUBLIC_TIMEOUT_MS: process.env.EXPO_PUBLIC_TIMEOUT_MS,
 };
 
 const resolved = resolveConfig({

@@ -91,7 +91,10 @@ describe('sub-category page paging', () => {
 
     await scrollToBottom();
     await scrollToBottom();
-    await settle();
+    // time passes, though not so long that the held request gives up
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(5000);
+    });
     expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 
@@ -104,7 +107,10 @@ describe('sub-category page paging', () => {
     await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(2));
     await scrollToBottom();
     await scrollToBottom();
-    await settle();
+    // time passes, though not so long that the held request gives up
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(5000);
+    });
     expect(fetchMock).toHaveBeenCalledTimes(2);
     await act(async () => release(page([5], 0)));
     expect(await screen.findByText('P5')).toBeTruthy();

@@ -1,0 +1,60 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { PNG } from 'pngjs';
+import { rec, startTestShop, type TestShop } from '../testing/harness';
+import { DecodePool } from './decodePool';
+
+function photo(rgb: [number, number, number]): string {
+  const png = new PNG({ width: 64, height: 64 });
+  for (let i = 0; i < png.data.length; i += 4) png.data.set([...rgb, 255], i);
+  return PNG.sync.write(png).toString('base64');
+}
+
+describe('pictures sent by users are decoded off the event loop', () => {
+  // the thread holds each picture until the gate opens, so "while a decode is under way" is certain
+  const gate = new Int32Array(new SharedArrayBuffer(4));
+  const pool = new DecodePool({ workers: 1, maxWaiting: 1, gate });
+  let shop: TestShop;
+  before(async () => {
+    shop = await startTestShop({ decoder: pool });
+  });
+  after(async () => {
+    Atomics.store(gate, 0, 1);
+    Atomics.notify(gate, 0);
+    await shop.close();
+  });
+
+  it('keeps answering other requests while a picture decodes, and refuses at once beyond a full queue', async () => {
+    const started = new Promise<void>((resolve) => pool.onStarted(resolve));
+    const search = (rgb: [number, number, number]) =>
+      shop.appData({ type: 'searchByImage', lang: 2, image: photo(rgb), toLimit: 9 });
+    const first = search([200, 40, 40]);
+    await started;
+    assert.equal((await shop.get('/healthz')).status, 200);
+    const demo = await shop.demo();
+    assert.equal(rec(await shop.users({ type: 'getUserInfo', lang: 2, ...demo })).lgout, 0);
+    assert.equal(pool.inProgress, 1, 'the first picture is still being decoded');
+
+    const queued = search([40, 200, 40]);
+    const refused = await search([40, 40, 200]);
+    assert.equal(refused.status, 503);
+    assert.equal(refused.headers.get('retry-after'), '1');
+    assert.match(rec(refused).errorMsg, /busy/);
+    const edit = await shop.users({
+      type: 'editUserInfo',
+      lang: 2,
+      featuredImg: { base64: photo([9, 9, 9]) },
+      ...demo,
+    });
+    assert.equal(edit.status, 503);
+    assert.equal(edit.headers.get('retry-after'), '1');
+    assert.equal(rec(edit).lgout, 0);
+
+    Atomics.store(gate, 0, 1);
+    Atomics.notify(gate, 0);
+    for (const answer of [await first, await queued]) {
+      assert.equal(answer.status, 200);
+      assert.equal(rec(answer).products.length, 9);
+    }
+  });
+});
