@@ -166,7 +166,13 @@ test.describe('sign-in with a password', () => {
       const addresses = watchAddresses(page);
       await open(page, direction, 'SignIn');
       for (let i = 0; i < 5; i++) {
+        // Each attempt waits for its own answer: the same refusal text is already on the screen.
+        const answered = page.waitForResponse(
+          (r) =>
+            r.url().includes('/API/users.php') && (r.request().postDataJSON() as { type?: string }).type === 'login',
+        );
         await signInWithPassword(page, s.email, `wrong-${i}`);
+        await answered;
         await expect(page.getByTestId('account-error')).toHaveText(
           i < 4 ? WRONG_PASSWORD[direction] : LOCKED[direction],
         );
