@@ -16,7 +16,8 @@ async function main(): Promise<void> {
     demoPassword: env.ZELVORI_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
     auth: env.ZELVORI_AUTH || null,
     shareLink: env.ZELVORI_SHARE_LINK || null,
-    prerender: true,
+    // ZELVORI_PRERENDER=0: pictures drawn on first request only (benchmarks keep the CPU for the runs)
+    prerender: env.ZELVORI_PRERENDER !== '0',
   });
   console.log(
     `Zelvori shop listening on ${shop.url} (data in ${dataDir}${env.ZELVORI_DEV === '1' ? ', development mode' : ''})`,
