@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { makeDispatcher } from './api/dispatch';
 import { SocialProvider } from './auth/social';
+import { watchCatalogue } from './db/catalogueVersion';
 import { openDatabase, type Db } from './db/schema';
 import { buildApp } from './http/app';
 import { Outbox } from './mail/outbox';
@@ -48,6 +49,7 @@ export async function startShop(options: ShopOptions): Promise<RunningShop> {
   const { db, fresh } = openDatabase(dataDir);
   try {
     if (fresh) await seedDatabase(db, { now: clock(), demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD });
+    watchCatalogue(db);
   } catch (err) {
     db.close();
     throw err;

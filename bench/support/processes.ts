@@ -42,7 +42,7 @@ export interface Child {
  */
 export function runTs(
   file: string,
-  options: { env?: NodeJS.ProcessEnv; args?: string[]; quiet?: boolean } = {},
+  options: { env?: Record<string, string>; args?: string[]; quiet?: boolean } = {},
 ): Child {
   const child = spawn(process.execPath, ['--import', 'tsx', resolve(root, file), ...(options.args ?? [])], {
     cwd: root,

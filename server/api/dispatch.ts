@@ -9,6 +9,7 @@ import type { PictureIndex } from '../pictures/index';
 import { accountHandlers, refusedSocial } from './accounts';
 import { catalogueHandlers } from './catalogue';
 import { BadRequest, ERR, refuse, type Answer, type Ctx, type Lang, type ShopSettings } from './context';
+import { preparedAnswer } from './prepared';
 import { pushHandlers } from './push';
 import { isRequestType, readBody } from './schemas';
 import { userDataHandlers } from './userdata';
@@ -131,7 +132,7 @@ export function makeDispatcher(services: Services): (req: ShopRequest) => Promis
       userId: req.endpoint === 'push' ? null : sessionUser(services.db, body.userId, body.token, now),
     };
     try {
-      return await handlers[type](ctx);
+      return await preparedAnswer(ctx, type, () => handlers[type](ctx));
     } catch (err) {
       if (err instanceof BadRequest)
         return refusedSocial(type, err.status, err.message) ?? refuse(err.status, err.message);

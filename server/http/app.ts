@@ -6,6 +6,7 @@ import type { ShopRequest } from '../api/dispatch';
 import type { SocialProvider } from '../auth/social';
 import type { Outbox } from '../mail/outbox';
 import type { PictureFiles } from '../pictures/files';
+import { sendJson } from './compress';
 import { registerDevRoutes } from './dev';
 import { gzippedFile, wantsGzip, webFile } from './web';
 
@@ -69,7 +70,7 @@ export function buildApp(parts: AppParts): FastifyInstance {
       base: base(req),
     });
     if (answer.headers) reply.headers(answer.headers);
-    return json(reply, answer.status, answer.body);
+    return sendJson(req, reply, answer.status, answer.body);
   };
   app.post('/API/appData.php', shop('appData'));
   app.post('/API/users.php', shop('users'));

@@ -1,0 +1,91 @@
+import type { RequestType } from '../../src/service/protocol';
+import { catalogueVersion } from '../db/catalogueVersion';
+import type { Db } from '../db/schema';
+import { ammanWeekday, type Answer, type Ctx } from './context';
+
+/**
+ * Catalogue answers prepared once per catalogue version. What a shopper who is not signed in is
+ * shown depends only on the catalogue, the request and the language (and, for a product page, the
+ * weekday its opening hours start from), so those answers are kept whole — their JSON and
+ * compressed bytes with them, see http/compress.ts — until a write to the catalogue moves its
+ * version on. Signed-in answers carry the shopper's own marks and are worked out per request, from
+ * the prepared parts below.
+ */
+
+/** Requests whose signed-out answer is a function of the catalogue and the request alone. */
+const SHARED: ReadonlySet<RequestType> = new Set<RequestType>([
+  'getHomePageData',
+  'getSubSections',
+  'getProductsBySectionIdBarndId',
+  'getProductsByAdId',
+  'getProductTabsByType',
+  'checkFindPrevSectionData',
+  'getAllDataFilterByCategory',
+  'filterSearch',
+  'getCommentsSubjects',
+]);
+
+/** Bounds the memory a stream of distinct searches can take. */
+const MAX_ANSWERS = 2000;
+const MAX_PARTS = 5000;
+
+interface Prepared {
+  version: number;
+  answers: Map<string, Answer>;
+  parts: Map<string, unknown>;
+}
+
+const byDb = new WeakMap<Db, Prepared>();
+
+function current(db: Db): Prepared {
+  const version = catalogueVersion(db);
+  let p = byDb.get(db);
+  if (!p || p.version !== version) {
+    p = { version, answers: new Map(), parts: new Map() };
+    byDb.set(db, p);
+  }
+  return p;
+}
+
+/** The fields that make the answer: the session's own fields do not, once no one is signed in. */
+function keyOf(ctx: Ctx, type: RequestType): string {
+  const { userId: _user, token: _token, ...rest } = ctx.body as Record<string, unknown>;
+  const day = type === 'getProductsByAdId' ? ammanWeekday(ctx.now) : null;
+  return JSON.stringify([type, ctx.lang, ctx.base, day, rest]);
+}
+
+/**
+ * The answer to a request: the prepared one where there is one, else computed (and kept when it
+ * can be shared). Kept answers are handed out as they are: nothing may change them afterwards.
+ */
+export async function preparedAnswer(
+  ctx: Ctx,
+  type: RequestType,
+  compute: () => Answer | Promise<Answer>,
+): Promise<Answer> {
+  if (ctx.userId !== null || !SHARED.has(type)) return compute();
+  const p = current(ctx.db);
+  const key = keyOf(ctx, type);
+  const kept = p.answers.get(key);
+  if (kept) {
+    // most recently used last: the oldest go first when the map is full
+    p.answers.delete(key);
+    p.answers.set(key, kept);
+    return kept;
+  }
+  const answer = await compute();
+  if (answer.status === 200 && !answer.headers && p === byDb.get(ctx.db)) {
+    if (p.answers.size >= MAX_ANSWERS) p.answers.delete(p.answers.keys().next().value as string);
+    p.answers.set(key, answer);
+  }
+  return answer;
+}
+
+/** A value worked out from the catalogue once per version (lists of sections, stores, adverts). */
+export function preparedPart<T>(db: Db, key: string, compute: () => T): T {
+  const p = current(db);
+  if (p.parts.has(key)) return p.parts.get(key) as T;
+  const value = compute();
+  if (p.parts.size < MAX_PARTS) p.parts.set(key, value);
+  return value;
+}
