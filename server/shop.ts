@@ -3,6 +3,7 @@ import { makeDispatcher } from './api/dispatch';
 import { SocialProvider } from './auth/social';
 import { watchCatalogue } from './db/catalogueVersion';
 import { openDatabase, type Db } from './db/schema';
+import { ensureSearchIndex } from './db/searchIndex';
 import { buildApp } from './http/app';
 import { Outbox } from './mail/outbox';
 import { PictureFiles } from './pictures/files';
@@ -50,6 +51,7 @@ export async function startShop(options: ShopOptions): Promise<RunningShop> {
   try {
     if (fresh) await seedDatabase(db, { now: clock(), demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD });
     watchCatalogue(db);
+    ensureSearchIndex(db);
   } catch (err) {
     db.close();
     throw err;
