@@ -52,9 +52,41 @@ const BODIES = {
     advList: 1,
     brandFlag: null,
   },
-} as const;
+  /** the same search by a signed-in shopper: answered afresh each time (favourite marks are the shopper's own) */
+  filterSearchSignedIn: {
+    type: 'filterSearch',
+    searchContent: 'هاتف',
+    filterOption: [],
+    brand: '',
+    categoryId: 0,
+    priceFrom: '',
+    priceTo: '',
+    orderby: 1,
+    lang: 1,
+    userId: '',
+    token: '',
+    toLimit: 20,
+    loadMoreCount: 0,
+    mainHeaderImg: 1,
+    advList: 1,
+    brandFlag: null,
+  },
+};
 
 type Name = keyof typeof BODIES;
+
+/** The demo shopper's session, for the signed-in requests. */
+async function signIn(shopUrl: string): Promise<{ userId: string; token: string }> {
+  const res = await fetch(`${shopUrl}/API/users.php`, {
+    method: 'POST',
+    body: new TextEncoder().encode(
+      JSON.stringify({ type: 'login', userName: 'demo@zelvori.test', password: 'zelvori-demo', lang: 2 }),
+    ),
+  });
+  const body = (await res.json()) as { userId?: string; token?: string };
+  if (!body.userId || !body.token) throw new Error('the demo shopper could not sign in');
+  return { userId: String(body.userId), token: body.token };
+}
 
 const REQUEST_HEADERS: Record<string, string> = ENCODING === 'identity' ? {} : { 'accept-encoding': ENCODING };
 
@@ -127,6 +159,7 @@ async function main(): Promise<void> {
       PORT: String(shopPort),
       HOST: '127.0.0.1',
       ZELVORI_DATA_DIR: dataDir,
+      ZELVORI_DEMO_PASSWORD: 'zelvori-demo',
       ZELVORI_WEB_DIR: path.join(dataDir, 'no-web-build'),
       // pictures are drawn on request: a background drawing run would take CPU from the measured runs
       ZELVORI_PRERENDER: '0',
@@ -136,6 +169,7 @@ async function main(): Promise<void> {
   const results: Figures[] = [];
   try {
     await waitFor(`${shopUrl}/healthz`, shop);
+    Object.assign(BODIES.filterSearchSignedIn, await signIn(shopUrl));
     const stored: Record<string, { headers: Record<string, string>; base64: string }> = {};
     for (const name of Object.keys(BODIES) as Name[]) {
       const a = await rawAnswer(`${shopUrl}/API/appData.php`, JSON.stringify(BODIES[name]));

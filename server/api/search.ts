@@ -76,8 +76,8 @@ function nearWords(ctx: Ctx, forms: string[]): string[] {
 function wordScore(m: WordMatch, param: (v: unknown) => string): string {
   const any = (column: string, words: string[], before: string, after: string): string =>
     words.length ? words.map((w) => `${column} LIKE ${param(like(before, w, after))} ESCAPE '\\'`).join(' OR ') : '0';
-  const title = "(' ' || s.title || ' ')";
-  const body = "(' ' || s.body || ' ')";
+  const title = "(' ' || title || ' ')";
+  const body = "(' ' || body || ' ')";
   const steps: [string, number][] = [
     [any(title, m.forms, '% ', ' %'), 12],
     [any(body, m.forms, '% ', ' %'), 10],
@@ -88,7 +88,50 @@ function wordScore(m: WordMatch, param: (v: unknown) => string): string {
     [any(title, m.near, '% ', ' %'), 2],
   ];
   const cases = steps.map(([when, score]) => `WHEN ${when} THEN ${score}`).join(' ');
-  return `COALESCE((SELECT CASE ${cases} ELSE 1 END FROM product_search s WHERE s.rowid = p.id), 0)`;
+  return `(CASE ${cases} ELSE 1 END)`;
+}
+
+/** The products a query's words find, with their relevance, worked out once per catalogue version. */
+interface TextMatch {
+  /** JSON list of product ids */
+  ids: string;
+  /** JSON object: relevance by "p" and the product id */
+  scores: string;
+}
+
+function textMatch(ctx: Ctx, words: string[]): TextMatch {
+  return preparedPart(ctx.db, JSON.stringify(['text', words]), () => {
+    const params: Record<string, unknown> = {};
+    let n = 0;
+    const param = (value: unknown): string => {
+      const name = `w${n++}`;
+      params[name] = value;
+      return `@${name}`;
+    };
+    // each word must match: through the index from three letters on, shorter ones as a word's beginning
+    const clauses: string[] = [];
+    const groups: string[] = [];
+    const scores: string[] = [];
+    for (const word of words) {
+      const m = wordMatch(ctx, word);
+      const [own] = m.forms;
+      if (own.length >= INDEXED_PART) {
+        const parts = [...m.forms.filter((f) => f.length >= INDEXED_PART), ...m.near];
+        groups.push(`(${parts.map(phrase).join(' OR ')})`);
+      } else {
+        clauses.push(`(' ' || body) LIKE ${param(like('% ', own, '%'))} ESCAPE '\\'`);
+      }
+      scores.push(wordScore(m, param));
+    }
+    if (groups.length) clauses.push(`product_search MATCH ${param(groups.join(' AND '))}`);
+    const rows = ctx
+      .sql(`SELECT rowid AS id, ${scores.join(' + ')} AS score FROM product_search WHERE ${clauses.join(' AND ')}`)
+      .all(params) as { id: number; score: number }[];
+    return {
+      ids: JSON.stringify(rows.map((r) => r.id)),
+      scores: JSON.stringify(Object.fromEntries(rows.map((r) => [`p${r.id}`, r.score]))),
+    };
+  });
 }
 
 function parseNumber(value: unknown, field: string): number | undefined {
@@ -124,25 +167,12 @@ function buildWhere(ctx: Ctx): Where {
     return `@${name}`;
   };
 
-  // each word must match: through the index from three letters on, shorter ones as a word's beginning
-  const groups: string[] = [];
-  for (const word of searchWords(textOf(body.searchContent))) {
-    const m = wordMatch(ctx, word);
-    const [own] = m.forms;
-    if (own.length >= INDEXED_PART) {
-      const parts = [...m.forms.filter((f) => f.length >= INDEXED_PART), ...m.near];
-      groups.push(`(${parts.map(phrase).join(' OR ')})`);
-    } else {
-      clauses.push(
-        `p.id IN (SELECT rowid FROM product_search WHERE (' ' || body) LIKE ${param(like('% ', own, '%'))} ESCAPE '\\')`,
-      );
-    }
-    scores.push(wordScore(m, param));
+  const words = searchWords(textOf(body.searchContent));
+  if (words.length) {
+    const text = textMatch(ctx, words);
+    clauses.push(`p.id IN (SELECT value FROM json_each(${param(text.ids)}))`);
+    scores.push(`COALESCE(json_extract(${param(text.scores)}, '$.p' || p.id), 0)`);
   }
-  if (groups.length)
-    clauses.push(
-      `p.id IN (SELECT rowid FROM product_search WHERE product_search MATCH ${param(groups.join(' AND '))})`,
-    );
 
   const category = idOf(body.categoryId, 'categoryId');
   if (category !== undefined) {
