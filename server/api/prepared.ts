@@ -32,6 +32,8 @@ const MAX_PARTS = 5000;
 interface Prepared {
   version: number;
   answers: Map<string, Answer>;
+  /** the same answers by the exact text of requests that name no session */
+  byText: Map<string, Answer>;
   parts: Map<string, unknown>;
 }
 
@@ -41,7 +43,7 @@ function current(db: Db): Prepared {
   const version = catalogueVersion(db);
   let p = byDb.get(db);
   if (!p || p.version !== version) {
-    p = { version, answers: new Map(), parts: new Map() };
+    p = { version, answers: new Map(), byText: new Map(), parts: new Map() };
     byDb.set(db, p);
   }
   return p;
@@ -62,6 +64,7 @@ export async function preparedAnswer(
   ctx: Ctx,
   type: RequestType,
   compute: () => Answer | Promise<Answer>,
+  textKey?: string,
 ): Promise<Answer> {
   if (ctx.userId !== null || !SHARED.has(type)) return compute();
   const p = current(ctx.db);
@@ -78,7 +81,27 @@ export async function preparedAnswer(
     if (p.answers.size >= MAX_ANSWERS) p.answers.delete(p.answers.keys().next().value as string);
     p.answers.set(key, answer);
   }
+  // a product page's opening hours start from today: found by its fields, never by its text alone
+  if (textKey !== undefined && type !== 'getProductsByAdId' && p.answers.get(key) === answer) {
+    if (p.byText.size >= MAX_ANSWERS) p.byText.delete(p.byText.keys().next().value as string);
+    p.byText.set(textKey, answer);
+  }
   return answer;
+}
+
+/**
+ * The key of a request by its exact text, for a request that names no session and needs no
+ * Authorization header: the same text then always means the same request and the same answer.
+ */
+export function textKeyOf(endpoint: string, base: string, text: string): string {
+  return `${endpoint} ${base} ${text}`;
+}
+
+/** The answer kept for a request's exact text, if there is one: no parsing or checking needed. */
+export function preparedByText(db: Db, textKey: string): Answer | undefined {
+  const p = byDb.get(db);
+  if (!p || p.byText.size === 0) return undefined;
+  return current(db).byText.get(textKey);
 }
 
 /** A value worked out from the catalogue once per version (lists of sections, stores, adverts). */
