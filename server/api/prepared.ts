@@ -26,7 +26,7 @@ const SHARED: ReadonlySet<RequestType> = new Set<RequestType>([
 ]);
 
 /** Bounds the memory a stream of distinct searches can take. */
-const MAX_ANSWERS = 2000;
+const MAX_ANSWERS = 1000;
 const MAX_PARTS = 5000;
 
 interface Prepared {
