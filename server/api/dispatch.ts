@@ -137,12 +137,7 @@ export function makeDispatcher(services: Services): (req: ShopRequest) => Promis
     };
     try {
       const noSession = !record.userId && !record.token && !('auth' in spec && spec.auth);
-      return await preparedAnswer(
-        ctx,
-        type,
-        () => handlers[type](ctx),
-        noSession && textKey !== undefined ? textKey : undefined,
-      );
+      return await preparedAnswer(ctx, type, handlers[type], noSession && textKey !== undefined ? textKey : undefined);
     } catch (err) {
       if (err instanceof BadRequest)
         return refusedSocial(type, err.status, err.message) ?? refuse(err.status, err.message);

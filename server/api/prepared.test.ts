@@ -56,6 +56,60 @@ describe('prepared catalogue answers', () => {
     assert.equal((await product(31, { userId: demo.userId, token: 'not-the-token' })).favFlag, 0);
   });
 
+  it('carry the signed-in shopper’s favourite and follow marks on every shared list, and only theirs', async () => {
+    const demo = await shop.demo();
+    const db = shop.shop.db;
+    const top = (db.prepare('SELECT parent_id AS id FROM sections WHERE parent_id IS NOT NULL LIMIT 1').get() as Json)
+      .id;
+    const cases: [Json, string[], 'fav' | 1 | 2][] = [
+      [{ type: 'getHomePageData', toLimit: 9, advList: 1 }, ['sections', 'offers'], 1],
+      [{ type: 'getHomePageData', toLimit: 9, advList: 1 }, ['brands'], 2],
+      [{ type: 'getSubSections', catId: top, toLimit: 0 }, ['sections'], 1],
+      [{ type: 'getProductsBySectionIdBarndId', catId: top, toLimit: 20 }, ['products'], 'fav'],
+      [
+        { type: 'getProductsByAdId', adId: 3, toLimit: 9 },
+        ['productInfo', 'similarProducts', 'offers', 'others'],
+        'fav',
+      ],
+      [{ type: 'getProductTabsByType', adId: 3, tabType: 3, toLimit: 9 }, ['products'], 'fav'],
+      [{ type: 'filterSearch', searchContent: '', toLimit: 40 }, ['data'], 'fav'],
+    ];
+    const entries = (a: Json, fields: string[]): Json[] => fields.flatMap((f) => [a[f]].flat());
+    // mark the first entry of each list, through the service, as a shopper would
+    for (const [body, fields, kind] of cases) {
+      const first = entries(rec(await shop.appData({ lang: 2, ...body })), fields)[0];
+      const mark =
+        kind === 'fav'
+          ? { type: 'addProductToFav', catId: '', adId: first.id }
+          : { type: 'addUserNoti', catId: first.id, userNotiType: kind };
+      assert.equal((await shop.appData({ lang: 2, ...mark, ...demo })).status, 200, JSON.stringify(mark));
+    }
+    const marked = (kind: 'fav' | 1 | 2): Set<number> =>
+      new Set(
+        (kind === 'fav'
+          ? db.prepare('SELECT product_id AS id FROM favourites WHERE user_id = ?').all(demo.userId)
+          : db.prepare('SELECT target_id AS id FROM follows WHERE user_id = ? AND kind = ?').all(demo.userId, kind)
+        ).map((r) => (r as Json).id),
+      );
+    for (const [body, fields, kind] of cases) {
+      const flag = kind === 'fav' ? 'favFlag' : 'notificationFlag';
+      const signedOut = rec(await shop.appData({ lang: 2, ...body }));
+      const signedIn = rec(await shop.appData({ lang: 2, ...body, ...demo }));
+      const mine = marked(kind);
+      const shown = entries(signedIn, fields);
+      assert.ok(
+        shown.some((e) => e[flag] === 1),
+        `${body.type} ${fields}: a marked entry`,
+      );
+      for (const e of shown) assert.equal(e[flag], mine.has(e.id) ? 1 : 0, `${body.type} ${fields} ${e.id}`);
+      for (const e of entries(signedOut, fields)) assert.equal(e[flag], 0, `${body.type} ${fields} signed out`);
+      // nothing else differs
+      const unflag = (v: unknown): unknown =>
+        JSON.parse(JSON.stringify(v).replace(/"(favFlag|notificationFlag)":1/g, '"$1":0'));
+      assert.deepEqual(unflag(signedIn), unflag(signedOut), `${body.type}`);
+    }
+  });
+
   it('are not moved on by product views', async () => {
     const version = (): string =>
       (shop.shop.db.prepare("SELECT value FROM meta WHERE key = 'catalogue'").get() as { value: string }).value;

@@ -8,8 +8,8 @@ import { ammanWeekday, type Answer, type Ctx } from './context';
  * shown depends only on the catalogue, the request and the language (and, for a product page, the
  * weekday its opening hours start from), so those answers are kept whole — their JSON and
  * compressed bytes with them, see http/compress.ts — until a write to the catalogue moves its
- * version on. Signed-in answers carry the shopper's own marks and are worked out per request, from
- * the prepared parts below.
+ * version on. A signed-in shopper's answer is the same with their own favourite and follow marks
+ * set (MARKS).
  */
 
 /** Requests whose signed-out answer is a function of the catalogue and the request alone. */
@@ -58,15 +58,21 @@ function keyOf(ctx: Ctx, type: RequestType): string {
 
 /**
  * The answer to a request: the prepared one where there is one, else computed (and kept when it
- * can be shared). Kept answers are handed out as they are: nothing may change them afterwards.
+ * can be shared). Kept answers are handed out as they are: nothing may change them afterwards. A
+ * signed-in shopper gets the shared answer with their own marks set on a copy.
  */
 export async function preparedAnswer(
   ctx: Ctx,
   type: RequestType,
-  compute: () => Answer | Promise<Answer>,
+  handler: (ctx: Ctx) => Answer | Promise<Answer>,
   textKey?: string,
 ): Promise<Answer> {
-  if (ctx.userId !== null || !SHARED.has(type)) return compute();
+  if (!SHARED.has(type)) return handler(ctx);
+  if (ctx.userId !== null) {
+    const shared = await preparedAnswer({ ...ctx, userId: null }, type, handler);
+    const mark = MARKS[type];
+    return shared.status === 200 && mark ? { ...shared, body: mark(ctx, shared.body as Body) } : shared;
+  }
   const p = current(ctx.db);
   const key = keyOf(ctx, type);
   const kept = p.answers.get(key);
@@ -76,7 +82,7 @@ export async function preparedAnswer(
     p.answers.set(key, kept);
     return kept;
   }
-  const answer = await compute();
+  const answer = await handler(ctx);
   if (answer.status === 200 && !answer.headers && p === byDb.get(ctx.db)) {
     if (p.answers.size >= MAX_ANSWERS) p.answers.delete(p.answers.keys().next().value as string);
     p.answers.set(key, answer);
@@ -88,6 +94,59 @@ export async function preparedAnswer(
   }
   return answer;
 }
+
+type Body = Record<string, unknown>;
+type Mark = (ctx: Ctx, body: Body) => Body;
+
+const isRecord = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The signed-in user's favourite products, or followed sections (1) or stores (2). */
+function marksOf(ctx: Ctx, what: 'favourites' | 1 | 2): Set<unknown> {
+  const rows =
+    what === 'favourites'
+      ? (ctx.sql('SELECT product_id AS id FROM favourites WHERE user_id = ?').all(ctx.userId) as { id: number }[])
+      : (ctx.sql('SELECT target_id AS id FROM follows WHERE user_id = ? AND kind = ?').all(ctx.userId, what) as {
+          id: number;
+        }[]);
+  return new Set(rows.map((r) => r.id));
+}
+
+/** Copies of the records whose id is among the marked, with the flag set; the others as they are. */
+function flagged(value: unknown, marked: Set<unknown>, flag: string): unknown {
+  if (Array.isArray(value)) return value.map((v) => flagged(v, marked, flag));
+  return isRecord(value) && marked.has(value.id) ? { ...value, [flag]: 1 } : value;
+}
+
+/** The favourite marks of the product records under the given fields. */
+const favourites =
+  (...fields: string[]): Mark =>
+  (ctx, body) => {
+    const marked = marksOf(ctx, 'favourites');
+    if (marked.size === 0) return body;
+    const out = { ...body };
+    for (const f of fields) out[f] = flagged(body[f], marked, 'favFlag');
+    return out;
+  };
+
+/** The follow marks of the section (1) and store (2) entries under the given fields. */
+const follows =
+  (fields: Record<string, 1 | 2>): Mark =>
+  (ctx, body) => {
+    const marked = { 1: marksOf(ctx, 1), 2: marksOf(ctx, 2) };
+    const out = { ...body };
+    for (const [f, kind] of Object.entries(fields)) out[f] = flagged(body[f], marked[kind], 'notificationFlag');
+    return out;
+  };
+
+/** Where each shared answer carries the shopper's own marks; the others carry none. */
+const MARKS: Partial<Record<RequestType, Mark>> = {
+  getHomePageData: follows({ sections: 1, offers: 1, brands: 2 }),
+  getSubSections: follows({ sections: 1 }),
+  getProductsBySectionIdBarndId: favourites('products'),
+  getProductsByAdId: favourites('productInfo', 'similarProducts', 'offers', 'others'),
+  getProductTabsByType: favourites('products'),
+  filterSearch: favourites('data'),
+};
 
 /**
  * The key of a request by its exact text, for a request that names no session and needs no
