@@ -140,6 +140,25 @@ describe('search that finds what shoppers mean', () => {
     for (const query of findsNothing) assert.equal((await search({ searchContent: query })).dataCount, 0, query);
   });
 
+  it('reads words only: quotes, index operators and wildcards in a query are answered, never obeyed', async () => {
+    for (const query of [
+      '"',
+      'a"b',
+      'NEAR(tv phone)',
+      'not or and',
+      'tv*',
+      '%_\\',
+      "'; DROP TABLE products; --",
+      'ـــ',
+    ]) {
+      const r = await shop.appData({ type: 'filterSearch', lang: 2, searchContent: query, toLimit: 5 });
+      assert.equal(r.status, 200, query);
+      assert.ok(Array.isArray(rec(r).data), query);
+    }
+    assert.equal((await search({ searchContent: '%' })).dataCount, (await search({ searchContent: '' })).dataCount);
+    assert.ok((await search({ searchContent: 'tv*' })).dataCount > 0);
+  });
+
   it('ranks titles holding the word itself first, then by product id', async () => {
     const cases: [string, 1 | 2, RegExp][] = [
       ['bag', 2, /(^| )bag( |,|$)/i],
