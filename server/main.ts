@@ -1,6 +1,17 @@
+import os from 'node:os';
 import path from 'node:path';
+import { runShop } from './cluster';
 import { parseOrigin } from './http/headers';
-import { DEFAULT_DEMO_PASSWORD, PROJECT_ROOT, startShop } from './shop';
+import { DEFAULT_DEMO_PASSWORD, PROJECT_ROOT } from './shop';
+
+/** ZELVORI_WORKERS: how many processes answer (default 1); "auto" for one per core, up to 8. */
+function workersFrom(value: string | undefined): number {
+  if (value === undefined || value === '') return 1;
+  if (value === 'auto') return Math.min(8, os.availableParallelism());
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 1 || n > 64) throw new Error(`ZELVORI_WORKERS: not a number of workers: ${value}`);
+  return n;
+}
 
 /** `npm run shop`: the stand-in shop service, configured by the environment. */
 async function main(): Promise<void> {
@@ -16,32 +27,29 @@ async function main(): Promise<void> {
       return origin;
     });
   const dataDir = path.resolve(env.ZELVORI_DATA_DIR ?? path.join(PROJECT_ROOT, '.data'));
-  const shop = await startShop({
-    port,
-    host: env.HOST ?? '127.0.0.1',
-    dataDir,
-    dev: env.ZELVORI_DEV === '1',
-    webDir: env.ZELVORI_WEB_DIR,
-    demoPassword: env.ZELVORI_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
-    auth: env.ZELVORI_AUTH || null,
-    shareLink: env.ZELVORI_SHARE_LINK || null,
-    prerender: true,
-    appOrigins,
-  });
-  console.log(
-    `Zelvori shop listening on ${shop.url} (data in ${dataDir}${env.ZELVORI_DEV === '1' ? ', development mode' : ''})`,
+  const dev = env.ZELVORI_DEV === '1';
+  const started = await runShop(
+    {
+      port,
+      host: env.HOST ?? '127.0.0.1',
+      dataDir,
+      dev,
+      webDir: env.ZELVORI_WEB_DIR,
+      demoPassword: env.ZELVORI_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
+      auth: env.ZELVORI_AUTH || null,
+      shareLink: env.ZELVORI_SHARE_LINK || null,
+      // ZELVORI_PRERENDER=0: pictures drawn on first request only (benchmarks keep the CPU for the runs)
+      prerender: env.ZELVORI_PRERENDER !== '0',
+      appOrigins,
+    },
+    workersFrom(env.ZELVORI_WORKERS),
   );
-  let stopping = false;
-  const stop = (): void => {
-    if (stopping) return;
-    stopping = true;
-    shop.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  // a worker of several says nothing: the primary speaks for them
+  if (!started) return;
+  const notes = [`data in ${dataDir}`];
+  if (dev) notes.push('development mode');
+  if (started.workers > 1) notes.push(`${started.workers} workers`);
+  console.log(`Zelvori shop listening on ${started.url} (${notes.join(', ')})`);
 }
 
 main().catch((err: unknown) => {

@@ -1,7 +1,9 @@
 import path from 'node:path';
 import { makeDispatcher } from './api/dispatch';
 import { SocialProvider } from './auth/social';
+import { watchCatalogue } from './db/catalogueVersion';
 import { openDatabase, type Db } from './db/schema';
+import { ensureSearchIndex } from './db/searchIndex';
 import { buildApp } from './http/app';
 import { Outbox } from './mail/outbox';
 import { DecodePool } from './pictures/decodePool';
@@ -48,17 +50,29 @@ export interface RunningShop {
 export const PROJECT_ROOT = path.resolve(__dirname, '..');
 export const DEFAULT_DEMO_PASSWORD = 'zelvori-demo';
 
-/** Opens (on first start: creates and seeds) the shop's database and starts answering. */
-export async function startShop(options: ShopOptions): Promise<RunningShop> {
-  const clock = options.clock ?? Date.now;
-  const dataDir = path.resolve(options.dataDir);
-  const { db, fresh } = openDatabase(dataDir);
+/** Opens the shop's database, on first start creating and seeding it, with what the answers are prepared from. */
+export async function openShopDatabase(options: ShopOptions): Promise<Db> {
+  const { db, fresh } = openDatabase(path.resolve(options.dataDir));
   try {
-    if (fresh) await seedDatabase(db, { now: clock(), demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD });
+    if (fresh)
+      await seedDatabase(db, {
+        now: (options.clock ?? Date.now)(),
+        demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+      });
+    watchCatalogue(db);
+    ensureSearchIndex(db);
   } catch (err) {
     db.close();
     throw err;
   }
+  return db;
+}
+
+/** Opens (on first start: creates and seeds) the shop's database and starts answering. */
+export async function startShop(options: ShopOptions): Promise<RunningShop> {
+  const clock = options.clock ?? Date.now;
+  const dataDir = path.resolve(options.dataDir);
+  const db = await openShopDatabase(options);
   const dev = options.dev ?? false;
   const uploadsDir = path.join(dataDir, 'uploads');
   const outbox = new Outbox(dev);

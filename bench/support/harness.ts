@@ -1,5 +1,3 @@
-import { spawn } from 'node:child_process';
-import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -8,6 +6,7 @@ import { chromium } from '@playwright/test';
 import type { Browser } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/chromium';
+import { portFrom, runTs, waitFor } from './processes';
 
 export const root = resolve(__dirname, '..', '..');
 
@@ -16,31 +15,25 @@ export interface Shop {
   stop(): void;
 }
 
-/** Starts the shop service (serving the web build in dist/) on a free loopback port. */
+/**
+ * Starts the shop service (serving the web build in dist/) on BENCH_SHOP_PORT or a free loopback
+ * port, as a plain node process in its own group: stopping it leaves nothing running.
+ */
 export async function startShop(): Promise<Shop> {
-  const port = 20000 + Math.floor(Math.random() * 20000);
+  const port = portFrom('BENCH_SHOP_PORT') || 20000 + Math.floor(Math.random() * 20000);
   const dataDir = mkdtempSync(join(tmpdir(), 'zelvori-bench-'));
-  const child: ChildProcess = spawn('npx', ['tsx', 'server/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', ZELVORI_DATA_DIR: dataDir },
-    stdio: 'ignore',
+  const child = runTs('server/main.ts', {
+    env: { PORT: String(port), HOST: '127.0.0.1', ZELVORI_DATA_DIR: dataDir },
+    quiet: true,
   });
   const url = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 120_000;
-  for (;;) {
-    try {
-      const r = await fetch(`${url}/healthz`);
-      if (r.ok) break;
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > deadline) {
-      child.kill();
-      throw new Error('the shop service did not start');
-    }
-    await new Promise((r) => setTimeout(r, 250));
+  try {
+    await waitFor(`${url}/healthz`, child);
+  } catch (err) {
+    await child.stop();
+    throw err;
   }
-  return { url, stop: () => child.kill() };
+  return { url, stop: () => void child.stop() };
 }
 
 export function launch(): Promise<Browser> {

@@ -17,6 +17,7 @@ import { PRODUCT_SELECT, extras, productList, productRecord, userParam, type Pro
 import { imageSearch } from './imageSearch';
 import { filterSearch, getAllDataFilterByCategory, checkFindPrevSectionData } from './search';
 import { getNearbyBranches } from './branches';
+import { preparedPart } from './prepared';
 
 /** A section is listed when some product below it passes the store and offer filters. */
 const matchIn = (alias: string): string => `EXISTS (
@@ -37,27 +38,6 @@ interface SectionEntryRow {
   title_en: string;
   image: string;
   has_sub: number;
-}
-
-/**
- * The catalogue's sections, stores and products do not change while the service runs (only view
- * counts do), so the section lists are worked out once per scope and page; follow marks are the
- * user's own and are read per request.
- */
-const sectionCache = new WeakMap<object, Map<string, SectionEntryRow[]>>();
-
-function cachedSections(ctx: Ctx, key: string, load: () => SectionEntryRow[]): SectionEntryRow[] {
-  let cache = sectionCache.get(ctx.db);
-  if (!cache) {
-    cache = new Map();
-    sectionCache.set(ctx.db, cache);
-  }
-  let rows = cache.get(key);
-  if (!rows) {
-    rows = load();
-    if (cache.size < 5000) cache.set(key, rows);
-  }
-  return rows;
 }
 
 /** Ids the signed-in user follows, of one kind (1 sections, 2 stores). */
@@ -81,9 +61,9 @@ function sectionEntries(
   limit: number,
   offset: number,
 ): Record<string, unknown>[] {
-  const rows = cachedSections(
-    ctx,
-    JSON.stringify([parent, scope.store, scope.offer, limit, offset]),
+  const rows = preparedPart(
+    ctx.db,
+    JSON.stringify(['sections', parent, scope.store, scope.offer, limit, offset]),
     () => ctx.sql(SECTION_ENTRIES).all({ parent, ...scope, limit, offset }) as SectionEntryRow[],
   );
   const follows = followed(ctx, 1);
@@ -98,21 +78,7 @@ function sectionEntries(
 }
 
 function storeEntries(ctx: Ctx): Record<string, unknown>[] {
-  const rows = ctx
-    .sql(
-      `SELECT st.id, st.name_ar, st.name_en, st.logo,
-         (SELECT COUNT(DISTINCT p.section_id) FROM products p WHERE p.store_id = st.id) AS leaf_count,
-         EXISTS (SELECT 1 FROM products p WHERE p.store_id = st.id AND p.old_price IS NOT NULL) AS has_offers
-       FROM stores st ORDER BY st.sort, st.id`,
-    )
-    .all() as {
-    id: number;
-    name_ar: string;
-    name_en: string;
-    logo: string;
-    leaf_count: number;
-    has_offers: number;
-  }[];
+  const rows = preparedPart(ctx.db, 'stores', () => storeRows(ctx));
   const follows = followed(ctx, 2);
   return rows.map((r) => ({
     id: r.id,
@@ -122,6 +88,26 @@ function storeEntries(ctx: Ctx): Record<string, unknown>[] {
     haveOffers: r.has_offers,
     notificationFlag: follows.has(r.id) ? 1 : 0,
   }));
+}
+
+interface StoreRow {
+  id: number;
+  name_ar: string;
+  name_en: string;
+  logo: string;
+  leaf_count: number;
+  has_offers: number;
+}
+
+function storeRows(ctx: Ctx): StoreRow[] {
+  return ctx
+    .sql(
+      `SELECT st.id, st.name_ar, st.name_en, st.logo,
+         (SELECT COUNT(DISTINCT p.section_id) FROM products p WHERE p.store_id = st.id) AS leaf_count,
+         EXISTS (SELECT 1 FROM products p WHERE p.store_id = st.id AND p.old_price IS NOT NULL) AS has_offers
+       FROM stores st ORDER BY st.sort, st.id`,
+    )
+    .all() as StoreRow[];
 }
 
 /** The home lists are short and the home screen never pages, so each holds its whole list. */

@@ -11,6 +11,7 @@ import type { PictureIndex } from '../pictures/index';
 import { accountHandlers, refusedSocial } from './accounts';
 import { catalogueHandlers } from './catalogue';
 import { BadRequest, ERR, refuse, t, type Answer, type Ctx, type Lang, type ShopSettings } from './context';
+import { preparedAnswer, preparedByText, textKeyOf } from './prepared';
 import { pushHandlers } from './push';
 import { isRequestType, readBody } from './schemas';
 import { userDataHandlers } from './userdata';
@@ -94,6 +95,10 @@ function sameSecret(given: string | undefined, expected: string): boolean {
 export function makeDispatcher(services: Services): (req: ShopRequest) => Promise<Answer> {
   const sql = statementCache(services.db);
   return async (req) => {
+    // catalogue requests are short; a picture sent with a search is not worth hashing for a lookup
+    const textKey = req.text.length <= 4096 ? textKeyOf(req.endpoint, req.base, req.text) : undefined;
+    const kept = textKey === undefined ? undefined : preparedByText(services.db, textKey);
+    if (kept) return kept;
     if (req.text.trim() === '') return invalid(req.endpoint, 'the body is empty: send one JSON object');
     let raw: unknown;
     try {
@@ -138,7 +143,8 @@ export function makeDispatcher(services: Services): (req: ShopRequest) => Promis
       userId: req.endpoint === 'push' ? null : sessionUser(services.db, body.userId, body.token, now),
     };
     try {
-      return await handlers[type](ctx);
+      const noSession = !record.userId && !record.token && !('auth' in spec && spec.auth);
+      return await preparedAnswer(ctx, type, handlers[type], noSession && textKey !== undefined ? textKey : undefined);
     } catch (err) {
       if (err instanceof BadRequest)
         return refusedSocial(type, err.status, err.message) ?? refuse(err.status, err.message);

@@ -1,4 +1,5 @@
 import { CURRENCY, dinars, money, pictureUrl, t, type Ctx } from './context';
+import { preparedPart } from './prepared';
 
 /** Columns every product list reads; `@user` is the signed-in user or -1. */
 export const PRODUCT_SELECT = `
@@ -80,7 +81,11 @@ export function extras(ctx: Ctx): Record<string, unknown> {
 }
 
 export function advertRecord(ctx: Ctx): Record<string, unknown> {
-  const rows = ctx.sql("SELECT name FROM pictures WHERE name LIKE 'a/%' ORDER BY name").all() as { name: string }[];
+  const rows = preparedPart(
+    ctx.db,
+    'adverts',
+    () => ctx.sql("SELECT name FROM pictures WHERE name LIKE 'a/%' ORDER BY name").all() as { name: string }[],
+  );
   return {
     id: 1,
     title: t(ctx.lang, 'عروض زيلفوري', 'Zelvori offers'),

@@ -105,6 +105,81 @@ describe('text search', () => {
   });
 });
 
+describe('search that finds what shoppers mean', () => {
+  /** query, the language it is typed in, kinds of product it must find (by title) */
+  const finds: [string, 1 | 2, RegExp[]][] = [
+    ['bag', 2, [/ Handbag /, / Shoulder bag /]],
+    ['Bags', 2, [/ Handbag /, / Shoulder bag /]],
+    ['handbags', 2, [/ Handbag /]],
+    ['watches', 2, [/ Wrist watch /, / Smart watch /]],
+    ['sneakr', 2, [/ Sneakers /, / Women's sneakers /]],
+    ['espreso machine', 2, [/ Espresso machine /]],
+    ['kettel', 2, [/ Electric kettle /]],
+    ['hndbag', 2, [/ Handbag /]],
+    ['حقيبة', 1, [/^حقيبة يد /, /^حقيبة كتف /]],
+    ['حقيبه يد', 1, [/^حقيبة يد /]],
+    ['ساعات', 1, [/^ساعة يد /, /^ساعة ذكية /]],
+    ['هواتف', 1, [/^هاتف ذكي /]],
+    ['رياصي', 1, [/^حذاء رياضي /]],
+    ['سلكي', 1, [/^سماعات لاسلكية /]],
+    ['زنتر', 1, [/ زنترا /]],
+  ];
+  /** queries that must find nothing: two typos, a typo in a short word, letters found in no word */
+  const findsNothing = ['snekr', 'fone', 'bga', 'espresssso'];
+
+  it('finds word beginnings and inner parts, singulars and plurals, and one typo in longer words', async () => {
+    for (const [query, lang, kinds] of finds) {
+      const a = await search({ searchContent: query, lang, toLimit: 100 });
+      for (const kind of kinds)
+        assert.ok(
+          titles(a).some((title) => kind.test(title)),
+          `${query} finds ${kind}`,
+        );
+      assert.equal(a.dataCount, a.data.length, query);
+    }
+    for (const query of findsNothing) assert.equal((await search({ searchContent: query })).dataCount, 0, query);
+  });
+
+  it('reads words only: quotes, index operators and wildcards in a query are answered, never obeyed', async () => {
+    for (const query of [
+      '"',
+      'a"b',
+      'NEAR(tv phone)',
+      'not or and',
+      'tv*',
+      '%_\\',
+      "'; DROP TABLE products; --",
+      'ـــ',
+    ]) {
+      const r = await shop.appData({ type: 'filterSearch', lang: 2, searchContent: query, toLimit: 5 });
+      assert.equal(r.status, 200, query);
+      assert.ok(Array.isArray(rec(r).data), query);
+    }
+    assert.equal((await search({ searchContent: '%' })).dataCount, (await search({ searchContent: '' })).dataCount);
+    assert.ok((await search({ searchContent: 'tv*' })).dataCount > 0);
+  });
+
+  it('ranks titles holding the word itself first, then by product id', async () => {
+    const cases: [string, 1 | 2, RegExp][] = [
+      ['bag', 2, /(^| )bag( |,|$)/i],
+      ['phone', 2, /(^| )phone( |,|$)/i],
+      ['ساعة', 1, /(^| )ساعة( |،|$)/],
+    ];
+    for (const [query, lang, whole] of cases) {
+      const a = await search({ searchContent: query, lang, toLimit: 100, orderby: 1 });
+      const exact = a.data.map((p: Json) => whole.test(p.title));
+      assert.ok(exact[0] && exact.includes(false), `${query}: both kinds answered`);
+      assert.equal(exact.indexOf(false), exact.lastIndexOf(true) + 1, `${query}: ${titles(a).join(' / ')}`);
+      const ids = a.data.filter((_: Json, i: number) => exact[i]).map((p: Json) => p.id);
+      assert.deepEqual(
+        ids,
+        [...ids].sort((x: number, y: number) => x - y),
+        `${query}: equal relevance in product id order`,
+      );
+    }
+  });
+});
+
 describe('paging', () => {
   it('pages "more identical" without repeats or gaps while products are being looked at', async () => {
     const db = shop.shop.db;

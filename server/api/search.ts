@@ -1,6 +1,9 @@
 import { z } from 'zod';
+import { ensureSearchIndex, indexedWords } from '../db/searchIndex';
 import { normaliseSearchText, searchWords, withoutArticle } from '../text/normalise';
+import { TYPO_MIN_LENGTH, withinOneTypo, wordForms } from '../text/wordForms';
 import { BadRequest, idOf, ok, pageOf, pictureUrl, refuse, t, textOf, type Answer, type Ctx } from './context';
+import { preparedPart } from './prepared';
 import { PRODUCT_SELECT, extras, productList } from './records';
 
 const idLike = z.union([z.string().trim().max(32), z.number().int().min(0)]);
@@ -23,14 +26,112 @@ const rangeSchema = z
   .max(1);
 const presetsSchema = z.union([z.array(idLike).max(100), idLike]);
 
-/** "%word%" for LIKE, with the wildcard characters of the word itself taken literally. */
-function contains(word: string): string {
-  return `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+/** A LIKE pattern around a word, the wildcard characters of the word itself taken literally. */
+function like(before: string, word: string, after: string): string {
+  return `${before}${word.replace(/[\\%_]/g, (c) => `\\${c}`)}${after}`;
 }
 
-/** "% word%" against " " || text: the word begins a stored word (stored words carry article-free forms too). */
-function startsWord(word: string): string {
-  return contains(` ${withoutArticle(word)}`);
+/** A phrase of an FTS5 query: the text as it is, within double quotes. */
+function phrase(text: string): string {
+  return `"${text.replace(/"/g, '""')}"`;
+}
+
+/** Trigram tokens: a part of a word is found through the index from three letters on. */
+const INDEXED_PART = 3;
+
+/** What a word of the query matches: its own forms, and the stored words it is one typo away from. */
+interface WordMatch {
+  forms: string[];
+  near: string[];
+}
+
+function wordMatch(ctx: Ctx, word: string): WordMatch {
+  preparedPart(ctx.db, 'search-index', () => {
+    ensureSearchIndex(ctx.db);
+    return true;
+  });
+  const bare = withoutArticle(word);
+  const forms = wordForms(bare);
+  const typos = bare.length >= TYPO_MIN_LENGTH && /^\p{L}+$/u.test(bare);
+  const near = typos ? preparedPart(ctx.db, JSON.stringify(['near', bare]), () => nearWords(ctx, forms)) : [];
+  return { forms, near };
+}
+
+/** At most this many near words per typed word: enough for a typo, bounded for a statement. */
+const MAX_NEAR = 24;
+
+/** Stored words one typo from a typed word that no stored word contains: a word the catalogue knows is no typo. */
+function nearWords(ctx: Ctx, forms: string[]): string[] {
+  const words = preparedPart(ctx.db, 'indexed-words', () => indexedWords(ctx.db));
+  if (words.some((w) => forms.some((f) => w.includes(f)))) return [];
+  const typed = forms.filter((f) => f.length >= TYPO_MIN_LENGTH);
+  return words.filter((w) => typed.some((f) => withinOneTypo(f, w))).slice(0, MAX_NEAR);
+}
+
+/**
+ * The relevance of a product for one word: the word (or its singular) as a whole word first, then
+ * as a word's beginning, then inside a word, then a word one typo away; in the title counts more
+ * than elsewhere at each step.
+ */
+function wordScore(m: WordMatch, param: (v: unknown) => string): string {
+  const any = (column: string, words: string[], before: string, after: string): string =>
+    words.length ? words.map((w) => `${column} LIKE ${param(like(before, w, after))} ESCAPE '\\'`).join(' OR ') : '0';
+  const title = "(' ' || title || ' ')";
+  const body = "(' ' || body || ' ')";
+  const steps: [string, number][] = [
+    [any(title, m.forms, '% ', ' %'), 12],
+    [any(body, m.forms, '% ', ' %'), 10],
+    [any(title, m.forms, '% ', '%'), 8],
+    [any(body, m.forms, '% ', '%'), 6],
+    [any(title, m.forms, '%', '%'), 4],
+    [any(body, m.forms, '%', '%'), 3],
+    [any(title, m.near, '% ', ' %'), 2],
+  ];
+  const cases = steps.map(([when, score]) => `WHEN ${when} THEN ${score}`).join(' ');
+  return `(CASE ${cases} ELSE 1 END)`;
+}
+
+/** The products a query's words find, with their relevance, worked out once per catalogue version. */
+interface TextMatch {
+  /** JSON list of product ids */
+  ids: string;
+  /** JSON object: relevance by "p" and the product id */
+  scores: string;
+}
+
+function textMatch(ctx: Ctx, words: string[]): TextMatch {
+  return preparedPart(ctx.db, JSON.stringify(['text', words]), () => {
+    const params: Record<string, unknown> = {};
+    let n = 0;
+    const param = (value: unknown): string => {
+      const name = `w${n++}`;
+      params[name] = value;
+      return `@${name}`;
+    };
+    // each word must match: through the index from three letters on, shorter ones as a word's beginning
+    const clauses: string[] = [];
+    const groups: string[] = [];
+    const scores: string[] = [];
+    for (const word of words) {
+      const m = wordMatch(ctx, word);
+      const [own] = m.forms;
+      if (own.length >= INDEXED_PART) {
+        const parts = [...m.forms.filter((f) => f.length >= INDEXED_PART), ...m.near];
+        groups.push(`(${parts.map(phrase).join(' OR ')})`);
+      } else {
+        clauses.push(`(' ' || body) LIKE ${param(like('% ', own, '%'))} ESCAPE '\\'`);
+      }
+      scores.push(wordScore(m, param));
+    }
+    if (groups.length) clauses.push(`product_search MATCH ${param(groups.join(' AND '))}`);
+    const rows = ctx
+      .sql(`SELECT rowid AS id, ${scores.join(' + ')} AS score FROM product_search WHERE ${clauses.join(' AND ')}`)
+      .all(params) as { id: number; score: number }[];
+    return {
+      ids: JSON.stringify(rows.map((r) => r.id)),
+      scores: JSON.stringify(Object.fromEntries(rows.map((r) => [`p${r.id}`, r.score]))),
+    };
+  });
 }
 
 function parseNumber(value: unknown, field: string): number | undefined {
@@ -66,10 +167,11 @@ function buildWhere(ctx: Ctx): Where {
     return `@${name}`;
   };
 
-  for (const word of searchWords(textOf(body.searchContent))) {
-    const pattern = param(startsWord(word));
-    clauses.push(`(' ' || p.search_text) LIKE ${pattern} ESCAPE '\\'`);
-    scores.push(`(CASE WHEN (' ' || p.search_title) LIKE ${pattern} ESCAPE '\\' THEN 3 ELSE 1 END)`);
+  const words = searchWords(textOf(body.searchContent));
+  if (words.length) {
+    const text = textMatch(ctx, words);
+    clauses.push(`p.id IN (SELECT value FROM json_each(${param(text.ids)}))`);
+    scores.push(`COALESCE(json_extract(${param(text.scores)}, '$.p' || p.id), 0)`);
   }
 
   const category = idOf(body.categoryId, 'categoryId');
@@ -129,7 +231,7 @@ function optionClause(
   if (type === '1') {
     if (prop.kind !== 'text') throw new BadRequest(`filterOption: property ${prop.id} is not a text field`);
     const text = normaliseSearchText(typeof option.value === 'string' ? option.value : '');
-    return text ? has(`v.text LIKE ${param(contains(text))} ESCAPE '\\'`) : null;
+    return text ? has(`v.text LIKE ${param(like('%', text, '%'))} ESCAPE '\\'`) : null;
   }
   const range = rangeSchema.safeParse(option.value);
   if (!range.success) throw new BadRequest('filterOption: expected a range [{from, to}]');

@@ -6,6 +6,7 @@ import type { ShopRequest } from '../api/dispatch';
 import type { SocialProvider } from '../auth/social';
 import type { Outbox } from '../mail/outbox';
 import type { PictureFiles } from '../pictures/files';
+import { sendJson } from './compress';
 import { registerDevRoutes } from './dev';
 import { registerDevTiles } from './devTiles';
 import { registerItemPage } from './itemPage';
@@ -72,7 +73,7 @@ export function buildApp(parts: AppParts): FastifyInstance {
       client: req.ip,
     });
     if (answer.headers) reply.headers(answer.headers);
-    return json(reply, answer.status, answer.body);
+    return sendJson(req, reply, answer.status, answer.body);
   };
   app.post('/API/appData.php', shop('appData'));
   app.post('/API/users.php', shop('users'));

@@ -24,9 +24,12 @@ const start = (dataDir: string) =>
 function counts(dataDir: string): Record<string, number> {
   const db = new Database(path.join(dataDir, 'shop.sqlite'), { readonly: true });
   try {
-    const tables = db
-      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name")
-      .all() as { name: string }[];
+    const all = db
+      .prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name")
+      .all() as { name: string; sql: string | null }[];
+    // A full-text index's own tables hold its segments, whose number depends on how it was filled.
+    const indexes = all.filter((t) => /^CREATE VIRTUAL TABLE/i.test(t.sql ?? '')).map((t) => `${t.name}_`);
+    const tables = all.filter((t) => !indexes.some((prefix) => t.name.startsWith(prefix)));
     return Object.fromEntries(
       tables.map(({ name }) => [name, (db.prepare(`SELECT COUNT(*) AS n FROM "${name}"`).get() as { n: number }).n]),
     );

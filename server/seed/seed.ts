@@ -69,9 +69,12 @@ export async function seedDatabase(db: Db, opts: SeedOptions): Promise<void> {
  * parts). The service never answers before that mark is written, so nothing here is anyone's data.
  */
 function clearUnseeded(db: Db): void {
-  const tables = db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name != 'meta'")
-    .all() as { name: string }[];
+  const all = db
+    .prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name != 'meta'")
+    .all() as { name: string; sql: string | null }[];
+  // A full-text index keeps its rows in tables of its own, emptied through the index itself.
+  const indexes = all.filter((t) => /^CREATE VIRTUAL TABLE/i.test(t.sql ?? '')).map((t) => `${t.name}_`);
+  const tables = all.filter((t) => !indexes.some((prefix) => t.name.startsWith(prefix)));
   // rows refer to each other; the checks run once, at commit
   db.pragma('defer_foreign_keys = ON');
   for (const { name } of tables) db.prepare(`DELETE FROM "${name.replace(/"/g, '""')}"`).run();
