@@ -33,13 +33,14 @@ function Tile({ data, navigation, backgroundColor }: ItemTabBoxProps & { data: P
   const image = textOf(data.image);
   const brandImage = textOf(data.brandImage);
   const title = textOf(data.title);
+  const open = () => pushRoute(navigation, 'ItemPage', { itemId: data.id, data });
 
   return (
     <Pressable
       style={[s.tile, { backgroundColor: isOne(backgroundColor) ? '#fff' : '#F4F5F7' }]}
-      onPress={() => pushRoute(navigation, 'ItemPage', { itemId: data.id, data })}
-      accessibilityRole="button"
-      accessibilityLabel={title || globals.strings.info}
+      onPress={open}
+      accessible={false}
+      focusable={false}
       testID={`item-tile-${id}`}
     >
       <View style={s.pictureArea}>
@@ -53,9 +54,11 @@ function Tile({ data, navigation, backgroundColor }: ItemTabBoxProps & { data: P
         <NewArrivalBadge record={data} style={s.arrival} />
       </View>
       <View style={s.body}>
-        <Text style={s.title} numberOfLines={2}>
-          {title}
-        </Text>
+        <Pressable onPress={open} accessibilityRole="button" testID={`item-tile-${id}-open`}>
+          <Text style={s.title} numberOfLines={2}>
+            {title || globals.strings.info}
+          </Text>
+        </Pressable>
         <PriceLine record={data} testID={`item-tile-${id}-price`} />
         <DiscountBadge record={data} />
         <AddToCartButton record={data} navigation={navigation} testID={`item-tile-${id}-cart`} />
