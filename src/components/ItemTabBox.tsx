@@ -61,19 +61,24 @@ function Tile({ data, navigation, backgroundColor }: ItemTabBoxProps & { data: P
         </Pressable>
         <PriceLine record={data} testID={`item-tile-${id}-price`} />
         <DiscountBadge record={data} />
-        <AddToCartButton record={data} navigation={navigation} testID={`item-tile-${id}-cart`} />
+        {/* at the tile's foot, so the buttons of one row line up whatever badges the tiles carry */}
+        <View style={s.foot}>
+          <AddToCartButton record={data} navigation={navigation} testID={`item-tile-${id}-cart`} />
+        </View>
       </View>
     </Pressable>
   );
 }
 
 const s = StyleSheet.create({
-  tile: { width: width * 0.464, borderRadius: 10, overflow: 'hidden', marginBottom: 10 },
+  // as tall as its slot, so the tiles of one row end together
+  tile: { width: width * 0.464, height: '100%', borderRadius: 10, overflow: 'hidden', marginBottom: 10 },
   pictureArea: { height: 250, width: '100%', backgroundColor: '#EDEFF2' },
   picture: { width: '100%', height: '100%' },
   heart: { position: 'absolute', bottom: 8, end: 8 },
   brand: { position: 'absolute', top: 8, end: 8, width: 30, height: 30, borderRadius: 15, backgroundColor: '#fff' },
   arrival: { position: 'absolute', top: 8, start: 8 },
-  body: { padding: 8 },
+  body: { padding: 8, flex: 1 },
+  foot: { marginTop: 'auto' },
   title: { fontFamily: FONT_REGULAR, fontSize: 13, color: '#222', minHeight: 34 },
 });

@@ -101,7 +101,15 @@ const s = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: '#EEE',
   },
-  pictureBox: { width: width * 0.3, height: width * 0.3, justifyContent: 'center' },
+  // the box keeps its size and a quiet grey while the picture loads
+  pictureBox: {
+    width: width * 0.3,
+    height: width * 0.3,
+    justifyContent: 'center',
+    backgroundColor: '#F1F3F6',
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
   picture: { width: '100%', height: '100%' },
   arrival: { position: 'absolute', top: 0, start: 0 },
   middle: { flex: 1, paddingHorizontal: 8 },

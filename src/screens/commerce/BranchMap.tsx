@@ -182,6 +182,7 @@ export function BranchMap({ navigation }: Props) {
               accessibilityRole="button"
               accessibilityLabel={strings.clearSearch}
               testID="branch-search-clear"
+              style={s.clear}
             >
               <MaterialIcons name="close" size={22} color="#545353" />
             </Pressable>
@@ -297,6 +298,8 @@ function BranchCard({ branch, distance, onSelect, onProducts, onDirections }: Ca
 }
 
 const s = StyleSheet.create({
+  // a finger-sized target around the small cross
+  clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   screen: { flex: 1, backgroundColor: '#fff' },
   mapBox: { flex: 1, backgroundColor: '#EEF0E6' },
   searchBar: {
