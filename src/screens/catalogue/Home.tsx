@@ -79,6 +79,7 @@ export function Home({ navigation, route }: Props) {
       load().catch(() => setInFlight(false));
     },
     color: ACCENT_TEXT,
+    label: globals.strings.loadingNow,
   });
 
   const listFor = [lists.sections, lists.brands, lists.offers][tab];

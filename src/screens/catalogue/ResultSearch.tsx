@@ -86,6 +86,7 @@ export function ResultSearch({ navigation, route }: Props) {
         .finally(() => setRefreshing(false));
     },
     color: ACCENT_TEXT,
+    label: globals.strings.loadingNow,
   });
 
   const chunks = useMemo(() => chunked(view.entries), [view.entries]);
