@@ -12,9 +12,8 @@ const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ 
 
 /** Product tiles or list entries themselves, not their heart and cart buttons. */
 const boxes = (page: Page, prefix: 'item-tile-' | 'product-row-') =>
-  page
-    .locator(`[data-testid^="${prefix}"][role="button"]:not([data-testid$="-heart"]):not([data-testid$="-cart"])`)
-    .filter({ visible: true });
+  // a box is the whole tile or row; its parts carry the box's id with a suffix
+  page.getByTestId(new RegExp(`^${prefix}\\d+$`)).filter({ visible: true });
 
 const LANGS = [
   { dir: 'ltr' as Direction, lang: 2, tag: 'en' },

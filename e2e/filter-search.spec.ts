@@ -264,7 +264,7 @@ test('en: a filter by category, property and price finds only what satisfies it,
   await expect(page.getByTestId('filter-level-2')).toHaveCount(0);
   await expect(page.getByTestId(`filter-box-${warranty!.propertyId}`)).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByTestId('filter-price-from')).toHaveValue('100');
-  await expect(page.getByTestId('filter-sort-3')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('filter-sort-3')).toHaveAttribute('aria-checked', 'true');
   await page.waitForTimeout(800);
   expect(levels.bodies).toHaveLength(2);
   expect(paths.bodies).toEqual([]);
@@ -456,7 +456,7 @@ test.describe('a service answering garbage', () => {
     await page.goBack();
     await screen(page, 'Home').getByTestId('tool-bar-filter').click();
     await expect(page.getByTestId('screen-Filter')).toBeVisible();
-    await expect(page.getByTestId('filter-sort-1')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('filter-sort-1')).toHaveAttribute('aria-checked', 'true');
     expect(errors).toEqual([]);
   });
 

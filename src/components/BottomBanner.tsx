@@ -31,6 +31,7 @@ export function BottomBanner({ data }: BottomBannerProps) {
   return (
     <View style={s.frame} testID="bottom-banner">
       <ScrollView
+        tabIndex={0}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}

@@ -76,7 +76,7 @@ export function FooterMenu({ navigation, page, count }: FooterMenuProps) {
   };
 
   return (
-    <View style={s.bar} testID="footer-menu">
+    <View style={s.bar} testID="footer-menu" role="tablist">
       {ENTRIES.map((entry) => {
         const marked = entry.key === page;
         return (
@@ -84,8 +84,8 @@ export function FooterMenu({ navigation, page, count }: FooterMenuProps) {
             key={entry.key}
             onPress={() => void press(entry)}
             style={s.item}
-            accessibilityRole="button"
-            accessibilityLabel={entry.label()}
+            role="tab"
+            accessibilityLabel={entry.key === 'cart' ? `${entry.label()} ${badge}` : entry.label()}
             accessibilityState={{ selected: marked }}
             testID={`footer-${entry.key}`}
           >

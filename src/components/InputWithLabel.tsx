@@ -5,6 +5,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { globals } from '../shell/globals';
 import { FONT_REGULAR } from '../theme/fonts';
 import { returnStyles, width } from '../theme/styles';
+import { MUTED_TEXT } from '../theme/palette';
 
 export interface InputWithLabelProps {
   /** the text above the field */
@@ -46,7 +47,7 @@ export function InputWithLabel({ label, theValue, password, onBlur, keyboardType
 }
 
 const s = StyleSheet.create({
-  label: { fontFamily: FONT_REGULAR, fontSize: 14, color: '#8A8F98', marginTop: 10 },
+  label: { fontFamily: FONT_REGULAR, fontSize: 14, color: MUTED_TEXT, marginTop: 10 },
   // Inner spacing on the start side, so it mirrors with the direction.
   padding: { paddingTop: 0, paddingBottom: 0, paddingStart: width * 0.04 },
 });

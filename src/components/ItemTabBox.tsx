@@ -33,13 +33,14 @@ function Tile({ data, navigation, backgroundColor }: ItemTabBoxProps & { data: P
   const image = textOf(data.image);
   const brandImage = textOf(data.brandImage);
   const title = textOf(data.title);
+  const open = () => pushRoute(navigation, 'ItemPage', { itemId: data.id, data });
 
   return (
     <Pressable
       style={[s.tile, { backgroundColor: isOne(backgroundColor) ? '#fff' : '#F4F5F7' }]}
-      onPress={() => pushRoute(navigation, 'ItemPage', { itemId: data.id, data })}
-      accessibilityRole="button"
-      accessibilityLabel={title || globals.strings.info}
+      onPress={open}
+      accessible={false}
+      focusable={false}
       testID={`item-tile-${id}`}
     >
       <View style={s.pictureArea}>
@@ -53,24 +54,31 @@ function Tile({ data, navigation, backgroundColor }: ItemTabBoxProps & { data: P
         <NewArrivalBadge record={data} style={s.arrival} />
       </View>
       <View style={s.body}>
-        <Text style={s.title} numberOfLines={2}>
-          {title}
-        </Text>
+        <Pressable onPress={open} accessibilityRole="button" testID={`item-tile-${id}-open`}>
+          <Text style={s.title} numberOfLines={2}>
+            {title || globals.strings.info}
+          </Text>
+        </Pressable>
         <PriceLine record={data} testID={`item-tile-${id}-price`} />
         <DiscountBadge record={data} />
-        <AddToCartButton record={data} navigation={navigation} testID={`item-tile-${id}-cart`} />
+        {/* at the tile's foot, so the buttons of one row line up whatever badges the tiles carry */}
+        <View style={s.foot}>
+          <AddToCartButton record={data} navigation={navigation} testID={`item-tile-${id}-cart`} />
+        </View>
       </View>
     </Pressable>
   );
 }
 
 const s = StyleSheet.create({
-  tile: { width: width * 0.464, borderRadius: 10, overflow: 'hidden', marginBottom: 10 },
+  // as tall as its slot, so the tiles of one row end together
+  tile: { width: width * 0.464, height: '100%', borderRadius: 10, overflow: 'hidden', marginBottom: 10 },
   pictureArea: { height: 250, width: '100%', backgroundColor: '#EDEFF2' },
   picture: { width: '100%', height: '100%' },
   heart: { position: 'absolute', bottom: 8, end: 8 },
   brand: { position: 'absolute', top: 8, end: 8, width: 30, height: 30, borderRadius: 15, backgroundColor: '#fff' },
   arrival: { position: 'absolute', top: 8, start: 8 },
-  body: { padding: 8 },
+  body: { padding: 8, flex: 1 },
+  foot: { marginTop: 'auto' },
   title: { fontFamily: FONT_REGULAR, fontSize: 13, color: '#222', minHeight: 34 },
 });

@@ -8,6 +8,7 @@ import { KEYS, LocalStore } from '../service/LocalStore';
 import { ServiceClient } from '../service/ServiceClient';
 import { globals } from '../shell/globals';
 import { ACCENT, FONT_BOLD, FONT_REGULAR } from '../theme/fonts';
+import { DANGER_TEXT, ON_ACCENT } from '../theme/palette';
 
 /** A saved delivery location as `getUserAddressesByUserId` lists it. */
 export interface SavedLocation {
@@ -105,7 +106,7 @@ export function MyLocationBox({ chooseLocation, fromHomePage }: MyLocationBoxPro
   if (firstLoad || (busy && list?.length === 0))
     return (
       <View style={s.loader} testID="locations-loading">
-        <ActivityIndicator size="small" color={ACCENT} />
+        <ActivityIndicator size="small" color={ACCENT} accessibilityLabel={globals.strings.loadingNow} />
       </View>
     );
   if (!list) return null;
@@ -181,7 +182,7 @@ const s = StyleSheet.create({
   buttons: { alignItems: 'stretch' },
   button: { paddingVertical: 5, paddingHorizontal: 12, borderRadius: 6, marginVertical: 2, alignItems: 'center' },
   choose: { backgroundColor: ACCENT },
-  chooseText: { fontFamily: FONT_BOLD, fontSize: 13, color: '#fff' },
+  chooseText: { fontFamily: FONT_BOLD, fontSize: 13, color: ON_ACCENT },
   delete: { borderWidth: 1, borderColor: '#D9534F' },
-  deleteText: { fontFamily: FONT_BOLD, fontSize: 13, color: '#D9534F' },
+  deleteText: { fontFamily: FONT_BOLD, fontSize: 13, color: DANGER_TEXT },
 });

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isOne, textOf } from '../service/answers';
@@ -8,6 +9,7 @@ import type { ProductRecord } from '../shell/routes';
 import { ACCENT, FONT_BOLD, FONT_REGULAR } from '../theme/fonts';
 import type { ScreenNavigation } from './navigation';
 import { setCount } from './navigation';
+import { MUTED_TEXT, ON_ACCENT, ON_OFFER } from '../theme/palette';
 
 /** `oldPriceFormat` struck through before `priceFormat` on offer; otherwise the price alone, larger. */
 export function PriceLine({ record, testID }: { record: ProductRecord; testID?: string }) {
@@ -44,9 +46,9 @@ export function HeartButton({ fav, onPress, testID }: { fav: boolean; onPress: (
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      accessibilityRole="switch"
       accessibilityLabel={label}
-      accessibilityState={{ selected: fav }}
+      aria-checked={fav}
       testID={testID}
       hitSlop={8}
       style={s.heart}
@@ -54,6 +56,39 @@ export function HeartButton({ fav, onPress, testID }: { fav: boolean; onPress: (
       <MaterialIcons name={fav ? 'favorite' : 'favorite-border'} size={22} color={fav ? '#E0245E' : '#545353'} />
     </Pressable>
   );
+}
+
+type CartEntry = Parameters<typeof CartStore.add>[0];
+
+/** How long an "Add to Cart" button says the product went in. */
+export const ADDED_MARK_MS = 1500;
+
+/**
+ * Adds a record to the cart, keeps the screen's cart number in step, and says so for a moment:
+ * the button's text and icon turn to "added" and a screen reader hears it.
+ */
+export function useAddToCart(navigation: ScreenNavigation): [boolean, (record: CartEntry) => void] {
+  const [added, setAdded] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const add = useCallback(
+    (record: CartEntry) => {
+      CartStore.add(record, (n) => setCount(navigation, n))
+        .then(() => {
+          if (timer.current) clearTimeout(timer.current);
+          setAdded(true);
+          timer.current = setTimeout(() => setAdded(false), ADDED_MARK_MS);
+        })
+        .catch(() => undefined);
+    },
+    [navigation],
+  );
+  return [added, add];
 }
 
 /** Adds the record whole to the cart and keeps the screen's cart number in step. */
@@ -66,20 +101,21 @@ export function AddToCartButton({
   navigation: ScreenNavigation;
   testID: string;
 }) {
-  const onPress = () => {
-    CartStore.add(record, (n) => setCount(navigation, n)).catch(() => undefined);
-  };
+  const [added, add] = useAddToCart(navigation);
+  const text = added ? globals.strings.addedToCart : globals.strings.addToCart;
   return (
     <Pressable
-      onPress={onPress}
+      onPress={() => add(record)}
       accessibilityRole="button"
-      accessibilityLabel={globals.strings.addToCart}
+      accessibilityLabel={text}
+      accessibilityLiveRegion="polite"
       testID={testID}
       style={s.cart}
     >
-      <MaterialIcons name="add-shopping-cart" size={16} color="#fff" />
-      <Text style={s.cartText} numberOfLines={2}>
-        {globals.strings.addToCart}
+      <MaterialIcons name={added ? 'check' : 'add-shopping-cart'} size={16} color={ON_ACCENT} />
+      {/* one line in both languages: the box is as wide as the column */}
+      <Text style={s.cartText} numberOfLines={1}>
+        {text}
       </Text>
     </Pressable>
   );
@@ -92,7 +128,7 @@ const s = StyleSheet.create({
   oldPrice: {
     fontFamily: FONT_REGULAR,
     fontSize: 12,
-    color: '#8A8F98',
+    color: MUTED_TEXT,
     textDecorationLine: 'line-through',
   },
   price: { fontFamily: FONT_BOLD, fontSize: 14, color: '#000' },
@@ -105,13 +141,13 @@ const s = StyleSheet.create({
     paddingVertical: 1,
     marginTop: 4,
   },
-  discountText: { fontFamily: FONT_BOLD, fontSize: 11, color: '#fff' },
+  discountText: { fontFamily: FONT_BOLD, fontSize: 11, color: ON_OFFER },
   arrival: { backgroundColor: ACCENT, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
-  arrivalText: { fontFamily: FONT_BOLD, fontSize: 10, color: '#fff' },
+  arrivalText: { fontFamily: FONT_BOLD, fontSize: 10, color: ON_ACCENT },
   heart: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: '#fff',
     alignItems: 'center',
     justifyContent: 'center',
@@ -121,12 +157,13 @@ const s = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: ACCENT,
-    columnGap: 4,
+    columnGap: 3,
     borderRadius: 16,
     paddingVertical: 6,
-    paddingHorizontal: 8,
+    paddingHorizontal: 6,
     marginTop: 6,
     maxWidth: '100%',
+    minHeight: 44,
   },
-  cartText: { fontFamily: FONT_BOLD, fontSize: 12, color: '#fff', flexShrink: 1, textAlign: 'center' },
+  cartText: { fontFamily: FONT_BOLD, fontSize: 11, color: ON_ACCENT, flexShrink: 1, textAlign: 'center' },
 });

@@ -8,8 +8,9 @@ import { returnStyles } from '../theme/styles';
 export function RenderLoading() {
   const styles = globals.styles ?? returnStyles(globals.RTL);
   return (
-    <View style={styles.loader} testID="render-loading" accessibilityRole="progressbar">
-      <ActivityIndicator size="large" color={ACCENT} />
+    <View style={styles.loader} testID="render-loading">
+      {/* the indicator is a progress bar of its own for screen readers */}
+      <ActivityIndicator size="large" color={ACCENT} accessibilityLabel={globals.strings.loadingNow} />
     </View>
   );
 }

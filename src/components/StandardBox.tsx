@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { isSet, recordsOf, textOf } from '../service/answers';
 import { globals } from '../shell/globals';
 import type { ProductRecord } from '../shell/routes';
-import { ACCENT, FONT_BOLD, FONT_REGULAR } from '../theme/fonts';
+import { FONT_BOLD, FONT_REGULAR } from '../theme/fonts';
 import { width } from '../theme/styles';
 import { GoogleAds } from './GoogleAds';
 import emptyPicture from './images/emptySearch.png';
@@ -12,6 +12,7 @@ import type { ScreenNavigation } from './navigation';
 import { pushRoute } from './navigation';
 import { AddToCartButton, DiscountBadge, HeartButton, NewArrivalBadge, PriceLine } from './ProductParts';
 import { useFavourite } from './useFavourite';
+import { ACCENT_TEXT } from '../theme/palette';
 
 export interface StandardBoxProps {
   /** the list of product records */
@@ -67,22 +68,18 @@ function Entry({ record, index, navigation, page, update }: EntryProps) {
   const open = () => pushRoute(navigation, 'ItemPage', { itemId: record.id, data: record });
 
   return (
-    <Pressable
-      style={s.entry}
-      onPress={open}
-      accessibilityRole="button"
-      accessibilityLabel={title || globals.strings.info}
-      testID={`product-row-${id}`}
-    >
+    <Pressable style={s.entry} onPress={open} accessible={false} focusable={false} testID={`product-row-${id}`}>
       <View style={s.pictureBox}>
         {image ? <Image source={{ uri: image }} style={s.picture} resizeMode="contain" /> : null}
         <NewArrivalBadge record={record} style={s.arrival} />
       </View>
       <View style={s.middle}>
         {isSet(categoryName) ? <Text style={s.accent}>{categoryName}</Text> : null}
-        <Text style={s.title} numberOfLines={2}>
-          {title}
-        </Text>
+        <Pressable onPress={open} accessibilityRole="button" testID={`product-row-${id}-open`}>
+          <Text style={s.title} numberOfLines={2}>
+            {title || globals.strings.info}
+          </Text>
+        </Pressable>
         <Text style={s.accent}>{textOf(record.store)}</Text>
         <PriceLine record={record} testID={`product-row-${id}-price`} />
         <DiscountBadge record={record} />
@@ -104,13 +101,21 @@ const s = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: '#EEE',
   },
-  pictureBox: { width: width * 0.3, height: width * 0.3, justifyContent: 'center' },
+  // the box keeps its size and a quiet grey while the picture loads
+  pictureBox: {
+    width: width * 0.3,
+    height: width * 0.3,
+    justifyContent: 'center',
+    backgroundColor: '#F1F3F6',
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
   picture: { width: '100%', height: '100%' },
   arrival: { position: 'absolute', top: 0, start: 0 },
   middle: { flex: 1, paddingHorizontal: 8 },
-  accent: { fontFamily: FONT_BOLD, fontSize: 12, color: ACCENT },
+  accent: { fontFamily: FONT_BOLD, fontSize: 12, color: ACCENT_TEXT },
   title: { fontFamily: FONT_REGULAR, fontSize: 14, color: '#222' },
-  end: { width: width * 0.32, justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 6 },
+  end: { width: width * 0.32, justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 2 },
   empty: { alignItems: 'center', paddingVertical: 40 },
   emptyPicture: { width: 140, height: 140 },
   emptyText: { fontFamily: FONT_REGULAR, fontSize: 15, color: '#545353', marginTop: 12 },

@@ -11,6 +11,7 @@ import { ACCENT, FONT_BOLD, FONT_REGULAR } from '../theme/fonts';
 import { height, width } from '../theme/styles';
 import type { ScreenNavigation } from './navigation';
 import { navigateRoute, pushRoute } from './navigation';
+import { ON_ACCENT } from '../theme/palette';
 
 export interface ToolBarProps {
   navigation: ScreenNavigation;
@@ -49,6 +50,8 @@ export function ToolBar({ navigation, params }: ToolBarProps) {
   const [chooserShown, setChooserShown] = useState(false);
   const [image, setImage] = useState('');
   const [refused, setRefused] = useState(false);
+  // "Search" pressed before a picture was chosen: the chooser says what it waits for.
+  const [needsPicture, setNeedsPicture] = useState(false);
   const [cameraShown] = useState(() => imagePicker.cameraAvailable());
 
   const pick = async (source: ImageSource) => {
@@ -56,6 +59,7 @@ export function ToolBar({ navigation, params }: ToolBarProps) {
     if (picked.status === 'notPicture') setRefused(true);
     if (picked.status === 'picked' && picked.base64) {
       setRefused(false);
+      setNeedsPicture(false);
       setImage(picked.base64);
     }
   };
@@ -63,11 +67,15 @@ export function ToolBar({ navigation, params }: ToolBarProps) {
   const close = () => {
     setImage('');
     setRefused(false);
+    setNeedsPicture(false);
     setChooserShown(false);
   };
 
   const searchByImage = () => {
-    if (!image) return;
+    if (!image) {
+      setNeedsPicture(true);
+      return;
+    }
     setChooserShown(false);
     pushRoute(navigation, 'AllOffers', { image, mood: 'ImageSearch', title: t.search });
   };
@@ -147,6 +155,10 @@ export function ToolBar({ navigation, params }: ToolBarProps) {
             {refused ? (
               <Text style={s.refused} accessibilityRole="alert" testID="image-chooser-refused">
                 {t.notAPicture}
+              </Text>
+            ) : needsPicture ? (
+              <Text style={s.refused} accessibilityRole="alert" testID="image-chooser-needs-picture">
+                {t.pickPictureFirst}
               </Text>
             ) : null}
             <View style={s.preview}>
@@ -233,5 +245,5 @@ const s = StyleSheet.create({
   preview: { width: '100%', height: height * 0.25, backgroundColor: '#F4F5F7', borderRadius: 8 },
   previewImage: { width: '100%', height: '100%' },
   search: { marginTop: 16, backgroundColor: ACCENT, borderRadius: 20, paddingVertical: 10, paddingHorizontal: 40 },
-  searchText: { fontFamily: FONT_BOLD, fontSize: 15, color: '#fff' },
+  searchText: { fontFamily: FONT_BOLD, fontSize: 15, color: ON_ACCENT },
 });

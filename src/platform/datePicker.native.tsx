@@ -2,9 +2,10 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ACCENT, FONT_BOLD, FONT_REGULAR } from '../theme/fonts';
+import { FONT_BOLD, FONT_REGULAR } from '../theme/fonts';
 import type { DatePickerProps } from './types';
 import { fieldStyles } from './datePickerField';
+import { ACCENT_TEXT } from '../theme/palette';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -103,5 +104,5 @@ const s = StyleSheet.create({
   panel: { backgroundColor: '#fff', paddingBottom: 24, paddingTop: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 24 },
   button: { fontFamily: FONT_REGULAR, fontSize: 16, color: '#545353', padding: 8 },
-  confirm: { fontFamily: FONT_BOLD, color: ACCENT },
+  confirm: { fontFamily: FONT_BOLD, color: ACCENT_TEXT },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { FONT_REGULAR } from '../theme/fonts';
+import { PLACEHOLDER_TEXT } from '../theme/palette';
 
 /** The date field as both pickers draw it: a light box holding the chosen date or the placeholder. */
 export const fieldStyles = StyleSheet.create({
@@ -15,5 +16,5 @@ export const fieldStyles = StyleSheet.create({
     backgroundColor: '#FAFAFA',
   },
   text: { fontFamily: FONT_REGULAR, fontSize: 14, color: '#222' },
-  placeholder: { color: '#9A9A9A' },
+  placeholder: { color: PLACEHOLDER_TEXT },
 });

@@ -39,7 +39,7 @@ function scrollNodeOf(list: unknown): HTMLElement | null {
  * The browser has no pull-to-refresh for an inner scrolling area: a downward drag on a touch
  * screen, or scrolling up with the wheel, past the top of the list starts a refresh.
  */
-export function usePullRefresh({ showing, busy, onRefresh, color }: PullRefreshOptions): PullRefresh {
+export function usePullRefresh({ showing, busy, onRefresh, color, label }: PullRefreshOptions): PullRefresh {
   const [node, setNode] = useState<HTMLElement | null>(null);
   const latest = useRef({ busy, onRefresh });
   useEffect(() => {
@@ -80,7 +80,7 @@ export function usePullRefresh({ showing, busy, onRefresh, color }: PullRefreshO
   const attach = useCallback((list: unknown) => setNode(scrollNodeOf(list)), []);
   const indicator = showing ? (
     <View style={{ paddingVertical: 10, alignItems: 'center' }} testID="pull-refresh-indicator">
-      <ActivityIndicator color={color} />
+      <ActivityIndicator color={color} accessibilityLabel={label} />
     </View>
   ) : null;
   return { scrollProps: {}, indicator, attach };

@@ -16,4 +16,6 @@ export interface PullRefreshOptions {
   busy: boolean;
   onRefresh: () => void;
   color: string;
+  /** what a screen reader says of the indicator, in the active language */
+  label?: string;
 }

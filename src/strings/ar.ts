@@ -180,4 +180,13 @@ export const ar: LangTable = {
   pictureUnreadable: 'هذا الملف ليس صورة يمكن قراءتها',
   serviceUnreachable: 'تعذر الاتصال بالمتجر، يرجى المحاولة مرة أخرى',
   signInFailed: 'لم يكتمل تسجيل الدخول، يرجى المحاولة مرة أخرى',
+  // Labels and notices of the shared controls: footer, boxes, search and loading marks.
+  notificationsOn: 'الإشعارات مفعلة',
+  notificationsOff: 'الإشعارات متوقفة',
+  loadingNow: 'جار التحميل',
+  addedToCart: 'تمت الإضافة',
+  pickPictureFirst: 'اختر صورة أو التقطها أولا ثم ابحث',
+  searchedFor: 'نتائج "{q}": {n} منتج',
+  resultsCount: '{n} منتج',
+  viewModes: 'طريقة العرض',
 };

@@ -178,6 +178,15 @@ export const enUS = {
   pictureUnreadable: 'This file is not a picture that can be read',
   serviceUnreachable: 'The shop could not be reached. Please try again.',
   signInFailed: 'The sign-in did not finish. Please try again.',
+  // Labels and notices of the shared controls: footer, boxes, search and loading marks.
+  notificationsOn: 'notifications on',
+  notificationsOff: 'notifications off',
+  loadingNow: 'Loading',
+  addedToCart: 'Added',
+  pickPictureFirst: 'Choose or take a picture first, then search',
+  searchedFor: 'Results for "{q}": {n} products',
+  resultsCount: '{n} products',
+  viewModes: 'View',
 } as const;
 
 export type StringKey = keyof typeof enUS;

@@ -6,6 +6,7 @@ import { globals } from '../shell/globals';
 import { tableFor } from '../strings';
 import { ACCENT, FONT_BOLD, FONT_REGULAR } from './fonts';
 import { height, width } from './metrics';
+import { ACCENT_TEXT, MUTED_TEXT, ON_ACCENT } from './palette';
 
 export { height, isIphoneX, width } from './metrics';
 
@@ -113,8 +114,8 @@ function buildSheet(rtl: boolean) {
     itemImgBox: { width: 96, height: 96, borderRadius: 8, overflow: 'hidden' },
     itemTextBox: { flex: 1, paddingHorizontal: 8 },
     itemPriceBox: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-    offerPrice: { textDecorationLine: 'line-through', color: '#8A8F98', marginStart: 6 },
-    priceTextStyle: { color: ACCENT, fontFamily: FONT_BOLD },
+    offerPrice: { textDecorationLine: 'line-through', color: MUTED_TEXT, marginStart: 6 },
+    priceTextStyle: { color: ACCENT_TEXT, fontFamily: FONT_BOLD },
     itemPageBox1: { padding: 12 },
     itemPageBox2: { padding: 12, backgroundColor: '#fff' },
     itemBrandImgBox: { width: 48, height: 48, borderRadius: 24, overflow: 'hidden' },
@@ -135,14 +136,14 @@ function buildSheet(rtl: boolean) {
     CartDetailsContainer: { flex: 1, paddingHorizontal: 8 },
     CartTitleProductContainer: { marginBottom: 4 },
     CartTitleProduct: { fontFamily: FONT_BOLD, fontSize: 14 },
-    CartPriceStyle: { fontFamily: FONT_BOLD, color: ACCENT },
+    CartPriceStyle: { fontFamily: FONT_BOLD, color: ACCENT_TEXT },
     CartQtyContainer: { flexDirection: 'row', alignItems: 'center' },
     CartQtyView: { paddingHorizontal: 8 },
     flexDirectionRow: { flexDirection: 'row' },
     RemoveTextStyle: { color: '#D0021B', fontFamily: FONT_REGULAR },
     addNoteStyle: { marginTop: 6 },
     marginHorizontalStyle: { marginHorizontal: width * 0.03 },
-    addCartText: { color: '#fff', fontFamily: FONT_BOLD, textAlign: 'center' },
+    addCartText: { color: ON_ACCENT, fontFamily: FONT_BOLD, textAlign: 'center' },
     mapContainer: { flex: 1 },
     map: StyleSheet.absoluteFill,
     mapPointers: { alignItems: 'center' },
@@ -159,7 +160,7 @@ function buildSheet(rtl: boolean) {
     SuccessfulDescription: { fontFamily: FONT_REGULAR, fontSize: 16, textAlign: 'center' },
     SuccessfulMargin: { marginVertical: 12 },
     SuccessfulBTStyle: { backgroundColor: ACCENT, borderRadius: 20, paddingVertical: 10, paddingHorizontal: 30 },
-    SuccessfulBtText: { color: '#fff', fontFamily: FONT_BOLD },
+    SuccessfulBtText: { color: ON_ACCENT, fontFamily: FONT_BOLD },
     cartInfoPageBg2: { backgroundColor: '#F7F9FB' },
     cartTotalText: { fontFamily: FONT_BOLD, fontSize: 16 },
     cartContentView: { padding: 12 },

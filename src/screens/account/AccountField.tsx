@@ -6,6 +6,7 @@ import { ErrorText } from '../../components/ErrorText';
 import { globals } from '../../shell/globals';
 import { FONT_REGULAR } from '../../theme/fonts';
 import { returnStyles, width } from '../../theme/styles';
+import { MUTED_TEXT } from '../../theme/palette';
 
 /** What a field holds, so the browser and the phones offer their own help (fill, save, keyboard). */
 export type FieldKind =
@@ -88,7 +89,7 @@ export function AccountField({ ref, ...props }: AccountFieldProps) {
 
 const s = StyleSheet.create({
   wrap: { width: '100%' },
-  label: { fontFamily: FONT_REGULAR, fontSize: 14, color: '#8A8F98', marginTop: 10 },
+  label: { fontFamily: FONT_REGULAR, fontSize: 14, color: MUTED_TEXT, marginTop: 10 },
   padding: { paddingTop: 0, paddingBottom: 0, paddingStart: width * 0.04, paddingEnd: width * 0.04 },
   reserved: { minHeight: 26 },
   multiline: { height: 110, paddingTop: 8, textAlignVertical: 'top', borderRadius: 12 },

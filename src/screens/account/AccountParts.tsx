@@ -13,6 +13,7 @@ import addAccountImage from './images/addAccount.png';
 import facebookIcon from './images/facebookIcon.png';
 import googleIcon from './images/googleIcon.png';
 import type { CompletionValues } from './useSocialFlow';
+import { ACCENT_TEXT, MUTED_TEXT, ON_ACCENT } from '../../theme/palette';
 
 /** The red circled close mark at the top, on the end side. */
 export function CloseMark({ onPress, testID = 'close-mark' }: { onPress: () => void; testID?: string }) {
@@ -204,8 +205,8 @@ const s = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 18,
   },
-  buttonText: { color: '#fff', fontFamily: FONT_BOLD, fontSize: 16 },
-  link: { color: ACCENT, fontFamily: FONT_BOLD, fontSize: 14, marginTop: 12 },
+  buttonText: { color: ON_ACCENT, fontFamily: FONT_BOLD, fontSize: 16 },
+  link: { color: ACCENT_TEXT, fontFamily: FONT_BOLD, fontSize: 14, marginTop: 12 },
   refusal: { color: 'red', fontSize: 15, marginTop: 12, fontFamily: FONT_REGULAR, textAlign: 'center' },
   social: { alignItems: 'center', marginTop: 6 },
   socialButton: {
@@ -229,5 +230,5 @@ const s = StyleSheet.create({
   formPicture: { width: 90, height: 90 },
   formTitle: { fontFamily: FONT_BOLD, fontSize: 17, color: '#06152A', marginTop: 6 },
   exit: { marginTop: 10, padding: 6 },
-  exitText: { fontFamily: FONT_REGULAR, fontSize: 15, color: '#8A8F98' },
+  exitText: { fontFamily: FONT_REGULAR, fontSize: 15, color: MUTED_TEXT },
 });

@@ -15,6 +15,7 @@ import { judgePlain } from './accountAnswers';
 import { changeBox, CODE_LENGTH, joinCode } from './codeBoxes';
 import shampooPackage from './images/shampooPackage.png';
 import { recoveryHandOver } from './recoveryHandOver';
+import { ACCENT_TEXT } from '../../theme/palette';
 
 type Props = StackScreenProps<RootStackParamList, 'InsertCode'>;
 
@@ -152,6 +153,6 @@ const s = StyleSheet.create({
   },
   button: { width: '80%', maxWidth: 420 },
   resend: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
-  resendText: { fontFamily: FONT_REGULAR, fontSize: 15, color: ACCENT },
+  resendText: { fontFamily: FONT_REGULAR, fontSize: 15, color: ACCENT_TEXT },
   picture: { width: 240, height: 160, marginTop: 30, resizeMode: 'contain' },
 });

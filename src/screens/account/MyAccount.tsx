@@ -24,6 +24,7 @@ import galleryImage from './images/galleryImage.png';
 import personalIcon from './images/personalIcon.png';
 import { endIfSignedOut } from './signedOut';
 import { pictureProblem, pictureRecord } from './pictureCheck';
+import { ACCENT_TEXT, MUTED_TEXT } from '../../theme/palette';
 
 type Props = StackScreenProps<RootStackParamList, 'MyAccount'>;
 type Picked = Extract<PickedImage, { status: 'picked' }>;
@@ -287,14 +288,14 @@ const s = StyleSheet.create({
     height: 32,
     justifyContent: 'center',
   },
-  modeText: { fontFamily: FONT_BOLD, color: ACCENT, fontSize: 14 },
+  modeText: { fontFamily: FONT_BOLD, color: ACCENT_TEXT, fontSize: 14 },
   form: { width: '88%', maxWidth: 480, marginTop: 8 },
   line: { borderBottomWidth: 1, borderBottomColor: '#EEE', paddingVertical: 10 },
-  label: { fontFamily: FONT_REGULAR, fontSize: 13, color: '#8A8F98' },
+  label: { fontFamily: FONT_REGULAR, fontSize: 13, color: MUTED_TEXT },
   value: { fontFamily: FONT_BOLD, fontSize: 15, color: '#06152A', marginTop: 4, minHeight: 20 },
   change: { flexDirection: 'row', alignItems: 'center', marginTop: 20, alignSelf: 'center' },
   editIcon: { width: 20, height: 20 },
-  changeText: { fontFamily: FONT_BOLD, fontSize: 15, color: ACCENT, marginStart: 8 },
+  changeText: { fontFamily: FONT_BOLD, fontSize: 15, color: ACCENT_TEXT, marginStart: 8 },
   dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: '#fff',

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import {
   LANGUAGES,
@@ -51,6 +52,9 @@ function open() {
 
 const shown = () =>
   screen.queryAllByTestId(/^notification-\d+$/).map((n) => n.props.testID.replace('notification-', ''));
+// A read message is drawn on white, an unread one on the light grey.
+const shownRead = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor === '#FFFFFF';
 const toBottom = () =>
   act(async () => {
     fireEvent.scroll(screen.getByTestId('notifications-list'), {
@@ -116,10 +120,10 @@ describe('notifications', () => {
     expect(unreadStore.get().count).toBe(2);
     answer({ status: 404, text: JSON.stringify({ error: 3 }) });
     await act(async () => fireEvent.press(screen.getByTestId('notification-1')));
-    expect(screen.getByTestId('notification-1').props.accessibilityState.selected).toBe(false);
+    expect(shownRead('notification-1')).toBe(false);
     answer(ok({ result: 1, readable: 1 }));
     await act(async () => fireEvent.press(screen.getByTestId('notification-1')));
-    expect(screen.getByTestId('notification-1').props.accessibilityState.selected).toBe(true);
+    expect(shownRead('notification-1')).toBe(true);
     expect(unreadStore.get().count).toBe(1);
     expect(sentBodies()[2]).toEqual({ type: 'readNotifications', id: 1, userId: '7', token: 'tok-7' });
   });
@@ -140,6 +144,6 @@ describe('notifications', () => {
     answer(notices(1, 1, 1, '1'));
     const { focus } = open();
     await focus();
-    expect(screen.getByTestId('notification-1').props.accessibilityState.selected).toBe(true);
+    expect(shownRead('notification-1')).toBe(true);
   });
 });

@@ -17,6 +17,7 @@ import { ACCENT, FONT_BOLD, FONT_REGULAR } from '../../theme/fonts';
 import { SCROLL_REPORT_MS, createNoticesPager, initialNotices } from './notificationsPager';
 import type { Notice } from './notificationsPager';
 import { oneRead, unreadFromFirstPage, unreadStore } from './unreadCount';
+import { MUTED_TEXT } from '../../theme/palette';
 
 type Props = StackScreenProps<RootStackParamList, 'Notifications'>;
 
@@ -83,8 +84,6 @@ export function Notifications({ navigation }: Props) {
         onPress={() => tap(item)}
         style={[s.block, { backgroundColor: read ? '#FFFFFF' : '#F8F8F8' }]}
         accessibilityRole="button"
-        accessibilityLabel={textOf(item.name)}
-        accessibilityState={{ selected: read }}
         testID={`notification-${id}`}
       >
         <Text style={s.name}>{textOf(item.name)}</Text>
@@ -100,7 +99,13 @@ export function Notifications({ navigation }: Props) {
     <View style={s.root} testID="screen-Notifications">
       <ToolBar navigation={navigation} />
       {view.firstLoad ? (
-        <ActivityIndicator size="large" color={ACCENT} style={s.first} testID="notifications-loading" />
+        <ActivityIndicator
+          size="large"
+          color={ACCENT}
+          style={s.first}
+          accessibilityLabel={globals.strings.loadingNow}
+          testID="notifications-loading"
+        />
       ) : null}
       <FlatList
         style={s.list}
@@ -121,7 +126,13 @@ export function Notifications({ navigation }: Props) {
         }
         ListFooterComponent={
           view.pageLoading && !view.firstLoad ? (
-            <ActivityIndicator size="large" color={ACCENT} style={s.more} testID="notifications-loading-more" />
+            <ActivityIndicator
+              size="large"
+              color={ACCENT}
+              style={s.more}
+              accessibilityLabel={globals.strings.loadingNow}
+              testID="notifications-loading-more"
+            />
           ) : null
         }
       />
@@ -137,7 +148,7 @@ const s = StyleSheet.create({
   block: { paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: '#E6E6E6' },
   name: { fontFamily: FONT_BOLD, fontSize: 16, color: '#222', textAlign: 'left' },
   description: { fontFamily: FONT_REGULAR, fontSize: 14, color: '#545353', marginTop: 4, textAlign: 'left' },
-  date: { fontFamily: FONT_REGULAR, fontSize: 12, color: '#8A8F98', marginTop: 6, textAlign: 'left' },
+  date: { fontFamily: FONT_REGULAR, fontSize: 12, color: MUTED_TEXT, marginTop: 6, textAlign: 'left' },
   empty: { alignItems: 'center', paddingVertical: 40 },
   emptyPicture: { width: 140, height: 140 },
   emptyText: { fontFamily: FONT_REGULAR, fontSize: 15, color: '#545353', marginTop: 12 },

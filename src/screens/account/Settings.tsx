@@ -117,7 +117,13 @@ export function Settings({ navigation }: Props) {
             <Text style={s.title}>{t.Notifications}</Text>
           </View>
           {loading ? (
-            <ActivityIndicator size="large" color={ACCENT} style={s.loading} testID="settings-loading" />
+            <ActivityIndicator
+              size="large"
+              color={ACCENT}
+              style={s.loading}
+              accessibilityLabel={globals.strings.loadingNow}
+              testID="settings-loading"
+            />
           ) : (
             <ScrollView style={s.chipsArea} contentContainerStyle={s.chips} testID="settings-subscriptions">
               {subs.length === 0 ? (

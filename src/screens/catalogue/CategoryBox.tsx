@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { globals } from '../../shell/globals';
 import { isOne, textOf } from '../../service/answers';
 import { FONT_REGULAR } from '../../theme/fonts';
 import offersPicture from '../../components/images/offers.png';
@@ -26,49 +27,55 @@ export function CategoryBox({ entry, kind, showTitle, hostTitle, onOpen, onBell 
   const followed = isOne(entry.notificationFlag);
 
   return (
-    <Pressable
-      style={s.box}
-      onPress={onOpen}
-      accessibilityRole="button"
-      accessibilityLabel={title || id}
-      testID={`category-box-${id}`}
-    >
-      <View style={s.picture}>
-        {isOffers ? (
-          <Image source={offersPicture} style={s.image} resizeMode="cover" />
-        ) : picture ? (
-          <Image
-            source={{ uri: picture }}
-            style={s.image}
-            resizeMode={kind === 'AgenciesRoute' ? 'contain' : 'cover'}
-            testID={`category-box-${id}-image`}
-          />
-        ) : null}
-        {isOffers ? null : (
-          <Pressable
-            onPress={onBell}
-            style={s.bell}
-            hitSlop={8}
-            accessibilityRole="button"
-            accessibilityLabel={followed ? 'notifications on' : 'notifications off'}
-            accessibilityState={{ selected: followed }}
-            testID={`category-box-${id}-bell`}
-          >
-            <MaterialIcons
-              name={followed ? 'notifications-active' : 'notifications-none'}
-              size={20}
-              color={followed ? '#FA7A00' : '#9AA0A8'}
+    <View style={s.box}>
+      <Pressable
+        onPress={onOpen}
+        accessibilityRole="button"
+        accessibilityLabel={title || id}
+        testID={`category-box-${id}`}
+      >
+        <View style={s.picture}>
+          {isOffers ? (
+            <Image source={offersPicture} style={s.image} resizeMode="cover" />
+          ) : picture ? (
+            <Image
+              source={{ uri: picture }}
+              style={s.image}
+              resizeMode={kind === 'AgenciesRoute' ? 'contain' : 'cover'}
+              testID={`category-box-${id}-image`}
             />
-          </Pressable>
-        )}
-      </View>
-      {showTitle || isOffers ? (
-        <Text style={s.title} numberOfLines={2}>
-          {title}
-        </Text>
-      ) : null}
-    </Pressable>
+          ) : null}
+        </View>
+        {showTitle || isOffers ? (
+          <Text style={s.title} numberOfLines={2}>
+            {title}
+          </Text>
+        ) : null}
+      </Pressable>
+      {isOffers ? null : (
+        <Pressable
+          onPress={onBell}
+          style={s.bell}
+          hitSlop={8}
+          accessibilityRole="switch"
+          accessibilityLabel={bellLabel(followed)}
+          aria-checked={followed}
+          testID={`category-box-${id}-bell`}
+        >
+          <MaterialIcons
+            name={followed ? 'notifications-active' : 'notifications-none'}
+            size={20}
+            color={followed ? '#FA7A00' : '#9AA0A8'}
+          />
+        </Pressable>
+      )}
+    </View>
   );
+}
+
+/** The bell's label in the active language, saying whether the box's news is followed. */
+export function bellLabel(followed: boolean): string {
+  return followed ? globals.strings.notificationsOn : globals.strings.notificationsOff;
 }
 
 const s = StyleSheet.create({
@@ -87,8 +94,11 @@ const s = StyleSheet.create({
     top: 8,
     start: 8,
     backgroundColor: 'rgba(255,255,255,0.92)',
-    borderRadius: 16,
-    padding: 5,
+    borderRadius: 22,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   title: { fontFamily: FONT_REGULAR, fontSize: 14, color: '#1E2329', marginTop: 6, textAlign: 'center' },
 });

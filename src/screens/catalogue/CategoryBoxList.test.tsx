@@ -151,7 +151,10 @@ describe('the bell', () => {
       { type: 'addUserNoti', lang: 2, userId: '7', catId: 1, userNotiType: 1, token: 'tok-7' },
     ]);
     expect(list[0].notificationFlag).toBe(flipped ? 1 : 0);
-    expect(screen.getByTestId('category-box-1-bell').props.accessibilityState.selected).toBe(flipped);
+    const bell = screen.getByTestId('category-box-1-bell');
+    if (flipped) expect(bell).toBeChecked();
+    else expect(bell).not.toBeChecked();
+    expect(bell.props.accessibilityLabel).toBe(flipped ? 'notifications on' : 'notifications off');
     // no other box changed
     expect(list[1].notificationFlag).toBe(1);
     // a refused session is ended and the way back in offered; the cart stays

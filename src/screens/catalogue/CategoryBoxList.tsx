@@ -184,15 +184,15 @@ export function CategoryBoxList(props: CategoryBoxListProps) {
   }
 
   const switchBar = productMode ? (
-    <View style={s.switchBar}>
+    <View style={s.switchBar} role="radiogroup" accessibilityLabel={globals.strings.viewModes}>
       {(['grid', 'list'] as const).map((mode) => (
         <Pressable
           key={mode}
           onPress={() => setViewMode(mode)}
           style={s.switchButton}
-          accessibilityRole="button"
-          accessibilityLabel={mode}
-          accessibilityState={{ selected: viewMode === mode }}
+          role="radio"
+          accessibilityLabel={mode === 'grid' ? globals.strings.gridView : globals.strings.listView}
+          aria-checked={viewMode === mode}
           testID={`view-${mode}`}
         >
           <MaterialIcons

@@ -28,6 +28,7 @@ import {
 } from './filter/filterModel';
 import { PropertyCard, cardStyles, inputAlign } from './filter/PropertyCard';
 import { createValueStore } from '../../components/valueStore';
+import { ON_ACCENT, PLACEHOLDER_TEXT } from '../../theme/palette';
 
 type Props = StackScreenProps<RootStackParamList, 'Filter'>;
 
@@ -78,7 +79,7 @@ export function Filter({ navigation, route }: Props) {
             value={state.searchText}
             onChangeText={(t) => update((x) => ({ ...x, searchText: t }))}
             placeholder={searchPlaceholder(strings.searchfor, state.searchTitle)}
-            placeholderTextColor="#9A9A9A"
+            placeholderTextColor={PLACEHOLDER_TEXT}
             returnKeyType="search"
             accessibilityLabel={strings.searchfor}
             testID="filter-search-text"
@@ -132,7 +133,7 @@ export function Filter({ navigation, route }: Props) {
               value={state.priceFrom}
               onChangeText={(t) => update((x) => ({ ...x, priceFrom: t }))}
               placeholder={strings.from}
-              placeholderTextColor="#9A9A9A"
+              placeholderTextColor={PLACEHOLDER_TEXT}
               keyboardType="numeric"
               accessibilityLabel={`${strings.setThePrice} ${strings.from}`}
               testID="filter-price-from"
@@ -142,7 +143,7 @@ export function Filter({ navigation, route }: Props) {
               value={state.priceTo}
               onChangeText={(t) => update((x) => ({ ...x, priceTo: t }))}
               placeholder={strings.to}
-              placeholderTextColor="#9A9A9A"
+              placeholderTextColor={PLACEHOLDER_TEXT}
               keyboardType="numeric"
               accessibilityLabel={`${strings.setThePrice} ${strings.to}`}
               testID="filter-price-to"
@@ -152,7 +153,7 @@ export function Filter({ navigation, route }: Props) {
 
         <View style={cardStyles.card}>
           <Text style={s.heading}>{strings.Orderby}</Text>
-          <View style={s.sorts}>
+          <View style={s.sorts} role="radiogroup" accessibilityLabel={strings.Orderby}>
             {SORT_ORDERS.map(({ value, key }) => {
               const on = state.orderby === value;
               return (
@@ -160,9 +161,9 @@ export function Filter({ navigation, route }: Props) {
                   key={value}
                   style={[s.sort, on ? s.sortOn : null]}
                   onPress={() => update((x) => ({ ...x, orderby: value }))}
-                  accessibilityRole="button"
+                  role="radio"
                   accessibilityLabel={strings[key]}
-                  aria-selected={on}
+                  aria-checked={on}
                   testID={`filter-sort-${value}`}
                 >
                   <Text style={[s.sortText, on ? s.sortTextOn : null]} numberOfLines={1}>
@@ -260,7 +261,7 @@ const s = StyleSheet.create({
   },
   sortOn: { borderColor: ACCENT, backgroundColor: ACCENT },
   sortText: { fontFamily: FONT_REGULAR, fontSize: 13, color: '#545353' },
-  sortTextOn: { fontFamily: FONT_BOLD, color: '#fff' },
+  sortTextOn: { fontFamily: FONT_BOLD, color: ON_ACCENT },
   brandLine: { paddingVertical: 8, gap: 10 },
   brand: {
     width: LOGO,
@@ -281,5 +282,5 @@ const s = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  searchButtonText: { fontFamily: FONT_BOLD, fontSize: 16, color: '#fff' },
+  searchButtonText: { fontFamily: FONT_BOLD, fontSize: 16, color: ON_ACCENT },
 });

@@ -15,6 +15,7 @@ import { ACCENT, FONT_REGULAR } from '../../theme/fonts';
 import { CategoryBoxList } from './CategoryBoxList';
 import { brandStatusOf, readHome } from './homeLoad';
 import type { HomeLists } from './homeLoad';
+import { ACCENT_TEXT } from '../../theme/palette';
 
 type Props = StackScreenProps<RootStackParamList, 'Home'>;
 
@@ -77,7 +78,8 @@ export function Home({ navigation, route }: Props) {
       setInFlight(true);
       load().catch(() => setInFlight(false));
     },
-    color: ACCENT,
+    color: ACCENT_TEXT,
+    label: globals.strings.loadingNow,
   });
 
   const listFor = [lists.sections, lists.brands, lists.offers][tab];
@@ -129,6 +131,6 @@ const s = StyleSheet.create({
   tab: { flex: 1, paddingVertical: 12, alignItems: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent' },
   tabSelected: { borderBottomColor: ACCENT },
   tabTitle: { fontFamily: FONT_REGULAR, fontSize: 14, color: '#3D424B' },
-  tabTitleSelected: { color: ACCENT },
+  tabTitleSelected: { color: ACCENT_TEXT },
   offline: { fontFamily: FONT_REGULAR, fontSize: 13, color: '#B3261E', textAlign: 'center', paddingVertical: 6 },
 });

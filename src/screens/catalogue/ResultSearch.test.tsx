@@ -13,7 +13,7 @@ import {
   settle,
   useLanguage,
 } from '../../components/testSupport';
-import { ResultSearch } from './ResultSearch';
+import { ResultSearch, searchSummary } from './ResultSearch';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- module factories cannot import */
 jest.mock('expo-constants', () => require('../../components/testSupport').shopConstantsMock());
@@ -100,5 +100,17 @@ describe('results', () => {
     open({ searchContent: 'a' });
     expect(await screen.findByTestId('brief-notice')).toHaveTextContent(LANGUAGES[0].strings.noConnection);
     expect(screen.getByTestId('render-loading')).toBeTruthy();
+  });
+});
+
+describe('the results summary', () => {
+  it.each([
+    ['phone', 12, 'Results for "phone": 12 products'],
+    ['  tent ', 0, 'Results for "tent": 0 products'],
+    ['', 7, '7 products'],
+    [undefined, 3, '3 products'],
+    [42, 3, '3 products'],
+  ])('searched %p with %d matches reads %p', (searched, count, expected) => {
+    expect(searchSummary(searched, count)).toBe(expected);
   });
 });

@@ -3,7 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { ReactElement } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, RefreshControlProps } from 'react-native';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BottomBanner } from '../../components/BottomBanner';
 import { FooterMenu } from '../../components/FooterMenu';
@@ -16,16 +16,24 @@ import { KEYS } from '../../service/LocalStore';
 import { ServiceClient, readStored } from '../../service/ServiceClient';
 import { globals, langCode } from '../../shell/globals';
 import type { ProductRecord, RootStackParamList } from '../../shell/routes';
-import { ACCENT } from '../../theme/fonts';
+import { ACCENT, FONT_BOLD } from '../../theme/fonts';
 import { useBriefNotice } from '../../components/BriefNotice';
 import { createValueStore } from '../../components/valueStore';
 import { createResultSearchPager, initialView } from './ResultSearchPager';
+import { ACCENT_TEXT } from '../../theme/palette';
 
 type Props = StackScreenProps<RootStackParamList, 'ResultSearch'>;
 type ViewMode = 'list' | 'grid';
 
 /** List entries go to the list box four at a time, so its advert after every fourth still falls right. */
 const LIST_CHUNK = 4;
+
+/** What was searched and how many products matched, in the active language. */
+export function searchSummary(searched: unknown, count: number): string {
+  const q = typeof searched === 'string' ? searched.trim() : '';
+  const t = globals.strings;
+  return (q ? t.searchedFor.replace('{q}', q) : t.resultsCount).replace('{n}', String(count));
+}
 
 function chunked(entries: ProductRecord[]): ProductRecord[][] {
   const out: ProductRecord[][] = [];
@@ -77,7 +85,8 @@ export function ResultSearch({ navigation, route }: Props) {
         .catch((e: unknown) => console.warn('[search results]', e))
         .finally(() => setRefreshing(false));
     },
-    color: ACCENT,
+    color: ACCENT_TEXT,
+    label: globals.strings.loadingNow,
   });
 
   const chunks = useMemo(() => chunked(view.entries), [view.entries]);
@@ -90,19 +99,23 @@ export function ResultSearch({ navigation, route }: Props) {
     });
   };
 
+  const summary = view.firstLoad ? '' : searchSummary(route.params?.searchContent, view.total ?? view.entries.length);
   const header = view.firstLoad ? null : (
     <>
       {pull.indicator}
+      <Text style={s.summary} accessibilityRole="header" testID="results-summary">
+        {summary}
+      </Text>
       <BottomBanner data={view.adverts} navigation={navigation} />
-      <View style={s.modes}>
+      <View style={s.modes} role="radiogroup" accessibilityLabel={globals.strings.viewModes}>
         {(['grid', 'list'] as const).map((m) => (
           <Pressable
             key={m}
             style={[s.mode, mode === m ? s.modeOn : null]}
             onPress={() => setMode(m)}
-            accessibilityRole="button"
-            accessibilityLabel={m}
-            aria-selected={mode === m}
+            role="radio"
+            accessibilityLabel={m === 'grid' ? globals.strings.gridView : globals.strings.listView}
+            aria-checked={mode === m}
             testID={`results-mode-${m}`}
           >
             <MaterialIcons
@@ -154,7 +167,13 @@ export function ResultSearch({ navigation, route }: Props) {
       )}
       {view.firstLoad ? <RenderLoading /> : null}
       {!view.firstLoad && view.loading ? (
-        <ActivityIndicator size="large" color={ACCENT} style={s.more} testID="results-loading-more" />
+        <ActivityIndicator
+          size="large"
+          color={ACCENT}
+          style={s.more}
+          accessibilityLabel={globals.strings.loadingNow}
+          testID="results-loading-more"
+        />
       ) : null}
       <GoogleAds />
       {notice}
@@ -166,6 +185,14 @@ export function ResultSearch({ navigation, route }: Props) {
 const s = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#fff' },
   list: { flex: 1 },
+  summary: {
+    fontFamily: FONT_BOLD,
+    fontSize: 14,
+    color: '#1E2329',
+    paddingHorizontal: 12,
+    paddingTop: 10,
+    textAlign: 'left',
+  },
   modes: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

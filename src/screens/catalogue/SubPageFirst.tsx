@@ -114,7 +114,12 @@ export function SubPageFirst({ navigation, route }: Props) {
         navigation={navigation}
         footer={
           loading && pagesReceived > 0 ? (
-            <ActivityIndicator style={s.more} color={ACCENT} testID="loading-more" />
+            <ActivityIndicator
+              style={s.more}
+              color={ACCENT}
+              accessibilityLabel={globals.strings.loadingNow}
+              testID="loading-more"
+            />
           ) : null
         }
       />

@@ -101,15 +101,15 @@ export function AllOffers({ navigation, route }: Props) {
     <View style={s.root} testID="screen-AllOffers">
       <ToolBar navigation={navigation} params={params} catId={params?.categoryId} />
       {switchVisible ? (
-        <View style={s.modes} testID="view-switch">
+        <View style={s.modes} testID="view-switch" role="radiogroup" accessibilityLabel={t.viewModes}>
           {(['grid', 'list'] as const).map((m) => (
             <Pressable
               key={m}
               style={[s.mode, mode === m ? s.modeOn : null]}
               onPress={() => setMode(m)}
-              accessibilityRole="button"
+              role="radio"
               accessibilityLabel={m === 'grid' ? t.gridView : t.listView}
-              aria-selected={mode === m}
+              aria-checked={mode === m}
               testID={`view-switch-${m}`}
             >
               <MaterialIcons
@@ -150,7 +150,13 @@ export function AllOffers({ navigation, route }: Props) {
       )}
       {view.loading && view.firstLoad ? <RenderLoading /> : null}
       {view.loading && !view.firstLoad ? (
-        <ActivityIndicator size="large" color={ACCENT} style={s.more} testID="product-list-loading" />
+        <ActivityIndicator
+          size="large"
+          color={ACCENT}
+          style={s.more}
+          accessibilityLabel={globals.strings.loadingNow}
+          testID="product-list-loading"
+        />
       ) : null}
       <GoogleAds />
       <FooterMenu navigation={navigation} page="home" />

@@ -19,6 +19,7 @@ import { globals, langCode } from '../../shell/globals';
 import type { RootStackParamList } from '../../shell/routes';
 import { ACCENT, FONT_BOLD, FONT_REGULAR } from '../../theme/fonts';
 import { BRANCH_SPAN, CARD_SPAN, compassPoint, distanceMetres, formatDistance, latestOnly, parsePoint } from './places';
+import { ACCENT_TEXT, ON_ACCENT, PLACEHOLDER_TEXT } from '../../theme/palette';
 
 type Props = StackScreenProps<RootStackParamList, 'Map'>;
 
@@ -181,11 +182,13 @@ export function BranchMap({ navigation }: Props) {
               accessibilityRole="button"
               accessibilityLabel={strings.clearSearch}
               testID="branch-search-clear"
+              style={s.clear}
             >
               <MaterialIcons name="close" size={22} color="#545353" />
             </Pressable>
           </View>
           <ScrollView
+            tabIndex={0}
             horizontal
             style={s.cards}
             contentContainerStyle={s.cardsContent}
@@ -295,6 +298,8 @@ function BranchCard({ branch, distance, onSelect, onProducts, onDirections }: Ca
 }
 
 const s = StyleSheet.create({
+  // a finger-sized target around the small cross
+  clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   screen: { flex: 1, backgroundColor: '#fff' },
   mapBox: { flex: 1, backgroundColor: '#EEF0E6' },
   searchBar: {
@@ -334,12 +339,12 @@ const s = StyleSheet.create({
   emptyCard: { alignItems: 'center', justifyContent: 'center', minHeight: 120 },
   emptyText: { fontFamily: FONT_BOLD, fontSize: 15, color: '#545353', marginTop: 6 },
   branch: { fontFamily: FONT_BOLD, fontSize: 17, color: '#222' },
-  address: { fontFamily: FONT_REGULAR, fontSize: 13, color: '#9A9A9A', marginTop: 2 },
+  address: { fontFamily: FONT_REGULAR, fontSize: 13, color: PLACEHOLDER_TEXT, marginTop: 2 },
   store: { fontFamily: FONT_REGULAR, fontSize: 14, color: '#222', marginTop: 2 },
-  distance: { fontFamily: FONT_BOLD, fontSize: 13, color: ACCENT, marginTop: 4 },
+  distance: { fontFamily: FONT_BOLD, fontSize: 13, color: ACCENT_TEXT, marginTop: 4 },
   cardButtons: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
   products: { backgroundColor: ACCENT, borderRadius: 6, paddingVertical: 6, paddingHorizontal: 12 },
-  productsText: { fontFamily: FONT_BOLD, fontSize: 13, color: '#fff' },
+  productsText: { fontFamily: FONT_BOLD, fontSize: 13, color: ON_ACCENT },
   directions: { padding: 4 },
   activate: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   activateText: { fontFamily: FONT_BOLD, fontSize: 16, color: '#222', textAlign: 'center', marginTop: 12 },
@@ -351,5 +356,5 @@ const s = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 36,
   },
-  activateButtonText: { fontFamily: FONT_BOLD, fontSize: 16, color: '#fff' },
+  activateButtonText: { fontFamily: FONT_BOLD, fontSize: 16, color: ON_ACCENT },
 });

@@ -14,6 +14,7 @@ import { globals } from '../../shell/globals';
 import type { RootStackParamList } from '../../shell/routes';
 import { showSignInPrompt } from '../../shell/signInPrompt';
 import { ACCENT, FONT_BOLD, FONT_REGULAR } from '../../theme/fonts';
+import { ACCENT_TEXT, ON_ACCENT } from '../../theme/palette';
 
 type Props = StackScreenProps<RootStackParamList, 'Cart'>;
 
@@ -131,23 +132,18 @@ function CartRow({
   const image = textOf(record.image);
   const brandImage = textOf(record.brandImage);
   return (
-    <Pressable
-      onPress={onOpen}
-      style={s.row}
-      accessibilityRole="button"
-      accessibilityLabel={title || textOf(record.priceFormat)}
-      testID={`cart-row-${index}`}
-    >
+    <Pressable onPress={onOpen} style={s.row} accessible={false} focusable={false} testID={`cart-row-${index}`}>
       <View style={s.pictures}>
         {image ? <Image source={{ uri: image }} style={s.picture} resizeMode="contain" /> : <View style={s.picture} />}
         {brandImage ? <Image source={{ uri: brandImage }} style={s.brand} resizeMode="contain" /> : null}
       </View>
       <View style={s.body}>
-        {title ? (
-          <Text style={s.title} numberOfLines={4} testID={`cart-row-${index}-title`}>
-            {title}
+        {/* the row's one stop for keyboard and screen reader; the delete button sits beside it */}
+        <Pressable onPress={onOpen} accessibilityRole="button" testID={`cart-row-${index}-open`}>
+          <Text style={s.title} numberOfLines={4} testID={title ? `cart-row-${index}-title` : undefined}>
+            {title || globals.strings.info}
           </Text>
-        ) : null}
+        </Pressable>
         <Text style={s.price} testID={`cart-row-${index}-price`}>
           {textOf(record.priceFormat)}
         </Text>
@@ -192,7 +188,7 @@ const s = StyleSheet.create({
   body: { flex: 1, rowGap: 4 },
   title: { fontFamily: FONT_REGULAR, fontSize: 14, color: '#111' },
   price: { fontFamily: FONT_BOLD, fontSize: 15, color: '#000' },
-  store: { fontFamily: FONT_BOLD, fontSize: 13, color: ACCENT },
+  store: { fontFamily: FONT_BOLD, fontSize: 13, color: ACCENT_TEXT },
   delete: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   empty: { alignItems: 'center', paddingTop: 80, rowGap: 12 },
   emptyText: { fontFamily: FONT_REGULAR, fontSize: 15, color: '#545353' },
@@ -208,5 +204,5 @@ const s = StyleSheet.create({
   totalLine: { flexDirection: 'row' },
   totalValue: { fontFamily: FONT_BOLD, fontSize: 18, color: '#000' },
   continue: { backgroundColor: ACCENT, borderRadius: 20, paddingHorizontal: 28, paddingVertical: 10 },
-  continueText: { fontFamily: FONT_BOLD, fontSize: 15, color: '#fff' },
+  continueText: { fontFamily: FONT_BOLD, fontSize: 15, color: ON_ACCENT },
 });

@@ -39,6 +39,7 @@ import {
   parsePoint,
   pointText,
 } from './places';
+import { ACCENT_TEXT, ON_ACCENT } from '../../theme/palette';
 
 type Props = StackScreenProps<RootStackParamList, 'Checkout'>;
 
@@ -237,7 +238,12 @@ export function Checkout({ navigation }: Props) {
               </View>
             </>
           ) : (
-            <ActivityIndicator size="large" color={ACCENT} testID="checkout-map-loading" />
+            <ActivityIndicator
+              size="large"
+              color={ACCENT}
+              accessibilityLabel={globals.strings.loadingNow}
+              testID="checkout-map-loading"
+            />
           )}
         </View>
 
@@ -394,7 +400,7 @@ const s = StyleSheet.create({
   label: { fontFamily: FONT_BOLD, fontSize: 14, color: '#545353' },
   value: { fontFamily: FONT_REGULAR, fontSize: 14, color: '#222', marginTop: 2 },
   change: { borderWidth: 1, borderColor: ACCENT, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 6 },
-  changeText: { fontFamily: FONT_BOLD, fontSize: 12, color: ACCENT },
+  changeText: { fontFamily: FONT_BOLD, fontSize: 12, color: ACCENT_TEXT },
   dateLabel: { marginTop: 14, marginHorizontal: 14 },
   dateRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 14, marginTop: 6 },
   calendar: { marginHorizontal: 8 },
@@ -410,7 +416,7 @@ const s = StyleSheet.create({
     paddingVertical: 12,
     alignItems: 'center',
   },
-  confirmText: { fontFamily: FONT_BOLD, fontSize: 16, color: '#fff' },
+  confirmText: { fontFamily: FONT_BOLD, fontSize: 16, color: ON_ACCENT },
   dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'flex-end' },
   middle: { justifyContent: 'center', padding: 24 },
   sheet: {
@@ -436,6 +442,6 @@ const s = StyleSheet.create({
   dialogButtons: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
   dialogButton: { paddingVertical: 8, paddingHorizontal: 22, borderRadius: 8, marginHorizontal: 6 },
   saveButton: { backgroundColor: ACCENT },
-  saveText: { fontFamily: FONT_BOLD, fontSize: 15, color: '#fff' },
+  saveText: { fontFamily: FONT_BOLD, fontSize: 15, color: ON_ACCENT },
   cancelText: { fontFamily: FONT_BOLD, fontSize: 15, color: '#545353' },
 });

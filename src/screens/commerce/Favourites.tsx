@@ -12,7 +12,7 @@ import { useDragEnd } from '../../platform/dragEnd';
 import { byStatus, recordOf, recordsOf } from '../../service/answers';
 import { KEYS } from '../../service/LocalStore';
 import { ServiceClient, readStored } from '../../service/ServiceClient';
-import { langCode } from '../../shell/globals';
+import { globals, langCode } from '../../shell/globals';
 import type { ProductRecord, RootStackParamList } from '../../shell/routes';
 import { ACCENT } from '../../theme/fonts';
 import { createListPager, initialList } from './listPager';
@@ -112,7 +112,13 @@ export function Favourites({ navigation }: Props) {
         ListEmptyComponent={<StandardBox data={[]} navigation={navigation} page="fav" showEmptyImage={view.empty} />}
         ListFooterComponent={
           view.loading ? (
-            <ActivityIndicator size="large" color={ACCENT} style={s.more} testID="favourites-loading" />
+            <ActivityIndicator
+              size="large"
+              color={ACCENT}
+              style={s.more}
+              accessibilityLabel={globals.strings.loadingNow}
+              testID="favourites-loading"
+            />
           ) : null
         }
       />

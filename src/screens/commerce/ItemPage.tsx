@@ -7,12 +7,10 @@ import { BottomBanner } from '../../components/BottomBanner';
 import { useBriefNotice } from '../../components/BriefNotice';
 import { FooterMenu } from '../../components/FooterMenu';
 import { GoogleAds } from '../../components/GoogleAds';
-import { setCount } from '../../components/navigation';
-import { HeartButton } from '../../components/ProductParts';
+import { HeartButton, useAddToCart } from '../../components/ProductParts';
 import { RenderLoading } from '../../components/RenderLoading';
 import { sharer } from '../../platform/share';
 import { byStatus, isOne, isRecord, isSet, textOf } from '../../service/answers';
-import { CartStore } from '../../service/CartStore';
 import { KEYS, LocalStore } from '../../service/LocalStore';
 import { ServiceClient } from '../../service/ServiceClient';
 import { globals, langCode } from '../../shell/globals';
@@ -26,6 +24,7 @@ import { PictureSlider } from './item/PictureSlider';
 import { PictureViewer } from './item/PictureViewer';
 import { RelatedRow } from './item/RelatedRow';
 import { useItemPage } from './item/useItemPage';
+import { ACCENT_TEXT, MUTED_TEXT, ON_ACCENT } from '../../theme/palette';
 
 type Props = StackScreenProps<RootStackParamList, 'ItemPage'>;
 
@@ -110,11 +109,9 @@ function Loaded({ view, itemId, data, navigation }: LoadedProps) {
     if (outcome === 'copied') showNotice(t.linkCopied);
   };
 
-  const addToCart = () => {
-    // Opened from a link or a reload there is no list record: the page's own answer stands in.
-    const record = data ?? cartRecordOf(info, itemId);
-    CartStore.add(record, (n) => setCount(navigation, n)).catch(() => undefined);
-  };
+  const [added, add] = useAddToCart(navigation);
+  // Opened from a link or a reload there is no list record: the page's own answer stands in.
+  const addToCart = () => add(data ?? cartRecordOf(info, itemId));
 
   const viewAll = (tabType: 1 | 2 | 3, heading: string) =>
     navigation.navigate('AllOffers', { title: heading, mood: 'showAll_ItemPage', tabType, adId: itemId });
@@ -193,11 +190,14 @@ function Loaded({ view, itemId, data, navigation }: LoadedProps) {
                 onPress={addToCart}
                 style={s.cart}
                 accessibilityRole="button"
-                accessibilityLabel={t.addToCart}
+                accessibilityLabel={added ? t.addedToCart : t.addToCart}
+                accessibilityLiveRegion="polite"
                 testID="item-add-to-cart"
               >
-                <MaterialIcons name="add-shopping-cart" size={18} color="#fff" />
-                <Text style={s.cartText}>{t.addToCart}</Text>
+                <MaterialIcons name={added ? 'check' : 'add-shopping-cart'} size={18} color={ON_ACCENT} />
+                <Text style={s.cartText} numberOfLines={1}>
+                  {added ? t.addedToCart : t.addToCart}
+                </Text>
               </Pressable>
             </View>
           </View>
@@ -298,12 +298,12 @@ const s = StyleSheet.create({
   logo: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#fff' },
   box: { paddingHorizontal: 14, paddingVertical: 10, borderBottomWidth: 8, borderBottomColor: '#F4F5F7', rowGap: 6 },
   line: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
-  store: { flex: 1, fontFamily: FONT_BOLD, fontSize: 15, color: ACCENT },
+  store: { flex: 1, fontFamily: FONT_BOLD, fontSize: 15, color: ACCENT_TEXT },
   iconButton: { width: 34, height: 34, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontFamily: FONT_BOLD, fontSize: 17, color: '#111' },
   buy: { alignItems: 'flex-end', rowGap: 6 },
   prices: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
-  oldPrice: { fontFamily: FONT_REGULAR, fontSize: 13, color: '#8A8F98', textDecorationLine: 'line-through' },
+  oldPrice: { fontFamily: FONT_REGULAR, fontSize: 13, color: MUTED_TEXT, textDecorationLine: 'line-through' },
   price: { fontFamily: FONT_BOLD, fontSize: 17, color: '#000' },
   cart: {
     flexDirection: 'row',
@@ -315,7 +315,7 @@ const s = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 16,
   },
-  cartText: { fontFamily: FONT_BOLD, fontSize: 14, color: '#fff' },
+  cartText: { fontFamily: FONT_BOLD, fontSize: 14, color: ON_ACCENT },
   heading: { fontFamily: FONT_BOLD, fontSize: 15, color: '#111' },
   label: { fontFamily: FONT_BOLD, color: '#111' },
   text: { fontFamily: FONT_REGULAR, fontSize: 14, color: '#333' },

@@ -5,6 +5,7 @@ import orderPicture from '../../components/images/orderDone.png';
 import { globals } from '../../shell/globals';
 import type { RootStackParamList } from '../../shell/routes';
 import { ACCENT, FONT_BOLD } from '../../theme/fonts';
+import { ON_ACCENT } from '../../theme/palette';
 
 type Props = StackScreenProps<RootStackParamList, 'OrderDone'>;
 
@@ -33,5 +34,5 @@ const s = StyleSheet.create({
   content: { alignItems: 'center', paddingBottom: 30 },
   text: { fontFamily: FONT_BOLD, fontSize: 18, color: '#222', textAlign: 'center', marginVertical: 20 },
   button: { backgroundColor: ACCENT, borderRadius: 8, paddingVertical: 12, paddingHorizontal: 48 },
-  buttonText: { fontFamily: FONT_BOLD, fontSize: 16, color: '#fff' },
+  buttonText: { fontFamily: FONT_BOLD, fontSize: 16, color: ON_ACCENT },
 });

@@ -9,11 +9,12 @@ import { recordOf, textOf } from '../../service/answers';
 import { KEYS, LocalStore } from '../../service/LocalStore';
 import { ServiceClient } from '../../service/ServiceClient';
 import type { Id, RootStackParamList } from '../../shell/routes';
-import { ACCENT, FONT_BOLD, FONT_REGULAR } from '../../theme/fonts';
+import { FONT_BOLD, FONT_REGULAR } from '../../theme/fonts';
 import { itemIdOf } from './item/itemModel';
 import { EmptyOrders } from './MyOrders';
 import { OrderCard } from './orders/OrderCard';
 import { useOrderList } from './orders/useOrderList';
+import { ACCENT_TEXT } from '../../theme/palette';
 
 type Props = StackScreenProps<RootStackParamList, 'OrderInfo'>;
 
@@ -91,6 +92,6 @@ const s = StyleSheet.create({
   picture: { width: 70, height: 70, borderRadius: 8, backgroundColor: '#F4F5F7' },
   body: { flex: 1, rowGap: 3 },
   name: { fontFamily: FONT_BOLD, fontSize: 14, color: '#111' },
-  store: { fontFamily: FONT_REGULAR, fontSize: 13, color: ACCENT },
+  store: { fontFamily: FONT_REGULAR, fontSize: 13, color: ACCENT_TEXT },
   price: { fontFamily: FONT_BOLD, fontSize: 14, color: '#000' },
 });

@@ -6,6 +6,7 @@ import { ACCENT, FONT_BOLD, FONT_REGULAR } from '../../../theme/fonts';
 import { height, width } from '../../../theme/styles';
 import type { CategoryEntry } from './filterModel';
 import { sameId } from './filterModel';
+import { ACCENT_TEXT, GREY_TEXT } from '../../../theme/palette';
 
 interface Props {
   level: number;
@@ -57,9 +58,9 @@ export function DropDown({ level, entries, chosen, placeholder, onPick }: Props)
                       setOpen(false);
                       onPick(item);
                     }}
-                    accessibilityRole="button"
+                    role="radio"
                     accessibilityLabel={item.titleLang}
-                    aria-selected={selected}
+                    aria-checked={selected}
                     testID={`filter-level-${level}-option-${String(item.categoryId)}`}
                   >
                     <Text style={[s.optionText, selected ? s.optionTextChosen : null]}>{item.titleLang}</Text>
@@ -89,7 +90,7 @@ const s = StyleSheet.create({
     backgroundColor: '#fff',
   },
   label: { flex: 1, fontFamily: FONT_REGULAR, fontSize: 14, color: '#222' },
-  placeholder: { color: '#8A8A8A' },
+  placeholder: { color: GREY_TEXT },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
   panel: {
     width: width * 0.86,
@@ -112,5 +113,5 @@ const s = StyleSheet.create({
   },
   optionChosen: { backgroundColor: '#EEF7FC' },
   optionText: { flex: 1, fontFamily: FONT_REGULAR, fontSize: 14, color: '#222' },
-  optionTextChosen: { fontFamily: FONT_BOLD, color: ACCENT },
+  optionTextChosen: { fontFamily: FONT_BOLD, color: ACCENT_TEXT },
 });

@@ -6,6 +6,7 @@ import { globals } from '../../../shell/globals';
 import { ACCENT, FONT_BOLD, FONT_REGULAR } from '../../../theme/fonts';
 import type { ChosenValues, FilterProperty, RangeValue } from './filterModel';
 import { cardKind, chosenPresets, isChecked, sameId, selectLabel, valueOf } from './filterModel';
+import { PLACEHOLDER_TEXT } from '../../../theme/palette';
 
 export interface PropertyCardProps {
   property: FilterProperty;
@@ -120,7 +121,7 @@ export function PropertyCard(props: PropertyCardProps) {
                   value={pair[side] ?? ''}
                   onChangeText={(t) => props.onRange(side, t)}
                   placeholder={globals.strings[side]}
-                  placeholderTextColor="#9A9A9A"
+                  placeholderTextColor={PLACEHOLDER_TEXT}
                   keyboardType="numeric"
                   accessibilityLabel={`${p.propertyName} ${globals.strings[side]}`}
                   testID={`filter-prop-${id}-${side}`}
@@ -140,7 +141,7 @@ export function PropertyCard(props: PropertyCardProps) {
             value={typeof v === 'string' ? v : ''}
             onChangeText={props.onText}
             placeholder={p.propertyName}
-            placeholderTextColor="#9A9A9A"
+            placeholderTextColor={PLACEHOLDER_TEXT}
             accessibilityLabel={p.propertyName}
             testID={`filter-prop-${id}-text`}
           />

@@ -9,6 +9,7 @@ import { ACCENT, FONT_BOLD, FONT_REGULAR } from '../../../theme/fonts';
 import type { Branch } from './itemModel';
 import { openNow } from './openNow';
 import type { OpenNow } from './openNow';
+import { ACCENT_TEXT } from '../../../theme/palette';
 
 export interface BranchBlockProps {
   branch: Branch;
@@ -155,5 +156,5 @@ const s = StyleSheet.create({
   hoursLine: { flexDirection: 'row', columnGap: 8 },
   day: { fontFamily: FONT_REGULAR, fontSize: 13, color: '#333' },
   today: { fontFamily: FONT_BOLD, fontSize: 13, color: '#000' },
-  state: { fontFamily: FONT_BOLD, fontSize: 12, color: ACCENT },
+  state: { fontFamily: FONT_BOLD, fontSize: 12, color: ACCENT_TEXT },
 });

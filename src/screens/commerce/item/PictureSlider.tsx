@@ -39,7 +39,7 @@ export function PictureSlider({ pictures, onOpen }: PictureSliderProps) {
             key={`${i}-${uri}`}
             onPress={() => onOpen(i)}
             style={s.slide}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={globals.strings.picture
               .replace('{n}', String(i + 1))
               .replace('{total}', String(pictures.length))}

@@ -4,8 +4,9 @@ import { ItemTabBox } from '../../../components/ItemTabBox';
 import type { ScreenNavigation } from '../../../components/navigation';
 import { globals } from '../../../shell/globals';
 import type { ProductRecord } from '../../../shell/routes';
-import { ACCENT, FONT_BOLD } from '../../../theme/fonts';
+import { FONT_BOLD } from '../../../theme/fonts';
 import { width } from '../../../theme/styles';
+import { ACCENT_TEXT } from '../../../theme/palette';
 
 export interface RelatedRowProps {
   row: 1 | 2 | 3;
@@ -53,7 +54,7 @@ const s = StyleSheet.create({
   box: { paddingVertical: 10, backgroundColor: '#F4F5F7' },
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 12 },
   heading: { fontFamily: FONT_BOLD, fontSize: 15, color: '#111' },
-  link: { fontFamily: FONT_BOLD, fontSize: 13, color: ACCENT },
+  link: { fontFamily: FONT_BOLD, fontSize: 13, color: ACCENT_TEXT },
   tiles: {
     flexDirection: 'row',
     flexWrap: 'nowrap',

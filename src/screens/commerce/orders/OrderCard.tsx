@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { textOf } from '../../../service/answers';
 import { globals } from '../../../shell/globals';
 import { FONT_BOLD, FONT_REGULAR } from '../../../theme/fonts';
+import { MUTED_TEXT } from '../../../theme/palette';
 
 export interface OrderCardProps {
   order: Record<string, unknown>;
@@ -35,13 +36,7 @@ export function OrderCard({ order, onPress, testID }: OrderCardProps) {
     );
   }
   return (
-    <Pressable
-      onPress={onPress}
-      style={s.card}
-      accessibilityRole="button"
-      accessibilityLabel={`${textOf(order.orderId)} # ${textOf(order.orderDate)}`}
-      testID={testID}
-    >
+    <Pressable onPress={onPress} style={s.card} accessibilityRole="button" testID={testID}>
       {body}
     </Pressable>
   );
@@ -60,7 +55,7 @@ const s = StyleSheet.create({
   },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', columnGap: 8 },
   number: { fontFamily: FONT_BOLD, fontSize: 15, color: '#111' },
-  date: { fontFamily: FONT_REGULAR, fontSize: 13, color: '#8A8F98' },
+  date: { fontFamily: FONT_REGULAR, fontSize: 13, color: MUTED_TEXT },
   label: { fontFamily: FONT_REGULAR, fontSize: 14, color: '#333' },
   amount: { fontFamily: FONT_BOLD, fontSize: 15, color: '#000' },
 });
