@@ -53,9 +53,8 @@ for (const { direction, lang, code } of LANGUAGES) {
           if (name === 'SplashScreen') await realTimers(page);
           const found = await seriousFindings(page);
           expect(found).toEqual([]);
-          const onAlert = await alertFindings(page);
-          if (onAlert.length)
-            test.info().annotations.push({ type: 'alert layer', description: JSON.stringify(onAlert) });
+          // A screen that asks a signed-out shopper to sign in shows its alert: that layer is judged too.
+          expect(await alertFindings(page)).toEqual([]);
           expect(errors).toEqual([]);
         });
       }

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ACCENT, FONT_BOLD, FONT_REGULAR } from '../theme/fonts';
+import { FONT_BOLD, FONT_REGULAR } from '../theme/fonts';
+import { ACCENT_TEXT } from '../theme/palette';
 import { alertQueue } from './alertQueue';
 import type { PendingAlert } from './alertQueue';
 import type { AlertAdapter } from './types';
@@ -29,7 +30,9 @@ export function AlertHost() {
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onBackdrop}
-        accessibilityLabel="dismiss"
+        // A tap outside only closes a dismissable alert; it is no control of its own for a reader.
+        aria-hidden
+        focusable={false}
         testID="alert-backdrop"
       />
       <View
@@ -84,6 +87,6 @@ const s = StyleSheet.create({
   message: { fontFamily: FONT_REGULAR, fontSize: 15, textAlign: 'center', paddingHorizontal: 16, color: '#222' },
   buttons: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: '#E5E5E5', marginTop: 18 },
   button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-  buttonText: { fontFamily: FONT_BOLD, fontSize: 16, color: ACCENT },
+  buttonText: { fontFamily: FONT_BOLD, fontSize: 16, color: ACCENT_TEXT },
   destructive: { color: '#D0021B' },
 });

@@ -5,7 +5,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lookup } from '../strings';
-import { ACCENT, FONT_REGULAR, HEADER_GREY, NAVY } from '../theme/fonts';
+import { FONT_REGULAR, HEADER_GREY, NAVY } from '../theme/fonts';
+import { ACCENT_TEXT } from '../theme/palette';
 import { globals } from './globals';
 import type { NavigationHandle } from './globals';
 import type { HeaderKind } from './routes';
@@ -40,7 +41,7 @@ function MenuButton() {
     <Pressable
       onPress={openMenu}
       accessibilityRole="button"
-      accessibilityLabel="menu"
+      accessibilityLabel={globals.strings.openMenu}
       testID="header-menu"
       hitSlop={10}
       style={s.side}
@@ -77,7 +78,7 @@ export function HeaderBar({ kind, titleKey, navigation, route, back }: Props) {
             <Pressable
               onPress={() => navigation.goBack()}
               accessibilityRole="button"
-              accessibilityLabel="back"
+              accessibilityLabel={globals.strings.goBack}
               testID="header-back"
               hitSlop={10}
               style={s.side}
@@ -97,7 +98,7 @@ export function HeaderBar({ kind, titleKey, navigation, route, back }: Props) {
           <Pressable
             onPress={() => navigation.goBack()}
             accessibilityRole="button"
-            accessibilityLabel="back"
+            accessibilityLabel={globals.strings.goBack}
             testID="header-back"
             hitSlop={10}
             style={[s.side, s.end]}
@@ -135,7 +136,8 @@ const s = StyleSheet.create({
   title: {
     flex: 1,
     textAlign: 'center',
-    color: ACCENT,
+    // The brand blue itself reads at 2.3:1 on the bar; its darker shade passes for text.
+    color: ACCENT_TEXT,
     fontFamily: FONT_REGULAR,
     fontWeight: '500',
     fontSize: 18,

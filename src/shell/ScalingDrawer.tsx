@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { forwardRef, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { globals } from './globals';
 import type { DrawerHandle } from './globals';
 import { DRAWER_SCALE, drawerSide, openOffset } from './drawerMotion';
 
@@ -71,7 +72,7 @@ export const ScalingDrawer = forwardRef<DrawerHandle, Props>(function ScalingDra
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={() => close.current()}
-            accessibilityLabel="close menu"
+            accessibilityLabel={globals.strings.closeMenu}
             testID="drawer-close-area"
           />
         ) : null}

@@ -189,4 +189,7 @@ export const ar: LangTable = {
   searchedFor: 'نتائج "{q}": {n} منتج',
   resultsCount: '{n} منتج',
   viewModes: 'طريقة العرض',
+  // Labels of the header bar and the side menu.
+  openMenu: 'القائمة',
+  closeMenu: 'إغلاق القائمة',
 };

@@ -187,6 +187,9 @@ export const enUS = {
   searchedFor: 'Results for "{q}": {n} products',
   resultsCount: '{n} products',
   viewModes: 'View',
+  // Labels of the header bar and the side menu.
+  openMenu: 'Menu',
+  closeMenu: 'Close menu',
 } as const;
 
 export type StringKey = keyof typeof enUS;
