@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { ar, enUS } from '../../src/strings';
 import type { Direction } from './app';
+import { accountRequest } from './session';
 
 export const tableOf = (d: Direction) => (d === 'rtl' ? ar : enUS);
 export const langOf = (d: Direction) => (d === 'rtl' ? 1 : 2);
@@ -24,17 +25,14 @@ export type Shopper = ReturnType<typeof newShopper>;
 
 /** Creates the account against the service itself, as the sign-up screen would. */
 export async function signUpDirect(request: APIRequestContext, s: Shopper): Promise<{ userId: string; token: string }> {
-  const res = await request.post('/API/users.php', {
-    data: JSON.stringify({
-      type: 'signup',
-      FullName: s.name,
-      UserPassword: s.password,
-      ownerType: 2,
-      email: s.email,
-      telephoneNo: s.phone,
-    }),
-  });
-  const body = (await res.json()) as { userId?: unknown; token?: unknown };
+  const body = (await accountRequest(request, {
+    type: 'signup',
+    FullName: s.name,
+    UserPassword: s.password,
+    ownerType: 2,
+    email: s.email,
+    telephoneNo: s.phone,
+  })) as { userId?: unknown; token?: unknown };
   if (!body.userId || !body.token) throw new Error(`sign-up failed: ${JSON.stringify(body)}`);
   return { userId: String(body.userId), token: String(body.token) };
 }

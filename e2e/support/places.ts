@@ -1,4 +1,5 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+import { accountRequest } from './session';
 
 /** A point in Amman (Jabal Amman) where the journeys' phone stands. */
 export const AMMAN = { latitude: 31.9539, longitude: 35.9106 };
@@ -55,16 +56,13 @@ export async function saveLocation(
 /** A shopper of one's own, so journeys running side by side never see each other's orders or places. */
 export async function newShopper(request: APIRequestContext): Promise<{ userId: string; token: string }> {
   const email = `places-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@zelvori.test`;
-  const res = await request.post('/API/users.php', {
-    data: JSON.stringify({
-      type: 'signup',
-      FullName: 'Places Shopper',
-      UserPassword: 'places-secret-1',
-      email,
-      lang: 2,
-    }),
-  });
-  const body = (await res.json()) as { userId?: unknown; token?: unknown };
+  const body = (await accountRequest(request, {
+    type: 'signup',
+    FullName: 'Places Shopper',
+    UserPassword: 'places-secret-1',
+    email,
+    lang: 2,
+  })) as { userId?: unknown; token?: unknown };
   if (!body.userId || !body.token) throw new Error(`sign-up failed: ${JSON.stringify(body)}`);
   return { userId: String(body.userId), token: String(body.token) };
 }

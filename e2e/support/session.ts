@@ -10,12 +10,25 @@ export interface Session {
   token: string;
 }
 
+/**
+ * An account request sent by a journey itself. Journeys running side by side share one client
+ * address, so the service may answer "too many at once" (429): that answer asks to try again.
+ */
+export async function accountRequest(request: APIRequestContext, body: Record<string, unknown>): Promise<unknown> {
+  for (let attempt = 0; ; attempt++) {
+    const res = await request.post('/API/users.php', { data: JSON.stringify(body) });
+    if (res.status() !== 429 || attempt >= 20) return res.json();
+    await new Promise((r) => setTimeout(r, 250 * (attempt + 1)));
+  }
+}
+
 /** Signs the demo shopper in against the service itself, as the sign-in screen would. */
 export async function signInDemo(request: APIRequestContext): Promise<Session> {
-  const res = await request.post('/API/users.php', {
-    data: JSON.stringify({ type: 'login', userName: DEMO.email, password: DEMO.password }),
-  });
-  const body = (await res.json()) as { userId?: unknown; token?: unknown; errorMsg?: unknown };
+  const body = (await accountRequest(request, { type: 'login', userName: DEMO.email, password: DEMO.password })) as {
+    userId?: unknown;
+    token?: unknown;
+    errorMsg?: unknown;
+  };
   if (!body.userId || !body.token) throw new Error(`demo sign-in failed: ${JSON.stringify(body)}`);
   return { userId: String(body.userId), token: String(body.token) };
 }

@@ -1,9 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { ReactElement } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, RefreshControlProps } from 'react-native';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { BottomBanner } from '../../components/BottomBanner';
 import { FooterMenu } from '../../components/FooterMenu';
@@ -11,6 +10,8 @@ import { GoogleAds } from '../../components/GoogleAds';
 import { ItemTabBox } from '../../components/ItemTabBox';
 import { RenderLoading } from '../../components/RenderLoading';
 import { StandardBox } from '../../components/StandardBox';
+import { ViewModeSwitch } from '../../components/ViewModeSwitch';
+import type { ViewMode } from '../../components/ViewModeSwitch';
 import { usePullRefresh } from '../../platform/pullRefresh';
 import { KEYS } from '../../service/LocalStore';
 import { ServiceClient, readStored } from '../../service/ServiceClient';
@@ -23,7 +24,6 @@ import { createResultSearchPager, initialView } from './ResultSearchPager';
 import { ACCENT_TEXT } from '../../theme/palette';
 
 type Props = StackScreenProps<RootStackParamList, 'ResultSearch'>;
-type ViewMode = 'list' | 'grid';
 
 /** List entries go to the list box four at a time, so its advert after every fourth still falls right. */
 const LIST_CHUNK = 4;
@@ -107,25 +107,7 @@ export function ResultSearch({ navigation, route }: Props) {
         {summary}
       </Text>
       <BottomBanner data={view.adverts} navigation={navigation} />
-      <View style={s.modes} role="radiogroup" accessibilityLabel={globals.strings.viewModes}>
-        {(['grid', 'list'] as const).map((m) => (
-          <Pressable
-            key={m}
-            style={[s.mode, mode === m ? s.modeOn : null]}
-            onPress={() => setMode(m)}
-            role="radio"
-            accessibilityLabel={m === 'grid' ? globals.strings.gridView : globals.strings.listView}
-            aria-checked={mode === m}
-            testID={`results-mode-${m}`}
-          >
-            <MaterialIcons
-              name={m === 'grid' ? 'grid-view' : 'view-list'}
-              size={22}
-              color={mode === m ? '#fff' : '#545353'}
-            />
-          </Pressable>
-        ))}
-      </View>
+      <ViewModeSwitch mode={mode} onChange={setMode} choiceTestID="results-mode" />
     </>
   );
 
@@ -193,24 +175,6 @@ const s = StyleSheet.create({
     paddingTop: 10,
     textAlign: 'left',
   },
-  modes: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderBottomWidth: 1,
-    borderBottomColor: '#EEE',
-  },
-  mode: {
-    width: 38,
-    height: 34,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#F1F1F1',
-  },
-  modeOn: { backgroundColor: ACCENT },
   gridRow: { justifyContent: 'space-around', marginTop: 10 },
   more: { paddingVertical: 10 },
 });

@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, FlatList, InteractionManager, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, InteractionManager, StyleSheet, View } from 'react-native';
 
 import { BottomBanner } from '../../components/BottomBanner';
 import { FooterMenu } from '../../components/FooterMenu';
@@ -10,6 +9,8 @@ import { ItemTabBox } from '../../components/ItemTabBox';
 import { RenderLoading } from '../../components/RenderLoading';
 import { StandardBox } from '../../components/StandardBox';
 import { ToolBar } from '../../components/ToolBar';
+import { ViewModeSwitch } from '../../components/ViewModeSwitch';
+import type { ViewMode } from '../../components/ViewModeSwitch';
 import { createValueStore } from '../../components/valueStore';
 import { useDragEnd } from '../../platform/dragEnd';
 import { KEYS } from '../../service/LocalStore';
@@ -22,7 +23,6 @@ import type { PageOutcome } from './listPager';
 import { listRequest, moodOf, readListPage, showsAdverts, switchShown } from './productListSources';
 
 type Props = StackScreenProps<RootStackParamList, 'AllOffers'>;
-type ViewMode = 'list' | 'grid';
 
 /** List entries go to the list box four at a time, so its advert after every fourth still falls right. */
 const LIST_CHUNK = 4;
@@ -87,7 +87,6 @@ export function AllOffers({ navigation, route }: Props) {
 
   const chunks = useMemo(() => chunked(view.entries), [view.entries]);
   const adverts = showsAdverts(mood) ? view.adverts : undefined;
-  const t = globals.strings;
 
   const common = {
     ref: drag.attach,
@@ -101,25 +100,7 @@ export function AllOffers({ navigation, route }: Props) {
     <View style={s.root} testID="screen-AllOffers">
       <ToolBar navigation={navigation} params={params} catId={params?.categoryId} />
       {switchVisible ? (
-        <View style={s.modes} testID="view-switch" role="radiogroup" accessibilityLabel={t.viewModes}>
-          {(['grid', 'list'] as const).map((m) => (
-            <Pressable
-              key={m}
-              style={[s.mode, mode === m ? s.modeOn : null]}
-              onPress={() => setMode(m)}
-              role="radio"
-              accessibilityLabel={m === 'grid' ? t.gridView : t.listView}
-              aria-checked={mode === m}
-              testID={`view-switch-${m}`}
-            >
-              <MaterialIcons
-                name={m === 'grid' ? 'grid-view' : 'view-list'}
-                size={22}
-                color={mode === m ? '#fff' : '#545353'}
-              />
-            </Pressable>
-          ))}
-        </View>
+        <ViewModeSwitch mode={mode} onChange={setMode} testID="view-switch" choiceTestID="view-switch" />
       ) : null}
       {mode === 'list' ? (
         <FlatList
@@ -167,24 +148,6 @@ export function AllOffers({ navigation, route }: Props) {
 const s = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#fff' },
   list: { flex: 1 },
-  modes: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderBottomWidth: 1,
-    borderBottomColor: '#EEE',
-  },
-  mode: {
-    width: 38,
-    height: 34,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#F1F1F1',
-  },
-  modeOn: { backgroundColor: ACCENT },
   gridRow: { justifyContent: 'space-around', marginTop: 10 },
   more: { paddingVertical: 10 },
 });
