@@ -1,0 +1,346 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+
+import { DEFAULT_TIMEOUT_MS } from '../src/service/client';
+import { seedPhone, watchErrors } from './support/app';
+import type { Direction } from './support/app';
+import { newShopper, signUpDirect, tableOf } from './support/accounts';
+import {
+  FAILURE_WORDS,
+  FAULT_KINDS,
+  VERDICT,
+  forgetSession,
+  injectFaults,
+  rawCart,
+  sessionHalves,
+} from './support/faults';
+import type { FaultKind, FaultSwitch } from './support/faults';
+import { catalogueProducts, dayInPage, grantPosition, saveLocation } from './support/places';
+import { onScreen } from './support/screens';
+import { storeSession } from './support/session';
+import type { Session } from './support/session';
+
+/** Category boxes of the screen in front, not their bells. */
+const categoryBoxes = (scope: Locator) =>
+  scope.locator('[data-testid^="category-box-"][role="button"]:not([data-testid$="-bell"])');
+/** Product tiles or rows themselves, not their heart and cart buttons. */
+const productBoxes = (scope: Locator) => scope.getByTestId(/^(item-tile|product-row)-\d+$/);
+
+const alert = (page: Page) => page.getByTestId('alert-dialog');
+
+async function dismissAlerts(page: Page) {
+  while ((await alert(page).count()) > 0) {
+    await page.getByTestId('alert-button-0').last().click();
+  }
+}
+
+/** The failure text the Part asks for, in an alert, for the kinds that give no usable answer. */
+async function failureAlert(page: Page, kind: FaultKind) {
+  const words = FAILURE_WORDS[kind];
+  if (!words) throw new Error(`${kind} gives an answer`);
+  await expect(alert(page)).toContainText(words);
+  await dismissAlerts(page);
+}
+
+interface Road {
+  page: Page;
+  kind: FaultKind;
+  dir: Direction;
+  faults: FaultSwitch;
+  session: Session;
+}
+
+/** Down from Home's first section until a page of products shows. */
+async function downToProducts(page: Page) {
+  for (let depth = 0; depth < 6; depth++) {
+    const sub = onScreen(page, 'SubPageFirst');
+    if (depth > 0 && (await productBoxes(sub).count()) > 0) return;
+    const from = depth === 0 ? onScreen(page, 'Home') : sub;
+    const pages = await page.getByTestId('screen-SubPageFirst').count();
+    await categoryBoxes(from).first().click();
+    await expect(page.getByTestId('screen-SubPageFirst')).toHaveCount(pages + 1);
+    await expect(
+      productBoxes(onScreen(page, 'SubPageFirst'))
+        .or(categoryBoxes(onScreen(page, 'SubPageFirst')))
+        .first(),
+    ).toBeVisible();
+  }
+  await expect(productBoxes(onScreen(page, 'SubPageFirst')).first()).toBeVisible();
+}
+
+const cartOf = async (page: Page) => JSON.parse((await rawCart(page)) ?? '[]') as unknown[];
+
+/**
+ * One step of the road under a fault: the fault on the step's request types, the step reached,
+ * the time-out let run where the kind holds the answer back, then the checks every screen owes
+ * (no page error, not blank, the cart whole, no half session) and the step's own.
+ */
+async function underFault(
+  road: Road,
+  step: { name: string; types: string[]; route: string; mustHit?: boolean; cartMayEmpty?: boolean },
+  reach: () => Promise<void>,
+  check: () => Promise<void>,
+) {
+  const { page, kind, faults } = road;
+  const cartBefore = await cartOf(page);
+  faults.set(kind, step.types);
+  await reach();
+  if (step.mustHit !== false)
+    await expect.poll(() => faults.hits(), { message: `${step.name}: faulted` }).toBeGreaterThan(0);
+  if (kind === 'timeout' && step.mustHit !== false) {
+    await expect.poll(() => faults.held()).toBeGreaterThan(0);
+    // the app's own clock runs past its time-out; the answer never comes
+    await page.clock.fastForward(DEFAULT_TIMEOUT_MS + 1000);
+  }
+  await check();
+  faults.set(null);
+  await expect(onScreen(page, step.route), `${step.name}: the screen shows`).toBeVisible();
+  // something shows: words, or the busy indicator a screen keeps while its answer is missing
+  const words = (await page.locator('body').innerText()).trim();
+  const busy = await page.getByRole('progressbar').filter({ visible: true }).count();
+  expect(words !== '' || busy > 0, `${step.name}: not blank`).toBe(true);
+  const cartAfter = await cartOf(page);
+  if (!(step.cartMayEmpty && cartAfter.length === 0))
+    expect(cartAfter, `${step.name}: the cart is whole`).toEqual(cartBefore);
+  const s = await sessionHalves(page);
+  expect(s.userId !== null, `${step.name}: no half session`).toBe(s.hasToken);
+}
+
+/** A 401 on a user-scoped request ends the session; the road goes on signed in again. */
+async function keepSignedIn(road: Road) {
+  await dismissAlerts(road.page);
+  if (!(await sessionHalves(road.page)).hasToken) await storeSession(road.page, road.session);
+}
+
+const survived: Record<string, string[]> = {};
+
+for (const [n, kind] of FAULT_KINDS.entries()) {
+  // a first start is in Arabic; every other road starts again in English
+  const dir: Direction = n % 2 === 0 ? 'rtl' : 'ltr';
+  test(`the typical road under ${kind} (${dir})`, async ({ page, context, request }) => {
+    test.setTimeout(180_000);
+    const errors = watchErrors(page);
+    const shopper = newShopper('faults');
+    const session = await signUpDirect(request, shopper);
+    const saved = await saveLocation(request, session, 'Faults', '31.9601,35.8702');
+    // one order on the service already, so the history has a row whatever a faulted order did
+    const placed = await request.post('/API/appData.php', {
+      data: JSON.stringify({
+        type: 'addOrdersAndOrderProducts',
+        ...{ phone: '', lang: 2, date: '5-3-2031', locationId: saved, userId: session.userId, token: session.token },
+        products: await catalogueProducts(request, 1, 2),
+      }),
+    });
+    expect(placed.status()).toBe(200);
+    await grantPosition(context);
+    if (kind === 'timeout') await page.clock.install();
+    const faults = await injectFaults(page);
+    const road: Road = { page, kind, dir, faults, session };
+    const verdict = VERDICT[kind];
+    const passed: string[] = [];
+    survived[kind] = passed;
+    const t = tableOf(dir);
+
+    await page.goto('/healthz');
+    await storeSession(page, session);
+    await seedPhone(page, { direction: dir, started: dir === 'ltr' });
+
+    // ---- start and Home: a first start lands on Home whatever the home request gives
+    await underFault(
+      road,
+      { name: 'home', types: ['getHomePageData'], route: 'Home' },
+      async () => {
+        await page.goto('/');
+        await page.waitForURL(/\/Home/);
+      },
+      async () => {
+        const home = onScreen(page, 'Home');
+        if (verdict === 'late') await expect(categoryBoxes(home).first()).toBeVisible();
+        else if (kind === 'timeout' || kind === 'dropped')
+          await expect(home.getByTestId('no-connection')).toBeVisible();
+        else await expect(categoryBoxes(home)).toHaveCount(0);
+      },
+    );
+    await page.reload();
+    await expect(categoryBoxes(onScreen(page, 'Home')).first()).toBeVisible();
+    passed.push('home');
+
+    // ---- a sub-category page: unreachable or not JSON is an alert with the failure's text
+    await underFault(
+      road,
+      { name: 'sub-category', types: ['getSubSections', 'getProductsBySectionIdBarndId'], route: 'SubPageFirst' },
+      () => categoryBoxes(onScreen(page, 'Home')).first().click(),
+      async () => {
+        const sub = onScreen(page, 'SubPageFirst');
+        await expect(sub).toBeVisible();
+        if (verdict === 'failed') await failureAlert(page, kind);
+        else if (verdict === 'late') await expect(productBoxes(sub).or(categoryBoxes(sub)).first()).toBeVisible();
+        else {
+          await expect(productBoxes(sub).or(categoryBoxes(sub))).toHaveCount(0);
+          await expect(alert(page)).toHaveCount(0);
+        }
+      },
+    );
+    if (verdict !== 'late') {
+      await page.goBack();
+      await expect(onScreen(page, 'Home')).toBeVisible();
+    } else await page.goBack();
+    await downToProducts(page);
+    passed.push('sub-category');
+
+    // ---- a product: a failed product answer leaves the page on its indicator, nothing reported
+    await underFault(
+      road,
+      { name: 'product', types: ['getProductsByAdId', 'increaseSeens', 'getCommentsSubjects'], route: 'ItemPage' },
+      () => productBoxes(onScreen(page, 'SubPageFirst')).first().click(),
+      async () => {
+        const item = onScreen(page, 'ItemPage');
+        if (verdict === 'late') await expect(item.getByTestId('item-title')).toBeVisible();
+        else if (verdict === 'odd') await expect(item).toBeVisible();
+        else {
+          await expect(item.getByTestId('item-title')).toHaveCount(0);
+          // a 401 on the user-scoped view count ends the session and offers the way back in
+          if (kind === 'status401') await expect(alert(page)).toBeVisible();
+          else await expect(alert(page)).toHaveCount(0);
+        }
+      },
+    );
+    await keepSignedIn(road);
+    await page.goBack();
+    await productBoxes(onScreen(page, 'SubPageFirst')).first().click();
+    const item = onScreen(page, 'ItemPage');
+    await expect(item.getByTestId('item-title')).toBeVisible();
+    await item.getByTestId('item-add-to-cart').click();
+    await expect(item.getByTestId('footer-cart-count')).toHaveText('1');
+    expect(await cartOf(page)).toHaveLength(1);
+    passed.push('product');
+
+    // ---- the cart: nothing here reaches the network, so every request type is faulted
+    await underFault(
+      road,
+      { name: 'cart', types: [], route: 'Cart', mustHit: false },
+      () => item.getByTestId('footer-cart').click(),
+      () => expect(onScreen(page, 'Cart').getByTestId('cart-row-0')).toBeVisible(),
+    );
+    await keepSignedIn(road);
+    passed.push('cart');
+
+    // ---- checkout: a failed confirmation message leaves "* "; a failed order keeps the cart
+    await underFault(
+      road,
+      { name: 'checkout', types: ['getOrderConfirmation', 'getUserAddressesByUserId'], route: 'Checkout' },
+      () => onScreen(page, 'Cart').getByTestId('cart-continue').click(),
+      async () => {
+        const checkout = onScreen(page, 'Checkout');
+        if (verdict === 'failed' || verdict === 'status')
+          await expect(checkout.getByTestId('checkout-message')).toHaveText('* ');
+        else if (verdict === 'late') await expect(checkout.getByTestId('checkout-message')).not.toHaveText('* ');
+      },
+    );
+    await keepSignedIn(road);
+    passed.push('checkout');
+    await page.reload();
+    const checkout = onScreen(page, 'Checkout');
+    await checkout.getByTestId('checkout-change-location').click();
+    await page.getByTestId(`location-${saved}-choose`).click();
+    await expect(checkout.getByTestId('checkout-location-name')).toContainText('Faults');
+    await checkout.getByTestId('checkout-date').fill(await dayInPage(page, 1));
+    await underFault(
+      road,
+      {
+        name: 'order',
+        types: ['addOrdersAndOrderProducts'],
+        route: verdict === 'late' || verdict === 'odd' ? 'OrderDone' : 'Checkout',
+        cartMayEmpty: verdict === 'late' || verdict === 'odd',
+      },
+      () => checkout.getByTestId('checkout-confirm').click(),
+      async () => {
+        if (verdict === 'late' || verdict === 'odd') {
+          // a status 200 is an accepted order, whatever its body
+          await page.waitForURL(/\/OrderDone/);
+          expect(await rawCart(page)).toBe('[]');
+        } else {
+          if (verdict === 'failed') await failureAlert(page, kind);
+          else if (kind === 'status401') await expect(alert(page)).toBeVisible();
+          else await expect(alert(page)).toHaveCount(0);
+          await expect(page).toHaveURL(/\/Checkout/);
+        }
+      },
+    );
+    if (verdict === 'failed' || verdict === 'status') {
+      await keepSignedIn(road);
+      await checkout.getByTestId('checkout-confirm').click();
+      await page.waitForURL(/\/OrderDone/);
+    }
+    expect(await rawCart(page)).toBe('[]');
+    passed.push('order');
+
+    // ---- order history: unreachable or not JSON is an alert; a refusal keeps the spinner
+    await underFault(
+      road,
+      { name: 'order history', types: ['getUserOrders'], route: 'MyOrders' },
+      async () => {
+        await page.goto('/MyOrders');
+      },
+      async () => {
+        const orders = onScreen(page, 'MyOrders');
+        if (verdict === 'failed') await failureAlert(page, kind);
+        if (verdict === 'late') await expect(orders.getByTestId('order-0')).toBeVisible();
+        else await expect(orders.getByTestId('order-0')).toHaveCount(0);
+        if (kind === 'status401') {
+          // the service ended the session: both halves gone, the way back in offered
+          await expect(alert(page)).toBeVisible();
+          expect(await sessionHalves(page)).toEqual({ userId: null, hasToken: false });
+        }
+        if (kind === 'status500') await expect(alert(page)).toHaveCount(0);
+      },
+    );
+    await keepSignedIn(road);
+    await page.goto('/MyOrders');
+    await expect(onScreen(page, 'MyOrders').getByTestId('order-0')).toBeVisible();
+    passed.push('order history');
+
+    // ---- sign-in: a failed request is an alert, a refusal its words in red; nothing stored
+    await forgetSession(page);
+    await page.goto('/SignIn');
+    const form = onScreen(page, 'SignIn');
+    await form.getByTestId('sign-in-email').fill(shopper.email);
+    await form.getByTestId('sign-in-password').fill(shopper.password);
+    await underFault(
+      road,
+      { name: 'sign-in', types: ['login'], route: verdict === 'late' ? 'Home' : 'SignIn' },
+      () => form.getByTestId('sign-in-submit').click(),
+      async () => {
+        if (verdict === 'late') await page.waitForURL(/\/Home/);
+        else if (verdict === 'failed') await failureAlert(page, kind);
+        else await expect(form).toContainText(t.accountRefused);
+        if (verdict !== 'late') expect(await sessionHalves(page)).toEqual({ userId: null, hasToken: false });
+      },
+    );
+    if (verdict !== 'late') {
+      // Journeys side by side share one client address: a "too many at once" refusal asks for another try.
+      await expect(async () => {
+        await dismissAlerts(page);
+        if (/\/SignIn/.test(page.url())) await form.getByTestId('sign-in-submit').click();
+        await page.waitForURL(/\/Home/, { timeout: 3000 });
+      }).toPass({ timeout: 30_000 });
+    }
+    await expect.poll(() => sessionHalves(page)).toEqual({ userId: session.userId, hasToken: true });
+    passed.push('sign-in');
+
+    await faults.release();
+    expect(errors).toEqual([]);
+    const line = `faults survived under ${kind}: ${passed.length} of 8 steps (${passed.join(', ')})`;
+    console.log(line);
+    test.info().annotations.push({ type: 'faults survived', description: line });
+  });
+}
+
+test.afterAll(() => {
+  const kinds = Object.entries(survived);
+  const total = kinds.reduce((sum, [, steps]) => sum + steps.length, 0);
+  if (kinds.length > 0)
+    console.log(
+      `faults survived in this worker: ${total} steps x kinds over ${kinds.map(([k, s]) => `${k} ${s.length}`).join(', ')}`,
+    );
+});
