@@ -344,3 +344,130 @@ test.afterAll(() => {
       `faults survived in this worker: ${total} steps x kinds over ${kinds.map(([k, s]) => `${k} ${s.length}`).join(', ')}`,
     );
 });
+
+// ---- the cart under reloads and overlapping adds
+
+const ADD_BUTTONS = '[data-testid$="-cart"][role="button"], [data-testid="item-add-to-cart"]';
+
+/** The product id an add button puts in the cart (the product page's own button: its item id). */
+function idOfButton(testId: string, url: string): string {
+  if (testId === 'item-add-to-cart') {
+    const address = new URL(url);
+    return address.searchParams.get('itemId') ?? /\/item\/([^/?]+)/.exec(address.pathname)?.[1] ?? '';
+  }
+  return testId.replace(/^(item-tile|product-row)-/, '').replace(/-cart$/, '');
+}
+
+/**
+ * Fires `count` adds on the screen in front, round the add buttons it shows, all in one go: none
+ * waits for the one before. Gives the product ids pressed.
+ */
+async function fireAdds(page: Page, route: string, count: number): Promise<string[]> {
+  const pressed = await page.evaluate(
+    ({ selector, route, count }) => {
+      // the screen in front: the topmost of its route
+      const screens = Array.from(document.querySelectorAll(`[data-testid="screen-${route}"]`));
+      const front = screens[screens.length - 1];
+      const buttons = Array.from(front.querySelectorAll(selector) as NodeListOf<HTMLElement>).filter(
+        (b) => b.offsetParent !== null,
+      );
+      const ids: string[] = [];
+      for (let i = 0; i < count && buttons.length > 0; i++) {
+        const b = buttons[i % buttons.length];
+        b.click();
+        ids.push(b.getAttribute('data-testid') ?? '');
+      }
+      return ids;
+    },
+    { selector: ADD_BUTTONS, route, count },
+  );
+  expect(pressed).toHaveLength(count);
+  // the product page's own button adds the product the address names
+  return pressed.map((id) => idOfButton(id, page.url()));
+}
+
+const storedIds = async (page: Page) => ((await cartOf(page)) as { id: unknown }[]).map((r) => String(r.id));
+
+async function searchFor(page: Page, dir: Direction, text: string) {
+  await seedPhone(page, { direction: dir, started: true });
+  await page.goto('/');
+  const search = onScreen(page, 'Home').getByTestId('tool-bar-search');
+  await search.fill(text);
+  await search.press('Enter');
+  await expect(productBoxes(onScreen(page, 'ResultSearch')).first()).toBeVisible();
+}
+
+test.describe('the cart', () => {
+  test('100 adds from four screens in four tabs at once lose nothing', async ({ context }) => {
+    // four tabs of one phone (one store): search results, a product list, a product page, a sub-category
+    const tabs = await Promise.all([0, 1, 2, 3].map(() => context.newPage()));
+    const errors = tabs.flatMap((tab) => watchErrors(tab));
+    const [results, offers, product, section] = tabs;
+    await searchFor(results, 'ltr', 'a');
+    await seedPhone(offers, { direction: 'ltr', started: true });
+    await offers.goto('/ItemPage?itemId=1');
+    await onScreen(offers, 'ItemPage').getByTestId('related-1-all').click();
+    await expect(productBoxes(onScreen(offers, 'AllOffers')).first()).toBeVisible();
+    await seedPhone(product, { direction: 'ltr', started: true });
+    await product.goto('/ItemPage?itemId=2');
+    await expect(onScreen(product, 'ItemPage').getByTestId('item-title')).toBeVisible();
+    await seedPhone(section, { direction: 'ltr', started: true });
+    await section.goto('/');
+    await downToProducts(section);
+    expect(await storedIds(results)).toEqual([]);
+
+    const routes = ['ResultSearch', 'AllOffers', 'ItemPage', 'SubPageFirst'];
+    const pressed = (await Promise.all(tabs.map((tab, i) => fireAdds(tab, routes[i], 25)))).flat();
+    const wanted = [...new Set(pressed)].sort();
+    // each product once, however often or from wherever it was pressed
+    await expect.poll(async () => (await storedIds(results)).sort(), { timeout: 20_000 }).toEqual(wanted);
+    for (const tab of tabs) await expect.poll(async () => (await storedIds(tab)).sort()).toEqual(wanted);
+    expect(errors).toEqual([]);
+    const line = `100 overlapping adds of ${wanted.length} products from 4 tabs: ${wanted.length - (await storedIds(results)).length} entries lost`;
+    console.log(line);
+    test.info().annotations.push({ type: 'cart entries lost', description: line });
+  });
+
+  test('survives a reload at any moment: the stored cart stays whole with every acknowledged add', async ({ page }) => {
+    const errors = watchErrors(page);
+    await searchFor(page, 'ltr', 'a');
+    const acknowledged = new Set<string>();
+    for (let round = 0; round < 16; round++) {
+      const results = onScreen(page, 'ResultSearch');
+      await expect(productBoxes(results).first()).toBeVisible();
+      // the press, then a reload a little later each round: before, during or after the write
+      const loaded = page.waitForEvent('load');
+      const { id, added } = await page.evaluate(
+        async ({ round, selector }) => {
+          const screens = Array.from(document.querySelectorAll('[data-testid^="screen-"]'));
+          const buttons = Array.from(
+            screens[screens.length - 1].querySelectorAll(selector) as NodeListOf<HTMLElement>,
+          ).filter((b) => b.offsetParent !== null);
+          const b = buttons[round % buttons.length];
+          const label = b.getAttribute('aria-label');
+          b.click();
+          for (let i = 0; i < round % 4; i++) await new Promise((r) => setTimeout(r, round));
+          // acknowledged: the button says the product is in the cart
+          const added = b.getAttribute('aria-label') !== label;
+          setTimeout(() => location.reload(), 0);
+          return { id: b.getAttribute('data-testid') ?? '', added };
+        },
+        { round, selector: '[data-testid^="product-row-"][data-testid$="-cart"]' },
+      );
+      if (added) acknowledged.add(idOfButton(id, page.url()));
+      await loaded;
+      const raw = await rawCart(page);
+      if (raw !== null) expect(() => JSON.parse(raw), `round ${round}: the stored cart reads`).not.toThrow();
+      const ids = await storedIds(page);
+      expect(new Set(ids).size, `round ${round}: no entry twice`).toBe(ids.length);
+      for (const a of acknowledged) expect(ids, `round ${round}: acknowledged ${a} kept`).toContain(a);
+      if (!(await onScreen(page, 'ResultSearch').isVisible())) await searchFor(page, 'ltr', 'a');
+    }
+    expect(acknowledged.size).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+    const kept = await storedIds(page);
+    const line = `cart entries lost over 16 reloads: ${[...acknowledged].filter((a) => !kept.includes(a)).length} of ${acknowledged.size} acknowledged`;
+    console.log(line);
+    test.info().annotations.push({ type: 'cart entries lost', description: line });
+  });
+});

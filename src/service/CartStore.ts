@@ -1,3 +1,4 @@
+import { exclusive } from '../platform/storeLock';
 import { isZero } from './answers';
 import { config } from './config';
 import { KEYS, LocalStore } from './LocalStore';
@@ -47,6 +48,12 @@ function serial<T>(op: () => Promise<T>): Promise<T> {
   const run = queue.then(op, op);
   queue = run.catch(() => undefined);
   return run;
+}
+
+// A change also waits for the other copies of the app sharing the store (other tabs on the web),
+// so a read-change-write never works from a cart another copy is about to replace.
+function change<T>(op: () => Promise<T>): Promise<T> {
+  return serial(() => exclusive(KEYS.cartItems, op));
 }
 
 /** Ids compare by value across types: 12 and "12" are one product. */
@@ -104,7 +111,7 @@ export const CartStore = {
    * nothing was written (no record, or the store refused the write: the earlier cart stays).
    */
   add(record: CartRecord | undefined | null, onCount?: CountSink): Promise<boolean> {
-    return serial(async () => {
+    return change(async () => {
       if (!isRecord(record)) return false;
       let items: CartRecord[];
       try {
@@ -131,7 +138,7 @@ export const CartStore = {
 
   /** Removes the entry at a position of the stored order; gives back the remaining entries. */
   removeAt(position: number): Promise<CartRecord[]> {
-    return serial(async () => {
+    return change(async () => {
       const items = await loadForChange();
       if (!Number.isInteger(position) || position < 0 || position >= items.length) return items;
       const next = items.filter((_, i) => i !== position);
@@ -146,7 +153,7 @@ export const CartStore = {
    * product is no longer there nothing changes. Gives back the entries as now stored.
    */
   remove(position: number, id: unknown): Promise<CartRecord[]> {
-    return serial(async () => {
+    return change(async () => {
       const items = await loadForChange();
       const atPosition = Number.isInteger(position) && position >= 0 && position < items.length;
       const at = atPosition && sameId(items[position].id, id) ? position : items.findIndex((i) => sameId(i.id, id));
@@ -159,7 +166,7 @@ export const CartStore = {
 
   /** Leaves the empty list "[]" (never an absent key). */
   empty(): Promise<void> {
-    return serial(() => save([]));
+    return change(() => save([]));
   },
 
   /** The sum of the entries' prices at the currency's precision; the empty cart totals 0. */
