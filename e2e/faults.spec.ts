@@ -241,6 +241,37 @@ for (const [n, kind] of FAULT_KINDS.entries()) {
     passed.push('checkout');
     await page.reload();
     const checkout = onScreen(page, 'Checkout');
+    // a new location named in the dialog: a failed save keeps the dialog and sends no order
+    await expect(page.getByTestId('checkout-map-leaflet')).toHaveAttribute('data-center', /\d/);
+    await checkout.getByTestId('checkout-confirm').click();
+    await page.getByTestId('checkout-location-input').fill('Faulted');
+    await underFault(
+      road,
+      { name: 'new location', types: ['addAddress'], route: 'Checkout' },
+      () => page.getByTestId('checkout-save').click(),
+      async () => {
+        const dialog = page.getByTestId('checkout-new-location');
+        if (verdict === 'late') {
+          // saved; the missing date then stops the order with its alert
+          await expect(alert(page)).toContainText('يرجى اختيار تاريخ');
+          await expect(dialog).toHaveCount(0);
+        } else {
+          await expect(dialog).toBeVisible();
+          if (kind === 'status401') {
+            await expect(page.getByTestId('checkout-save-error')).not.toBeEmpty();
+            await expect(alert(page)).toBeVisible();
+          } else if (verdict === 'failed') {
+            await expect(alert(page)).toHaveCount(0);
+            await expect(page.getByTestId('checkout-save-error')).toHaveCount(0);
+          } else await expect(page.getByTestId('checkout-save-error')).not.toBeEmpty();
+        }
+        await expect(page).toHaveURL(/\/Checkout/);
+      },
+    );
+    // the dialog lies over any prompt to sign in again: closed first
+    if (await page.getByTestId('checkout-new-location').isVisible()) await page.getByTestId('checkout-cancel').click();
+    await keepSignedIn(road);
+    passed.push('new location');
     await checkout.getByTestId('checkout-change-location').click();
     await page.getByTestId(`location-${saved}-choose`).click();
     await expect(checkout.getByTestId('checkout-location-name')).toContainText('Faults');
@@ -330,7 +361,7 @@ for (const [n, kind] of FAULT_KINDS.entries()) {
 
     await faults.release();
     expect(errors).toEqual([]);
-    const line = `faults survived under ${kind}: ${passed.length} of 8 steps (${passed.join(', ')})`;
+    const line = `faults survived under ${kind}: ${passed.length} of 9 steps (${passed.join(', ')})`;
     console.log(line);
     test.info().annotations.push({ type: 'faults survived', description: line });
   });
