@@ -12,6 +12,7 @@ export const FAULT_KINDS = [
   'html',
   'empty',
   'wrongShape',
+  'nullAnswer',
   'status500',
   'status401',
   'timeout',
@@ -29,6 +30,7 @@ export const VERDICT: Record<FaultKind, 'failed' | 'status' | 'odd' | 'late'> = 
   html: 'failed',
   empty: 'failed',
   wrongShape: 'odd',
+  nullAnswer: 'odd',
   status500: 'status',
   status401: 'status',
   timeout: 'failed',
@@ -109,6 +111,9 @@ export async function injectFaults(page: Page): Promise<FaultSwitch> {
         return route.fulfill({ status: 200, contentType: 'application/json', body: '' });
       case 'wrongShape':
         return json(200, WRONG_SHAPE);
+      case 'nullAnswer':
+        // JSON, but no document at all
+        return json(200, 'null');
       case 'status500':
         return json(500, '{"statusCode":500,"error":"Internal Server Error","message":"database is locked"}');
       case 'status401':
