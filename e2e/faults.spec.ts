@@ -393,9 +393,9 @@ function idOfButton(testId: string, url: string): string {
  * Fires `count` adds on the screen in front, round the add buttons it shows, all in one go: none
  * waits for the one before. Gives the product ids pressed.
  */
-async function fireAdds(page: Page, route: string, count: number): Promise<string[]> {
+async function fireAdds(page: Page, route: string, count: number, reload = false): Promise<string[]> {
   const pressed = await page.evaluate(
-    ({ selector, route, count }) => {
+    ({ selector, route, count, reload }) => {
       // the screen in front: the topmost of its route
       const screens = Array.from(document.querySelectorAll(`[data-testid="screen-${route}"]`));
       const front = screens[screens.length - 1];
@@ -408,9 +408,11 @@ async function fireAdds(page: Page, route: string, count: number): Promise<strin
         b.click();
         ids.push(b.getAttribute('data-testid') ?? '');
       }
+      // gone while its writes are still queued
+      if (reload) setTimeout(() => location.reload(), 0);
       return ids;
     },
-    { selector: ADD_BUTTONS, route, count },
+    { selector: ADD_BUTTONS, route, count, reload },
   );
   expect(pressed).toHaveLength(count);
   // the product page's own button adds the product the address names
@@ -429,35 +431,56 @@ async function searchFor(page: Page, dir: Direction, text: string) {
 }
 
 test.describe('the cart', () => {
-  test('100 adds from four screens in four tabs at once lose nothing', async ({ context }) => {
-    // four tabs of one phone (one store): search results, a product list, a product page, a sub-category
-    const tabs = await Promise.all([0, 1, 2, 3].map(() => context.newPage()));
-    const errors = tabs.flatMap((tab) => watchErrors(tab));
-    const [results, offers, product, section] = tabs;
-    await searchFor(results, 'ltr', 'a');
-    await seedPhone(offers, { direction: 'ltr', started: true });
-    await offers.goto('/ItemPage?itemId=1');
-    await onScreen(offers, 'ItemPage').getByTestId('related-1-all').click();
-    await expect(productBoxes(onScreen(offers, 'AllOffers')).first()).toBeVisible();
-    await seedPhone(product, { direction: 'ltr', started: true });
-    await product.goto('/ItemPage?itemId=2');
-    await expect(onScreen(product, 'ItemPage').getByTestId('item-title')).toBeVisible();
-    await seedPhone(section, { direction: 'ltr', started: true });
-    await section.goto('/');
-    await downToProducts(section);
-    expect(await storedIds(results)).toEqual([]);
+  for (const reloaded of [false, true]) {
+    const name = reloaded
+      ? '100 adds from four screens in four tabs, one tab reloaded amid its adds: the others lose nothing'
+      : '100 adds from four screens in four tabs at once lose nothing';
+    test(name, async ({ context }) => {
+      // four tabs of one phone (one store): search results, a product list, a product page, a sub-category
+      const tabs = await Promise.all([0, 1, 2, 3].map(() => context.newPage()));
+      const errors = tabs.flatMap((tab) => watchErrors(tab));
+      const [results, offers, product, section] = tabs;
+      await searchFor(results, 'ltr', 'a');
+      await seedPhone(offers, { direction: 'ltr', started: true });
+      await offers.goto('/ItemPage?itemId=1');
+      await onScreen(offers, 'ItemPage').getByTestId('related-1-all').click();
+      await expect(productBoxes(onScreen(offers, 'AllOffers')).first()).toBeVisible();
+      await seedPhone(product, { direction: 'ltr', started: true });
+      await product.goto('/ItemPage?itemId=2');
+      await expect(onScreen(product, 'ItemPage').getByTestId('item-title')).toBeVisible();
+      await seedPhone(section, { direction: 'ltr', started: true });
+      await section.goto('/');
+      await downToProducts(section);
+      expect(await storedIds(results)).toEqual([]);
 
-    const routes = ['ResultSearch', 'AllOffers', 'ItemPage', 'SubPageFirst'];
-    const pressed = (await Promise.all(tabs.map((tab, i) => fireAdds(tab, routes[i], 25)))).flat();
-    const wanted = [...new Set(pressed)].sort();
-    // each product once, however often or from wherever it was pressed
-    await expect.poll(async () => (await storedIds(results)).sort(), { timeout: 20_000 }).toEqual(wanted);
-    for (const tab of tabs) await expect.poll(async () => (await storedIds(tab)).sort()).toEqual(wanted);
-    expect(errors).toEqual([]);
-    const line = `100 overlapping adds of ${wanted.length} products from 4 tabs: ${wanted.length - (await storedIds(results)).length} entries lost`;
-    console.log(line);
-    test.info().annotations.push({ type: 'cart entries lost', description: line });
-  });
+      const routes = ['ResultSearch', 'AllOffers', 'ItemPage', 'SubPageFirst'];
+      const reloadedLoad = reloaded ? results.waitForEvent('load') : null;
+      const byTab = await Promise.all(tabs.map((tab, i) => fireAdds(tab, routes[i], 25, reloaded && i === 0)));
+      const pressed = [...new Set(byTab.flat())].sort();
+      // each product once, however often or from wherever it was pressed
+      const kept = reloaded ? [...new Set(byTab.slice(1).flat())].sort() : pressed;
+      const watcher = reloaded ? offers : results;
+      await expect
+        .poll(async () => (await storedIds(watcher)).filter((id) => kept.includes(id)).sort(), {
+          timeout: 20_000,
+        })
+        .toEqual(kept);
+      await reloadedLoad;
+      const ids = await storedIds(results);
+      expect(new Set(ids).size, 'no entry twice').toBe(ids.length);
+      expect(
+        ids.filter((id) => !pressed.includes(id)),
+        'nothing unpressed',
+      ).toEqual([]);
+      if (!reloaded)
+        for (const tab of tabs) await expect.poll(async () => (await storedIds(tab)).sort()).toEqual(pressed);
+      expect(errors).toEqual([]);
+      const lost = kept.filter((id) => !ids.includes(id)).length;
+      const line = `100 overlapping adds of ${pressed.length} products from 4 tabs${reloaded ? ', one reloaded' : ''}: ${lost} entries lost`;
+      console.log(line);
+      test.info().annotations.push({ type: 'cart entries lost', description: line });
+    });
+  }
 
   test('survives a reload at any moment: the stored cart stays whole with every acknowledged add', async ({ page }) => {
     const errors = watchErrors(page);
