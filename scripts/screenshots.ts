@@ -20,6 +20,7 @@ import type { APIRequestContext, Browser, Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { seedPhone } from '../e2e/support/app';
 import type { Direction } from '../e2e/support/app';
+import { openProductList } from '../e2e/support/look';
 import { cartEntry, catalogueProducts } from '../e2e/support/places';
 import type { Product } from '../e2e/support/places';
 import { signInDemo, storeSession } from '../e2e/support/session';
@@ -133,32 +134,6 @@ async function settle(page: Page): Promise<void> {
 }
 
 const top = (page: Page, name: string) => page.getByTestId(`screen-${name}`).last();
-
-/** From Home, follows section boxes down until a page of products shows. */
-async function openProductList(page: Page): Promise<void> {
-  await top(page, 'Home')
-    .getByTestId(/^category-box-\d+$/)
-    .first()
-    .click();
-  for (let depth = 0; depth < 4; depth++) {
-    const list = top(page, 'SubPageFirst');
-    await list.waitFor();
-    const product = list.getByTestId(/^(item-tile|product-row)-\d+-open$/);
-    await product
-      .or(list.getByTestId(/^category-box-\d+$/))
-      .first()
-      .waitFor();
-    if ((await product.count()) > 0) return;
-    await list
-      .getByTestId(/^category-box-\d+$/)
-      .first()
-      .click();
-    await page
-      .getByTestId('screen-SubPageFirst')
-      .nth(depth + 1)
-      .waitFor();
-  }
-}
 
 interface World {
   /** the shop's first products, per language code */

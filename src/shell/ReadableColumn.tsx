@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { COLUMN_MAX_WIDTH, contentWidthFor } from '../theme/metrics';
+import { COLUMN_MAX_WIDTH, contentWidthFor } from '../theme/column';
 
 /** What shows beside the column on a window wider than it. */
 export const PAGE_BESIDE_COLUMN = '#E9EDF1';

@@ -40,7 +40,7 @@ import {
   parsePoint,
   pointText,
 } from './places';
-import { contentWidthFor } from '../../theme/metrics';
+import { contentWidthFor } from '../../theme/column';
 import { ACCENT_TEXT, ON_ACCENT } from '../../theme/palette';
 
 type Props = StackScreenProps<RootStackParamList, 'Checkout'>;
