@@ -82,6 +82,12 @@ const WIDE_WIDTHS = [320, 1024];
 const PHONE = { width: 390, height: 780 };
 
 async function startService(port: number): Promise<ChildProcess> {
+  // Another service on the port would be shot instead of this build's own fresh one.
+  const taken = await fetch(`http://127.0.0.1:${port}/healthz`).then(
+    () => true,
+    () => false,
+  );
+  if (taken) throw new Error(`port ${port} is already in use`);
   const dataDir = mkdtempSync(join(tmpdir(), 'zelvori-shots-'));
   const child = spawn('npx', ['tsx', 'server/main.ts'], {
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', ZELVORI_DATA_DIR: dataDir, ZELVORI_DEV: '1' },
