@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { COLUMN_MAX_WIDTH } from '../src/theme/column';
 import { seedPhone, watchErrors } from './support/app';
@@ -26,6 +26,37 @@ async function open(page: Page, direction: Direction, address: string, screen: s
 
 function rectOf(page: Page, testId: string) {
   return page.getByTestId(testId).last().boundingBox();
+}
+
+/** Key screens, opened by address with a product in the cart; some show a signed-in shopper's things. */
+const SCREENS: { name: string; address: (product: Product) => string; signedIn?: boolean }[] = [
+  { name: 'Home', address: () => '/Home' },
+  { name: 'ItemPage', address: (p) => `/item/${p.id}` },
+  { name: 'AllOffers', address: () => '/AllOffers', signedIn: true },
+  { name: 'Cart', address: () => '/Cart' },
+  { name: 'SignIn', address: () => '/SignIn' },
+  { name: 'MyAccount', address: () => '/MyAccount', signedIn: true },
+  { name: 'Settings', address: () => '/Settings' },
+  { name: 'Filter', address: () => '/Filter' },
+  { name: 'ContactUs', address: () => '/ContactUs', signedIn: true },
+  { name: 'Checkout', address: () => '/Checkout', signedIn: true },
+];
+
+/** Opens one of the key screens with real content: two products in the cart, signed in where it needs it. */
+async function openKeyScreen(
+  page: Page,
+  request: APIRequestContext,
+  screen: (typeof SCREENS)[number],
+  direction: Direction,
+  code: 1 | 2,
+): Promise<void> {
+  const products = await catalogueProducts(request, 2, code);
+  if (screen.signedIn) {
+    const session = await signInDemo(request);
+    await page.goto('/healthz');
+    await storeSession(page, session);
+  }
+  await open(page, direction, screen.address(products[0]!), screen.name, products);
 }
 
 test.describe('a window wider than a phone', () => {
@@ -128,32 +159,34 @@ test.describe('a 320 px phone', () => {
   }
 });
 
+test.describe('key screens on a 320 px phone', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+  for (const { direction, code } of LANGUAGES) {
+    for (const screen of SCREENS) {
+      test(`${screen.name} (${direction}): nothing cut, nothing wider than the screen`, async ({
+        page,
+        context,
+        request,
+      }) => {
+        const errors = watchErrors(page);
+        await allowPosition(context);
+        await openKeyScreen(page, request, screen, direction, code);
+        expect(await sidewaysOverflow(page, screen.name)).toEqual([]);
+        expect(await clippedTexts(page, screen.name)).toEqual([]);
+        expect(errors).toEqual([]);
+      });
+    }
+  }
+});
+
 test.describe('text at twice the browser font size', () => {
-  const SCREENS: { name: string; address: (product: Product) => string; signedIn?: boolean }[] = [
-    { name: 'Home', address: () => '/Home' },
-    { name: 'ItemPage', address: (p) => `/item/${p.id}` },
-    { name: 'AllOffers', address: () => '/AllOffers', signedIn: true },
-    { name: 'Cart', address: () => '/Cart' },
-    { name: 'SignIn', address: () => '/SignIn' },
-    { name: 'MyAccount', address: () => '/MyAccount', signedIn: true },
-    { name: 'Settings', address: () => '/Settings' },
-    { name: 'Filter', address: () => '/Filter' },
-    { name: 'ContactUs', address: () => '/ContactUs', signedIn: true },
-    { name: 'Checkout', address: () => '/Checkout', signedIn: true },
-  ];
   for (const { direction, code } of LANGUAGES) {
     for (const screen of SCREENS) {
       test(`${screen.name} (${direction}): no text is cut`, async ({ page, context, request }) => {
         const errors = watchErrors(page);
         await allowPosition(context);
-        const products = await catalogueProducts(request, 2, code);
-        if (screen.signedIn) {
-          const session = await signInDemo(request);
-          await page.goto('/healthz');
-          await storeSession(page, session);
-        }
         await setBrowserFontSize(context, page, 32);
-        await open(page, direction, screen.address(products[0]!), screen.name, products);
+        await openKeyScreen(page, request, screen, direction, code);
         // the text really is twice as large as at the default size
         const rootSize = await page.evaluate(() => getComputedStyle(document.documentElement).fontSize);
         expect(rootSize).toBe('32px');
