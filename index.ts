@@ -1,3 +1,5 @@
+// Before anything draws or writes a style: text sizes follow the reader's font size.
+import './src/shell/followReaderTextSize';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

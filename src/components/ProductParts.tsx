@@ -113,8 +113,8 @@ export function AddToCartButton({
       style={s.cart}
     >
       <MaterialIcons name={added ? 'check' : 'add-shopping-cart'} size={16} color={ON_ACCENT} />
-      {/* one line in both languages: the box is as wide as the column */}
-      <Text style={s.cartText} numberOfLines={1}>
+      {/* one line in both languages at the usual text size; a second line rather than a cut at a large one */}
+      <Text style={s.cartText} numberOfLines={2}>
         {text}
       </Text>
     </Pressable>

@@ -115,7 +115,15 @@ const s = StyleSheet.create({
   middle: { flex: 1, paddingHorizontal: 8 },
   accent: { fontFamily: FONT_BOLD, fontSize: 12, color: ACCENT_TEXT },
   title: { fontFamily: FONT_REGULAR, fontSize: 14, color: '#222' },
-  end: { width: width * 0.32, justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 2 },
+  // at least a third of the row, more when "Add to Cart" needs it (Arabic on a 320 px phone, large
+  // text): the texts beside it give way, the button's words stay on one line and whole
+  end: {
+    minWidth: width * 0.32,
+    flexShrink: 0,
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 2,
+  },
   empty: { alignItems: 'center', paddingVertical: 40 },
   emptyPicture: { width: 140, height: 140 },
   emptyText: { fontFamily: FONT_REGULAR, fontSize: 15, color: '#545353', marginTop: 12 },

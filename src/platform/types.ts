@@ -149,3 +149,13 @@ export interface WheelAdapter {
    */
   listen(target: unknown, onWheel: (deltaY: number) => void): () => void;
 }
+
+// ---- text size (the reader's own font size)
+export interface TextSizeAdapter {
+  /**
+   * Lets the app's text follow the reader's chosen font size. Phones scale text themselves
+   * (`allowFontScaling`); the web turns the app's pixel font sizes into sizes relative to the
+   * browser's font size. Called once, before the first screen is drawn.
+   */
+  followReaderSize(): void;
+}

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { forwardRef, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { globals } from './globals';
 import type { DrawerHandle } from './globals';
 import { DRAWER_SCALE, drawerSide, openOffset } from './drawerMotion';
+import { ReadableColumn, useContentWidth } from './ReadableColumn';
 
 interface Props {
   rtl: boolean;
@@ -17,7 +18,8 @@ interface Props {
  * the app (no swipe); a tap on the shrunken screen closes it.
  */
 export const ScalingDrawer = forwardRef<DrawerHandle, Props>(function ScalingDrawer({ rtl, menu, children }, ref) {
-  const { width } = useWindowDimensions();
+  // The drawer, its menu and every screen live in the readable column: it moves within the column.
+  const width = useContentWidth();
   const progress = useRef(new Animated.Value(0)).current;
   const [open, setOpen] = useState(false);
   // The menu is drawn from its first opening on (its icon fonts are then fetched, not at start).
@@ -57,27 +59,29 @@ export const ScalingDrawer = forwardRef<DrawerHandle, Props>(function ScalingDra
   );
 
   return (
-    <View style={s.root} testID="scaling-drawer" data-side={drawerSide(rtl)}>
-      <View
-        style={[s.menu, { width: width * 0.62 }]}
-        testID="drawer-menu"
-        aria-hidden={!open}
-        pointerEvents={open ? 'auto' : 'none'}
-      >
-        {opened ? menu : null}
+    <ReadableColumn>
+      <View style={s.root} testID="scaling-drawer" data-side={drawerSide(rtl)}>
+        <View
+          style={[s.menu, { width: width * 0.62 }]}
+          testID="drawer-menu"
+          aria-hidden={!open}
+          pointerEvents={open ? 'auto' : 'none'}
+        >
+          {opened ? menu : null}
+        </View>
+        <Animated.View style={[s.front, frontStyle]} testID="drawer-front">
+          {children}
+          {open ? (
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={() => close.current()}
+              accessibilityLabel={globals.strings.closeMenu}
+              testID="drawer-close-area"
+            />
+          ) : null}
+        </Animated.View>
       </View>
-      <Animated.View style={[s.front, frontStyle]} testID="drawer-front">
-        {children}
-        {open ? (
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={() => close.current()}
-            accessibilityLabel={globals.strings.closeMenu}
-            testID="drawer-close-area"
-          />
-        ) : null}
-      </Animated.View>
-    </View>
+    </ReadableColumn>
   );
 });
 

@@ -166,7 +166,8 @@ export function Filter({ navigation, route }: Props) {
                   aria-checked={on}
                   testID={`filter-sort-${value}`}
                 >
-                  <Text style={[s.sortText, on ? s.sortTextOn : null]} numberOfLines={1}>
+                  {/* a second line rather than a cut on a narrow phone or at a large text size */}
+                  <Text style={[s.sortText, on ? s.sortTextOn : null]} numberOfLines={2}>
                     {strings[key]}
                   </Text>
                 </Pressable>
@@ -260,7 +261,7 @@ const s = StyleSheet.create({
     backgroundColor: '#fff',
   },
   sortOn: { borderColor: ACCENT, backgroundColor: ACCENT },
-  sortText: { fontFamily: FONT_REGULAR, fontSize: 13, color: '#545353' },
+  sortText: { fontFamily: FONT_REGULAR, fontSize: 13, color: '#545353', textAlign: 'center' },
   sortTextOn: { fontFamily: FONT_BOLD, color: ON_ACCENT },
   brandLine: { paddingVertical: 8, gap: 10 },
   brand: {

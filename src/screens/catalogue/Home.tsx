@@ -97,7 +97,7 @@ export function Home({ navigation, route }: Props) {
             accessibilityState={{ selected: tab === i }}
             testID={`home-tab-${i}`}
           >
-            <Text style={[s.tabTitle, tab === i && s.tabTitleSelected]} numberOfLines={1}>
+            <Text style={[s.tabTitle, tab === i && s.tabTitleSelected]} numberOfLines={2}>
               {title}
             </Text>
           </Pressable>
@@ -128,9 +128,21 @@ export function Home({ navigation, route }: Props) {
 const s = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#fff' },
   tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: '#EEF0F3' },
-  tab: { flex: 1, paddingVertical: 12, alignItems: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  // Each tab as wide as its title asks (long titles get more room); a title too long for a narrow
+  // phone or a large font takes a second line rather than being cut.
+  tab: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
+    paddingVertical: 12,
+    paddingHorizontal: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
   tabSelected: { borderBottomColor: ACCENT },
-  tabTitle: { fontFamily: FONT_REGULAR, fontSize: 14, color: '#3D424B' },
+  tabTitle: { fontFamily: FONT_REGULAR, fontSize: 14, color: '#3D424B', textAlign: 'center' },
   tabTitleSelected: { color: ACCENT_TEXT },
   offline: { fontFamily: FONT_REGULAR, fontSize: 13, color: '#B3261E', textAlign: 'center', paddingVertical: 6 },
 });

@@ -28,6 +28,7 @@ import { CartStore, formatAmount } from '../../service/CartStore';
 import { KEYS, LocalStore } from '../../service/LocalStore';
 import { ServiceClient } from '../../service/ServiceClient';
 import { globals, langCode } from '../../shell/globals';
+import { useContentWidth } from '../../shell/ReadableColumn';
 import type { RootStackParamList } from '../../shell/routes';
 import { ACCENT, FONT_BOLD, FONT_REGULAR } from '../../theme/fonts';
 import {
@@ -39,6 +40,7 @@ import {
   parsePoint,
   pointText,
 } from './places';
+import { contentWidthFor } from '../../theme/column';
 import { ACCENT_TEXT, ON_ACCENT } from '../../theme/palette';
 
 type Props = StackScreenProps<RootStackParamList, 'Checkout'>;
@@ -56,7 +58,8 @@ const idOf = (v: unknown): number | string | null =>
 export function Checkout({ navigation }: Props) {
   const strings = globals.strings;
   const rtl = globals.RTL;
-  const { width, height } = useWindowDimensions();
+  const width = useContentWidth();
+  const { height } = useWindowDimensions();
 
   const [region, setRegion] = useState<Region | null>(null);
   const [fix, setFix] = useState<MapPoint | undefined>(undefined);
@@ -95,7 +98,7 @@ export function Checkout({ navigation }: Props) {
       }
       const here = { latitude: p.latitude, longitude: p.longitude };
       const window = Dimensions.get('window');
-      setRegion(checkoutRegion(here, window.width, window.height));
+      setRegion(checkoutRegion(here, contentWidthFor(window.width), window.height));
       setFix(here);
       chosen.current = here;
       setLoading(false);

@@ -1,8 +1,9 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import orderPicture from '../../components/images/orderDone.png';
 import { globals } from '../../shell/globals';
+import { useContentWidth } from '../../shell/ReadableColumn';
 import type { RootStackParamList } from '../../shell/routes';
 import { ACCENT, FONT_BOLD } from '../../theme/fonts';
 import { ON_ACCENT } from '../../theme/palette';
@@ -11,7 +12,7 @@ type Props = StackScreenProps<RootStackParamList, 'OrderDone'>;
 
 /** The order was accepted: the way back to Home (the cart and checkout stay beneath). */
 export function OrderDone({ navigation }: Props) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   return (
     <ScrollView style={s.screen} contentContainerStyle={s.content} testID="screen-OrderDone">
       <Image source={orderPicture} style={{ width, height: (width * 340) / 600 }} resizeMode="contain" />

@@ -181,8 +181,8 @@ export const cardStyles = StyleSheet.create({
     color: '#222',
   },
   pair: { flexDirection: 'row', gap: 10, marginTop: 8 },
-  /** one of the two fields of a from/to pair */
-  half: { flex: 1 },
+  /** one of the two fields of a from/to pair; a field's own width (twenty characters) gives way on a narrow phone */
+  half: { flex: 1, minWidth: 0 },
 });
 
 const s = StyleSheet.create({

@@ -31,6 +31,7 @@ export function PictureViewer({ pictures, startAt, onClose }: PictureViewerProps
 }
 
 function ViewerBody({ pictures, startAt, onClose }: { pictures: string[]; startAt: number; onClose: () => void }) {
+  // The viewer covers the whole window, not only the app's column.
   const { width: w, height: h } = useWindowDimensions();
   const first = Math.min(Math.max(0, startAt), pictures.length - 1);
   const [state, setState] = useState<ViewerState>({ zoom: NO_ZOOM, index: first });
