@@ -45,7 +45,7 @@ export function servedSize(spec: PictureSpec): [number, number] {
     case 'logo':
       return [360, 360];
     case 'section':
-      return [360, 520];
+      return [344, 500];
     default:
       return [780, 780];
   }
