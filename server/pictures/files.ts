@@ -72,13 +72,16 @@ export class PictureFiles {
   }
 
   /**
-   * Draws every picture not yet on disk, in slices of a few milliseconds so requests keep being
-   * answered: the adverts, logos and sections a first screen shows first, product pictures last.
+   * Draws ahead the pictures a first screen shows (adverts, header, logos, sections), in slices
+   * of a few milliseconds so requests keep being answered. Product pictures, over a thousand at
+   * phone size, are drawn when first asked for and kept: drawing them all ahead would keep a core
+   * busy for a minute at every first start.
    */
   prerender(shouldStop: () => boolean): Promise<number> {
-    const order = (name: string): number => 'ahls'.indexOf(name[0]) + 1 || 9;
+    const order = (name: string): number => 'ahls'.indexOf(name[0]);
     const names = (this.allNames.all() as { name: string }[])
       .map((r) => r.name)
+      .filter((name) => order(name) >= 0)
       .sort((a, b) => order(a) - order(b) || a.localeCompare(b));
     let done = 0;
     return new Promise((resolve) => {

@@ -5,6 +5,7 @@ import { ADVERTS, STORES } from '../seed/catalogue';
 import { rec, startTestShop, type Json, type TestShop } from '../testing/harness';
 import { shapeArabic } from './arabic';
 import { layoutLine, missingShapes } from './font';
+import { encodeRgba } from './png';
 import { Raster } from './raster';
 import { servedSize, type PictureSpec } from './render';
 
@@ -139,6 +140,24 @@ describe('drawing', () => {
     assert.equal(alpha(0, 0), 0);
     assert.equal(alpha(8, 8), 255);
     assert.ok([...Array(16).keys()].some((x) => alpha(x, 8) > 0 && alpha(x, 8) < 255));
+  });
+});
+
+describe('PNG files', () => {
+  it('hold the drawn pixels exactly, with and without opacity', () => {
+    // odd sizes, smooth edges over a gradient, and see-through parts with smooth edges
+    const opaque = new Raster(37, 23).gradient([10, 200, 30], [250, 20, 140]).circle(0.5, 0.5, 0.4, [200, 100, 50]);
+    const clear = new Raster(37, 23).clearTo([1, 2, 3]).circle(0.5, 0.5, 0.4, [200, 100, 50]);
+    for (const [r, withAlpha] of [
+      [opaque, false],
+      [clear, true],
+    ] as const) {
+      const png = PNG.sync.read(encodeRgba(r.data, r.width, r.height, withAlpha));
+      assert.deepEqual([png.width, png.height], [37, 23]);
+      const expected = Buffer.from(r.data);
+      if (!withAlpha) for (let i = 3; i < expected.length; i += 4) expected[i] = 255;
+      assert.ok(png.data.equals(expected), `with opacity: ${withAlpha}`);
+    }
   });
 });
 

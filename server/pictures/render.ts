@@ -1,4 +1,4 @@
-import { PNG } from 'pngjs';
+import { encodeRgba } from './png';
 import { layoutLine, type TextLine, type Weight } from './font';
 import { Raster, shade, type Rgb } from './raster';
 import { drawShape, type ShapeKind } from './shapes';
@@ -189,10 +189,7 @@ export function draw(spec: PictureSpec, width: number, height: number): Raster {
 }
 
 export function encodePng(r: Raster, withAlpha = false): Buffer {
-  const png = new PNG({ width: r.width, height: r.height });
-  r.data.copy(png.data);
-  // one filter for all rows: as small as trying every filter per row, at half the time
-  return PNG.sync.write(png, { colorType: withAlpha ? 6 : 2, inputColorType: 6, deflateLevel: 6, filterType: 4 });
+  return encodeRgba(r.data, r.width, r.height, withAlpha);
 }
 
 export function renderPicture(spec: PictureSpec): Buffer {
