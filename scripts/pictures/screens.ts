@@ -1,6 +1,6 @@
 /**
  * Screenshots of the screens that show the seeded pictures, in both languages, at a phone's size and
- * density: `npx tsx scripts/pictures/screens.ts <base url> <out dir>` against a running service.
+ * density: `npx tsx scripts/pictures/screens.ts <base url> <out dir> [width]` against a running service.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -10,6 +10,8 @@ import { signInDemo, storeSession } from '../../e2e/support/session';
 
 const base = process.argv[2] ?? 'http://127.0.0.1:8504';
 const out = process.argv[3] ?? '/tmp/pictures-shots';
+/** window width in points (390: a phone); 320 and 1024 show small phones and wide windows */
+const width = Number(process.argv[4] ?? 390);
 
 async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
@@ -22,7 +24,7 @@ async function main(): Promise<void> {
   for (const direction of ['rtl', 'ltr'] as const) {
     const lang = direction === 'rtl' ? 'ar' : 'en';
     const context = await browser.newContext({
-      viewport: { width: 390, height: 780 },
+      viewport: { width, height: 780 },
       deviceScaleFactor: 2,
       baseURL: base,
     });

@@ -162,7 +162,7 @@ describe('PNG files', () => {
 });
 
 describe('served pictures', () => {
-  it('have the size declared for their kind, and logos a see-through background', async () => {
+  it('have the size declared for their kind, and a see-through background where they sit on a box', async () => {
     const home = rec(await shop.appData({ type: 'getHomePageData', lang: 2, toLimit: 9, advList: 1 }));
     const product = rec(
       await shop.appData({ type: 'getProductsByAdId', lang: 2, adId: 3, toLimit: 9, userId: null, token: null }),
@@ -179,10 +179,11 @@ describe('served pictures', () => {
       assert.equal(spec.k, kind);
       const png = await picture(url);
       assert.deepEqual([png.width, png.height], servedSize(spec), kind);
-      if (kind === 'logo') {
-        assert.equal(png.data[3], 0, 'corner of a logo');
-        assert.equal(png.data[((png.height / 2) * png.width + png.width / 2) * 4 + 3], 255, 'middle of a logo');
-      }
+      // what sits on a box (logos, sections, a product's first picture) lets the box show at
+      // its corners and is solid in its middle; a banner is solid throughout
+      const alphaAt = (x: number, y: number): number => png.data[(y * png.width + x) * 4 + 3];
+      assert.equal(alphaAt(0, 0), kind === 'advert' ? 255 : 0, `corner of a ${kind}`);
+      assert.equal(alphaAt(png.width / 2, png.height / 2), 255, `middle of a ${kind}`);
     }
   });
 });

@@ -53,10 +53,10 @@ export function servedSize(spec: PictureSpec): [number, number] {
 
 /**
  * Pictures drawn on a see-through background, to sit on whatever box shows them at whatever
- * shape: logos, and a product's first picture (the one lists show in their tiles).
+ * shape: logos, sections, and a product's first picture (the one lists show in their tiles).
  */
 function clearBackground(spec: PictureSpec): boolean {
-  return spec.k === 'logo' || (spec.k === 'product' && spec.variant === 0);
+  return spec.k === 'logo' || spec.k === 'section' || (spec.k === 'product' && spec.variant === 0);
 }
 
 /** A line of text no wider than `maxWidth` (unit length): its em size, shrunk to fit. */
@@ -93,11 +93,13 @@ function product(r: Raster, spec: Extract<PictureSpec, { k: 'product' }>): void 
   drawShape(spec.shape, r, spec.rgb);
 }
 
+/** A section's product on a disc in the section's colour, on a see-through picture. */
 function section(r: Raster, spec: Extract<PictureSpec, { k: 'section' }>): void {
   const tall = r.height / r.width;
-  r.gradient(shade(spec.rgb, 0.78), shade(spec.rgb, 0.58));
-  r.circle(0.5, tall / 2, 0.42, shade(spec.rgb, 0.9));
-  const k = 0.74;
+  r.clearTo(shade(spec.rgb, 0.72));
+  r.circle(0.5, tall / 2, 0.47, shade(spec.rgb, 0.72));
+  r.circle(0.5, tall / 2, 0.4, shade(spec.rgb, 0.9));
+  const k = 0.66;
   r.place(0.5 - k / 2, tall / 2 - k / 2, k);
   drawShape(spec.shape, r, spec.rgb);
 }
