@@ -1,5 +1,5 @@
 import { encodeRgba } from './png';
-import { layoutLine, type TextLine, type Weight } from './font';
+import { layoutLine, type Weight } from './font';
 import { Raster, shade, type Rgb } from './raster';
 import { drawShape, type ShapeKind } from './shapes';
 
@@ -70,7 +70,7 @@ function isRtl(text: string): boolean {
   return /[\u0600-\u06ff]/.test(text);
 }
 
-/** The product on its own: within the middle 76% of the picture, so no fit ever cuts it. */
+/** The product on its own, with a margin on every side, so no fit of the picture ever cuts it. */
 function product(r: Raster, spec: Extract<PictureSpec, { k: 'product' }>): void {
   const [bg, dx, dy, scale] = spec.jitter;
   const back = BACKGROUNDS[bg % BACKGROUNDS.length];
@@ -162,7 +162,7 @@ function advert(r: Raster, spec: Extract<PictureSpec, { k: 'advert' }>): void {
 function header(r: Raster, width: number, height: number): void {
   r.hgradient([77, 174, 225], [40, 90, 200]);
   const wide = width / height;
-  const word: { line: TextLine; em: number; width: number } = fitted('Zelvori', 'ltr', 0.4, wide * 0.6);
+  const word = fitted('Zelvori', 'ltr', 0.4, wide * 0.6);
   r.text(word.line, (wide - word.width) / 2, 0.5 + word.em * 0.25, word.em, WHITE);
 }
 
