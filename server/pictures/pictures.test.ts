@@ -186,4 +186,12 @@ describe('served pictures', () => {
       assert.equal(alphaAt(png.width / 2, png.height / 2), 255, `middle of a ${kind}`);
     }
   });
+
+  it('answers a stored description it cannot draw as no such picture, and keeps serving the rest', async () => {
+    shop.shop.db.prepare("INSERT INTO pictures (name, spec) VALUES ('h/zz-undrawable.png', '{}')").run();
+    const bad = await fetch(`${shop.url}/images/h/zz-undrawable.png`);
+    assert.equal(bad.status, 404);
+    await bad.arrayBuffer();
+    await picture(`${shop.url}/images/h/main.png`);
+  });
 });
