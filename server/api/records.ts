@@ -86,9 +86,14 @@ export function advertRecord(ctx: Ctx): Record<string, unknown> {
     'adverts',
     () => ctx.sql("SELECT name FROM pictures WHERE name LIKE 'a/%' ORDER BY name").all() as { name: string }[],
   );
+  // Banners carry words: each is drawn once per language (…-ar.png, …-en.png); one named for
+  // neither language is shown in both.
+  const own = ctx.lang === 1 ? '-ar.png' : '-en.png';
+  const other = ctx.lang === 1 ? '-en.png' : '-ar.png';
+  const shown = rows.filter((r) => r.name.endsWith(own) || !r.name.endsWith(other));
   return {
     id: 1,
     title: t(ctx.lang, 'عروض زيلفوري', 'Zelvori offers'),
-    images: rows.map((r, i) => ({ id: i + 1, image: pictureUrl(ctx, r.name), link: '' })),
+    images: shown.map((r, i) => ({ id: i + 1, image: pictureUrl(ctx, r.name), link: '' })),
   };
 }

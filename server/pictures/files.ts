@@ -4,6 +4,12 @@ import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/schema';
 import { renderPicture, type PictureSpec } from './render';
 
+/**
+ * Drawn pictures are kept in a folder named for the way they are drawn: a data folder filled by an
+ * earlier drawing draws its pictures again, once, instead of serving the old ones.
+ */
+export const DRAWING_VERSION = 2;
+
 /** Picture addresses below /images/: a kind folder and a plain file name, nothing else. */
 const NAME = /^(p|s|l|a|h|u)\/[A-Za-z0-9][A-Za-z0-9_.-]{0,80}\.(png|jpg)$/;
 
@@ -21,11 +27,14 @@ export class PictureFiles {
   private readonly specOf: Statement;
   private readonly allNames: Statement;
 
+  private readonly cacheDir: string;
+
   constructor(
     db: Db,
-    private readonly cacheDir: string,
+    cacheRoot: string,
     private readonly uploadsDir: string,
   ) {
+    this.cacheDir = path.join(cacheRoot, `d${DRAWING_VERSION}`);
     this.specOf = db.prepare('SELECT spec FROM pictures WHERE name = ?');
     this.allNames = db.prepare('SELECT name FROM pictures ORDER BY name');
   }
@@ -42,11 +51,17 @@ export class PictureFiles {
     const row = this.specOf.get(name) as { spec: string } | undefined;
     if (!row) return null;
     const bytes = this.render(name, row.spec);
-    return { bytes, type };
+    return bytes ? { bytes, type } : null;
   }
 
-  private render(name: string, spec: string): Buffer {
-    const bytes = renderPicture(JSON.parse(spec) as PictureSpec);
+  private render(name: string, spec: string): Buffer | null {
+    let bytes: Buffer;
+    try {
+      bytes = renderPicture(JSON.parse(spec) as PictureSpec);
+    } catch {
+      // a stored description this service cannot draw: no such picture, not a failed request
+      return null;
+    }
     const file = path.join(this.cacheDir, name);
     fs.mkdirSync(path.dirname(file), { recursive: true });
     // write then rename, so a reader never sees half a file
@@ -56,13 +71,23 @@ export class PictureFiles {
     return bytes;
   }
 
-  /** Draws every picture not yet on disk, a few at a time so requests keep being answered. */
+  /**
+   * Draws ahead the pictures a first screen shows (adverts, header, logos, sections), in slices
+   * of a few milliseconds so requests keep being answered. Product pictures, over a thousand at
+   * phone size, are drawn when first asked for and kept: drawing them all ahead would keep a core
+   * busy for a minute at every first start.
+   */
   prerender(shouldStop: () => boolean): Promise<number> {
-    const names = (this.allNames.all() as { name: string }[]).map((r) => r.name);
+    const order = (name: string): number => 'ahls'.indexOf(name[0]);
+    const names = (this.allNames.all() as { name: string }[])
+      .map((r) => r.name)
+      .filter((name) => order(name) >= 0)
+      .sort((a, b) => order(a) - order(b) || a.localeCompare(b));
     let done = 0;
     return new Promise((resolve) => {
       const step = (): void => {
-        for (let k = 0; k < 8 && names.length; k++) {
+        const until = performance.now() + 20;
+        while (names.length && performance.now() < until) {
           const name = names.shift() as string;
           if (!fs.existsSync(path.join(this.cacheDir, name))) {
             this.read(name);

@@ -1,52 +1,66 @@
-/** A 5×7 pixel font for the capital letters, digits and a few signs drawn on logos and banners. */
-const GLYPHS: Record<string, readonly string[]> = {
-  A: ['01110', '10001', '10001', '11111', '10001', '10001', '10001'],
-  B: ['11110', '10001', '10001', '11110', '10001', '10001', '11110'],
-  C: ['01110', '10001', '10000', '10000', '10000', '10001', '01110'],
-  D: ['11110', '10001', '10001', '10001', '10001', '10001', '11110'],
-  E: ['11111', '10000', '10000', '11110', '10000', '10000', '11111'],
-  F: ['11111', '10000', '10000', '11110', '10000', '10000', '10000'],
-  G: ['01110', '10001', '10000', '10111', '10001', '10001', '01111'],
-  H: ['10001', '10001', '10001', '11111', '10001', '10001', '10001'],
-  I: ['01110', '00100', '00100', '00100', '00100', '00100', '01110'],
-  J: ['00111', '00010', '00010', '00010', '00010', '10010', '01100'],
-  K: ['10001', '10010', '10100', '11000', '10100', '10010', '10001'],
-  L: ['10000', '10000', '10000', '10000', '10000', '10000', '11111'],
-  M: ['10001', '11011', '10101', '10101', '10001', '10001', '10001'],
-  N: ['10001', '10001', '11001', '10101', '10011', '10001', '10001'],
-  O: ['01110', '10001', '10001', '10001', '10001', '10001', '01110'],
-  P: ['11110', '10001', '10001', '11110', '10000', '10000', '10000'],
-  Q: ['01110', '10001', '10001', '10001', '10101', '10010', '01101'],
-  R: ['11110', '10001', '10001', '11110', '10100', '10010', '10001'],
-  S: ['01111', '10000', '10000', '01110', '00001', '00001', '11110'],
-  T: ['11111', '00100', '00100', '00100', '00100', '00100', '00100'],
-  U: ['10001', '10001', '10001', '10001', '10001', '10001', '01110'],
-  V: ['10001', '10001', '10001', '10001', '10001', '01010', '00100'],
-  W: ['10001', '10001', '10001', '10101', '10101', '10101', '01010'],
-  X: ['10001', '10001', '01010', '00100', '01010', '10001', '10001'],
-  Y: ['10001', '10001', '10001', '01010', '00100', '00100', '00100'],
-  Z: ['11111', '00001', '00010', '00100', '01000', '10000', '11111'],
-  '0': ['01110', '10001', '10011', '10101', '11001', '10001', '01110'],
-  '1': ['00100', '01100', '00100', '00100', '00100', '00100', '01110'],
-  '2': ['01110', '10001', '00001', '00010', '00100', '01000', '11111'],
-  '3': ['11111', '00010', '00100', '00010', '00001', '10001', '01110'],
-  '4': ['00010', '00110', '01010', '10010', '11111', '00010', '00010'],
-  '5': ['11111', '10000', '11110', '00001', '00001', '10001', '01110'],
-  '6': ['00110', '01000', '10000', '11110', '10001', '10001', '01110'],
-  '7': ['11111', '00001', '00010', '00100', '01000', '01000', '01000'],
-  '8': ['01110', '10001', '10001', '01110', '10001', '10001', '01110'],
-  '9': ['01110', '10001', '10001', '01111', '00001', '00010', '01100'],
-  '%': ['11000', '11001', '00010', '00100', '01000', '10011', '00011'],
-  '-': ['00000', '00000', '00000', '11111', '00000', '00000', '00000'],
-  '.': ['00000', '00000', '00000', '00000', '00000', '01100', '01100'],
-  '&': ['01100', '10010', '10100', '01000', '10101', '10010', '01101'],
-  '+': ['00000', '00100', '00100', '11111', '00100', '00100', '00000'],
-  ' ': ['00000', '00000', '00000', '00000', '00000', '00000', '00000'],
-};
+import { isArabicLetter, shapeArabic } from './arabic';
+import { TrueType, type GlyphOutline } from './ttf';
 
-export const GLYPH_W = 5;
-export const GLYPH_H = 7;
+/** The app's own typeface (Tajawal: Arabic and Latin), so pictures and screens speak alike. */
+const FILES = {
+  bold: '@expo-google-fonts/tajawal/800ExtraBold/Tajawal_800ExtraBold.ttf',
+  medium: '@expo-google-fonts/tajawal/500Medium/Tajawal_500Medium.ttf',
+} as const;
 
-export function glyph(ch: string): readonly string[] {
-  return GLYPHS[ch.toUpperCase()] ?? GLYPHS[' '];
+export type Weight = keyof typeof FILES;
+
+const loaded = new Map<Weight, TrueType>();
+
+function font(weight: Weight): TrueType {
+  let f = loaded.get(weight);
+  if (!f) {
+    f = new TrueType(require.resolve(FILES[weight]));
+    loaded.set(weight, f);
+  }
+  return f;
+}
+
+/** A line of text laid out left to right as it is seen; lengths in ems. */
+export interface TextLine {
+  glyphs: { outline: GlyphOutline; x: number }[];
+  width: number;
+  unitsPerEm: number;
+}
+
+function isArabicWord(word: string): boolean {
+  return [...word].some((ch) => isArabicLetter(ch.codePointAt(0) as number));
+}
+
+/**
+ * Lays out one line. Arabic words are joined and run right to left; in a right-to-left line the
+ * words themselves run right to left too, while numbers and Latin words keep their own order.
+ */
+export function layoutLine(text: string, dir: 'rtl' | 'ltr', weight: Weight = 'bold'): TextLine {
+  const f = font(weight);
+  const words = text.split(/\s+/).filter(Boolean);
+  const seen = dir === 'rtl' ? [...words].reverse() : words;
+  const space = f.outline(f.glyphOf(0x20)).advance;
+  const glyphs: TextLine['glyphs'] = [];
+  let x = 0;
+  seen.forEach((word, i) => {
+    if (i > 0) x += space;
+    const cps = isArabicWord(word) ? shapeArabic(word).reverse() : [...word].map((ch) => ch.codePointAt(0) as number);
+    for (const cp of cps) {
+      const outline = f.outline(f.glyphOf(cp));
+      glyphs.push({ outline, x });
+      x += outline.advance;
+    }
+  });
+  return { glyphs, width: x / f.unitsPerEm, unitsPerEm: f.unitsPerEm };
+}
+
+/** The characters of the text the typeface has no shape for, in their joined forms (none: it draws whole). */
+export function missingShapes(text: string): string[] {
+  const f = font('bold');
+  return text
+    .split(/\s+/)
+    .filter(Boolean)
+    .flatMap((word) => (isArabicWord(word) ? shapeArabic(word) : [...word].map((ch) => ch.codePointAt(0) as number)))
+    .filter((cp) => !f.has(cp))
+    .map((cp) => `U+${cp.toString(16).toUpperCase().padStart(4, '0')}`);
 }

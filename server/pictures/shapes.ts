@@ -1,3 +1,4 @@
+import { layoutLine } from './font';
 import { shade, type Raster, type Rgb } from './raster';
 
 /** Product silhouettes, drawn in the unit square in the product's colour `c`. */
@@ -288,7 +289,7 @@ const shapes = {
     r.rect(0.18, 0.52, 0.3, 0.3, c);
     r.rect(0.52, 0.52, 0.3, 0.3, shade(c, 0.3));
     r.rect(0.35, 0.2, 0.3, 0.3, shade(c, -0.3));
-    r.text('A', 0.27, 0.6, 0.14, WHITE);
+    r.text(layoutLine('A', 'ltr'), 0.27, 0.74, 0.22, WHITE);
   },
   gamepad: (r, c) => {
     r.roundRect(0.14, 0.34, 0.72, 0.34, 0.15, c);

@@ -17,8 +17,8 @@ const MEAN_AT = HASH_AT + 8;
 const BOX_AT = MEAN_AT + 3;
 const BACK_AT = BOX_AT + 4;
 const VERSION_AT = BACK_AT + 3;
-/** Signatures kept from an earlier way of reading pictures are drawn again (see PictureIndex). */
-export const SIGNATURE_VERSION = 2;
+/** Signatures kept from an earlier way of reading or drawing pictures are made again (see PictureIndex). */
+export const SIGNATURE_VERSION = 3;
 export const SIGNATURE_BYTES = VERSION_AT + 1;
 /** colour distance under which a pixel counts as background */
 const BACKGROUND_TOLERANCE = 60;

@@ -1222,30 +1222,46 @@ export const COMMENT_SUBJECTS: readonly Words[] = [
   { ar: 'أخرى', en: 'Other' },
 ];
 
-export const ADVERTS: readonly { text: string; colours: readonly [Rgb, Rgb] }[] = [
+/** The advert banners, each worded in both languages and drawn once per language. */
+export interface AdvertDef {
+  readonly title: Words;
+  readonly subtitle: Words;
+  readonly shape: ShapeKind;
+  readonly colours: readonly [Rgb, Rgb];
+}
+
+export const ADVERTS: readonly AdvertDef[] = [
   {
-    text: 'SALE 30%',
+    title: { ar: 'خصم 30%', en: '30% off' },
+    subtitle: { ar: 'على الهواتف والحواسيب', en: 'On phones and laptops' },
+    shape: 'phone',
     colours: [
       [200, 40, 90],
       [240, 130, 60],
     ],
   },
   {
-    text: 'NEW ARRIVALS',
+    title: { ar: 'وصل حديثا', en: 'New arrivals' },
+    subtitle: { ar: 'تشكيلة جديدة كل أسبوع', en: 'Fresh styles every week' },
+    shape: 'dress',
     colours: [
       [40, 90, 200],
       [77, 174, 225],
     ],
   },
   {
-    text: 'FREE DELIVERY',
+    title: { ar: 'توصيل مجاني', en: 'Free delivery' },
+    subtitle: { ar: 'داخل عمان والدفع عند الاستلام', en: 'Across Amman, cash on delivery' },
+    shape: 'box',
     colours: [
-      [40, 150, 70],
-      [160, 210, 80],
+      [30, 130, 70],
+      [120, 190, 70],
     ],
   },
   {
-    text: 'ZELVORI',
+    title: { ar: 'زيلفوري', en: 'Zelvori' },
+    subtitle: { ar: 'متاجر عمان في تطبيق واحد', en: "Amman's shops in one app" },
+    shape: 'bag',
     colours: [
       [30, 40, 80],
       [77, 174, 225],

@@ -185,7 +185,13 @@ function seedCatalogue(db: Db, opts: SeedOptions): void {
     STORES.forEach((store, i) => {
       const id = i + 1;
       storeIds.set(store.key, id);
-      const logo = picture(`l/${id}.png`, { k: 'logo', initials: store.initials, rgb: store.colour });
+      const logo = picture(`l/${id}.png`, {
+        k: 'logo',
+        initials: store.initials,
+        rgb: store.colour,
+        ar: store.ar,
+        en: store.en,
+      });
       const whatsapp = `9627${rnd.pick(['7', '8', '9'])}${rnd.int(1_000_000, 9_999_999)}`;
       insStore.run(id, i, store.ar, store.en, logo, whatsapp);
       for (const b of store.branches) {
@@ -338,7 +344,13 @@ function seedCatalogue(db: Db, opts: SeedOptions): void {
       }
     }
 
-    ADVERTS.forEach((a, n) => picture(`a/${n + 1}.png`, { k: 'advert', text: a.text, colours: a.colours, n }));
+    // one picture per advert and language: the answers pick the request's language
+    ADVERTS.forEach((a, n) => {
+      for (const lang of ['ar', 'en'] as const) {
+        const words = { text: a.title[lang], subtitle: a.subtitle[lang] };
+        picture(`a/${n + 1}-${lang}.png`, { k: 'advert', lang, ...words, shape: a.shape, colours: a.colours, n });
+      }
+    });
     picture('h/main.png', { k: 'header' });
   })();
 }

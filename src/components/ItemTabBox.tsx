@@ -45,7 +45,7 @@ function Tile({ data, navigation, backgroundColor }: ItemTabBoxProps & { data: P
     >
       <View style={s.pictureArea}>
         {image ? (
-          <Image source={{ uri: image }} style={s.picture} resizeMode="cover" testID={`item-tile-${id}-image`} />
+          <Image source={{ uri: image }} style={s.picture} resizeMode="contain" testID={`item-tile-${id}-image`} />
         ) : null}
         <View style={s.heart}>
           <HeartButton fav={fav} onPress={toggle} testID={`item-tile-${id}-heart`} />

@@ -19,7 +19,7 @@ interface Props {
 }
 
 /** One category, store or offers box: picture area, name, and the bell (not on the offers entry). */
-export function CategoryBox({ entry, kind, showTitle, hostTitle, onOpen, onBell }: Props) {
+export function CategoryBox({ entry, showTitle, hostTitle, onOpen, onBell }: Props) {
   const id = textOf(entry.id);
   const isOffers = entry.id === OFFERS_ENTRY_ID;
   const title = isOffers ? `${hostTitle} ${textOf(entry.title)}` : textOf(entry.title);
@@ -38,12 +38,7 @@ export function CategoryBox({ entry, kind, showTitle, hostTitle, onOpen, onBell 
           {isOffers ? (
             <Image source={offersPicture} style={s.image} resizeMode="cover" />
           ) : picture ? (
-            <Image
-              source={{ uri: picture }}
-              style={s.image}
-              resizeMode={kind === 'AgenciesRoute' ? 'contain' : 'cover'}
-              testID={`category-box-${id}-image`}
-            />
+            <Image source={{ uri: picture }} style={s.image} resizeMode="contain" testID={`category-box-${id}-image`} />
           ) : null}
         </View>
         {showTitle || isOffers ? (
