@@ -118,6 +118,7 @@ export async function startShop(options: ShopOptions): Promise<RunningShop> {
       await drawing;
       await app.close();
       await decoder.close();
+      await pictures.close();
       db.close();
     },
   };

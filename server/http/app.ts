@@ -85,7 +85,7 @@ export function buildApp(parts: AppParts): FastifyInstance {
 
   app.get('/images/:dir/:file', async (req, reply) => {
     const { dir, file } = req.params as { dir: string; file: string };
-    const picture = parts.pictures.read(`${dir}/${file}`);
+    const picture = await parts.pictures.read(`${dir}/${file}`);
     if (!picture) return json(reply, 404, { error: 3, errorMsg: 'no such picture' });
     return reply.code(200).type(picture.type).header('cache-control', 'public, max-age=86400').send(picture.bytes);
   });

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/schema';
-import { renderPicture, type PictureSpec } from './render';
+import { DrawPool } from './drawPool';
 
 /**
  * Drawn pictures are kept in a folder named for the way they are drawn: a data folder filled by an
@@ -28,18 +28,21 @@ export class PictureFiles {
   private readonly allNames: Statement;
 
   private readonly cacheDir: string;
+  /** pictures being drawn, so a name asked for twice at once is drawn once */
+  private readonly drawing = new Map<string, Promise<Buffer | null>>();
 
   constructor(
     db: Db,
     cacheRoot: string,
     private readonly uploadsDir: string,
+    private readonly pool = new DrawPool(),
   ) {
     this.cacheDir = path.join(cacheRoot, `d${DRAWING_VERSION}`);
     this.specOf = db.prepare('SELECT spec FROM pictures WHERE name = ?');
     this.allNames = db.prepare('SELECT name FROM pictures ORDER BY name');
   }
 
-  read(name: string): PictureFile | null {
+  async read(name: string): Promise<PictureFile | null> {
     if (!NAME.test(name) || name.includes('..')) return null;
     const type = name.endsWith('.jpg') ? 'image/jpeg' : 'image/png';
     if (name.startsWith('u/')) {
@@ -50,14 +53,23 @@ export class PictureFiles {
     if (fs.existsSync(file)) return { bytes: fs.readFileSync(file), type };
     const row = this.specOf.get(name) as { spec: string } | undefined;
     if (!row) return null;
-    const bytes = this.render(name, row.spec);
+    let pending = this.drawing.get(name);
+    if (!pending) {
+      pending = this.render(name, row.spec).finally(() => this.drawing.delete(name));
+      this.drawing.set(name, pending);
+    }
+    const bytes = await pending;
     return bytes ? { bytes, type } : null;
   }
 
-  private render(name: string, spec: string): Buffer | null {
+  close(): Promise<void> {
+    return this.pool.close();
+  }
+
+  private async render(name: string, spec: string): Promise<Buffer | null> {
     let bytes: Buffer;
     try {
-      bytes = renderPicture(JSON.parse(spec) as PictureSpec);
+      bytes = await this.pool.draw(spec);
     } catch {
       // a stored description this service cannot draw: no such picture, not a failed request
       return null;
@@ -72,32 +84,24 @@ export class PictureFiles {
   }
 
   /**
-   * Draws ahead the pictures a first screen shows (adverts, header, logos, sections), in slices
-   * of a few milliseconds so requests keep being answered. Product pictures, over a thousand at
-   * phone size, are drawn when first asked for and kept: drawing them all ahead would keep a core
-   * busy for a minute at every first start.
+   * Draws ahead the pictures a first screen shows (adverts, header, logos, sections), one at a
+   * time off the event loop. Product pictures, over a thousand at phone size, are drawn when first
+   * asked for and kept: drawing them all ahead would keep a core busy for a minute at every first
+   * start.
    */
-  prerender(shouldStop: () => boolean): Promise<number> {
+  async prerender(shouldStop: () => boolean): Promise<number> {
     const order = (name: string): number => 'ahls'.indexOf(name[0]);
     const names = (this.allNames.all() as { name: string }[])
       .map((r) => r.name)
       .filter((name) => order(name) >= 0)
       .sort((a, b) => order(a) - order(b) || a.localeCompare(b));
     let done = 0;
-    return new Promise((resolve) => {
-      const step = (): void => {
-        const until = performance.now() + 20;
-        while (names.length && performance.now() < until) {
-          const name = names.shift() as string;
-          if (!fs.existsSync(path.join(this.cacheDir, name))) {
-            this.read(name);
-            done++;
-          }
-        }
-        if (!names.length || shouldStop()) resolve(done);
-        else setImmediate(step);
-      };
-      step();
-    });
+    for (const name of names) {
+      if (shouldStop()) break;
+      if (fs.existsSync(path.join(this.cacheDir, name))) continue;
+      await this.read(name);
+      done++;
+    }
+    return done;
   }
 }
