@@ -142,6 +142,22 @@ describe.each(LANGUAGES)('checkout in $lang', (language) => {
   });
 });
 
+describe('a session the service refuses while the location dialog is open', () => {
+  it('closes the dialog so the sign-in prompt is on top, and sends no order', async () => {
+    serveByType({ getOrderConfirmation: () => json({ msg: 'Cash on delivery' }), addAddress: () => json(null, 401) });
+    await open();
+    await pick(dayFromNow(2));
+    fireEvent.press(screen.getByTestId('checkout-confirm'));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('checkout-location-input'), 'Office');
+    fireEvent.press(screen.getByTestId('checkout-save'));
+    await settle();
+    expect(screen.queryByTestId('checkout-new-location')).toBeNull();
+    expect(await LocalStore.read(KEYS.token)).toBeUndefined();
+    expect(ofType('addOrdersAndOrderProducts')).toEqual([]);
+  });
+});
+
 describe('saved locations with odd places', () => {
   beforeEach(() => useLanguage(LANGUAGES[0]));
 

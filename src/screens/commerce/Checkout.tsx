@@ -28,6 +28,7 @@ import { CartStore, formatAmount } from '../../service/CartStore';
 import { KEYS, LocalStore } from '../../service/LocalStore';
 import { ServiceClient } from '../../service/ServiceClient';
 import { globals, langCode } from '../../shell/globals';
+import { onUserIdChange } from '../../shell/session';
 import { useContentWidth } from '../../shell/ReadableColumn';
 import type { RootStackParamList } from '../../shell/routes';
 import { ACCENT, FONT_BOLD, FONT_REGULAR } from '../../theme/fonts';
@@ -81,6 +82,17 @@ export function Checkout({ navigation }: Props) {
   const [working, setWorking] = useState(false);
   const error = useRef<unknown>(undefined);
   const map = useRef<MapHandle | null>(null);
+
+  // A session ended under the dialogs (the service refused it) leaves the sign-in prompt on top.
+  useEffect(
+    () =>
+      onUserIdChange((userId) => {
+        if (userId) return;
+        setChooserOpen(false);
+        setNewOpen(false);
+      }),
+    [],
+  );
 
   useEffect(() => {
     let live = true;
