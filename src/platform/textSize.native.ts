@@ -1,6 +1,9 @@
+import { PixelRatio } from 'react-native';
+
 import type { TextSizeAdapter } from './types';
 
 /** Phones scale every text by the system's font size already (`allowFontScaling` is on). */
 export const textSize: TextSizeAdapter = {
   followReaderSize: () => undefined,
+  readerScale: () => PixelRatio.getFontScale(),
 };

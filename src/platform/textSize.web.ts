@@ -18,4 +18,10 @@ export const textSize: TextSizeAdapter = {
       return insert.call(this, fromApp ? remSizedRule(rule) : rule, index);
     };
   },
+  readerScale() {
+    if (typeof document === 'undefined') return 1;
+    // the browser's default font size is 16 px; the reader may have chosen another
+    const px = parseFloat(getComputedStyle(document.documentElement).fontSize);
+    return Number.isFinite(px) && px > 0 ? px / 16 : 1;
+  },
 };

@@ -158,4 +158,6 @@ export interface TextSizeAdapter {
    * browser's font size. Called once, before the first screen is drawn.
    */
   followReaderSize(): void;
+  /** How much larger than the default the reader's text is drawn (1 at the default size). */
+  readerScale(): number;
 }
