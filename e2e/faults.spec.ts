@@ -256,19 +256,20 @@ for (const [n, kind] of FAULT_KINDS.entries()) {
           await expect(alert(page)).toContainText('يرجى اختيار تاريخ');
           await expect(dialog).toHaveCount(0);
         } else {
-          await expect(dialog).toBeVisible();
           if (kind === 'status401') {
-            await expect(page.getByTestId('checkout-save-error')).not.toBeEmpty();
+            // the ended session closes the dialog, leaving the prompt to sign in again on top
             await expect(alert(page)).toBeVisible();
+            await expect(dialog).toHaveCount(0);
           } else if (verdict === 'failed') {
             await expect(alert(page)).toHaveCount(0);
             await expect(page.getByTestId('checkout-save-error')).toHaveCount(0);
           } else await expect(page.getByTestId('checkout-save-error')).not.toBeEmpty();
+          if (kind !== 'status401') await expect(dialog).toBeVisible();
         }
         await expect(page).toHaveURL(/\/Checkout/);
       },
     );
-    // the dialog lies over any prompt to sign in again: closed first
+    // a dialog kept open by a failed save is closed before the road goes on
     if (await page.getByTestId('checkout-new-location').isVisible()) await page.getByTestId('checkout-cancel').click();
     await keepSignedIn(road);
     passed.push('new location');
