@@ -8,6 +8,14 @@ import { GoogleAds } from '../../components/GoogleAds';
 import { ItemTabBox } from '../../components/ItemTabBox';
 import type { ScreenNavigation } from '../../components/navigation';
 import { pushRoute } from '../../components/navigation';
+import {
+  AD_HEIGHT,
+  LONG_LIST_WINDOW,
+  TILE,
+  layoutFrom,
+  listChunkHeight,
+  tileHeight,
+} from '../../components/productLayout';
 import { StandardBox } from '../../components/StandardBox';
 import { byStatus, failureText, recordOf, textOf } from '../../service/answers';
 import { KEYS, LocalStore } from '../../service/LocalStore';
@@ -76,13 +84,33 @@ export function CategoryBoxList(props: CategoryBoxListProps) {
 
   const kind = effectiveKind(fromPage, type, lastLevel);
   const productMode = kind === 'OffersRoute';
-  const hostParams = recordOf(param);
+  const hostParams = useMemo(() => recordOf(param), [param]);
   const hostTitle = textOf(hostParams.title);
   const entries = useMemo(
     () => entriesToDraw(Array.isArray(dataList) ? dataList : [], fromPage, hostParams, globals.strings.brandOffers2),
     [dataList, fromPage, hostParams],
   );
   const rows = useMemo(() => rowsOf(entries, fromPage), [entries, fromPage]);
+  const redraw = useCallback(() => setRedraws((n) => n + 1), []);
+
+  // In list view the offers entry of a store stays an offers box above the product rows.
+  const offersEntry = productMode && viewMode === 'list' ? entries.find((e) => e.id === OFFERS_ENTRY_ID) : undefined;
+  const listChunks = useMemo(
+    () => chunksOf(offersEntry ? entries.filter((e) => e !== offersEntry) : entries, 4),
+    [entries, offersEntry],
+  );
+  // Known sizes for the product views: the list places its rows from these, measuring none of them.
+  const listLayout = useMemo(() => layoutFrom(listChunks.map((c) => listChunkHeight(c.length))), [listChunks]);
+  const gridLayout = useMemo(
+    () => layoutFrom(rows.map((r) => (r.kind === 'ad' ? AD_HEIGHT : tileHeight() + TILE.gap))),
+    [rows],
+  );
+  const renderChunk = useCallback(
+    ({ item }: { item: CategoryEntry[] }) => (
+      <StandardBox data={item} navigation={navigation} page="alloffer" update={redraw} />
+    ),
+    [navigation, redraw],
+  );
 
   const handleNextPage = useCallback(
     (next: NextKind, entry: CategoryEntry) => {
@@ -205,8 +233,6 @@ export function CategoryBoxList(props: CategoryBoxListProps) {
     </View>
   ) : null;
 
-  // In list view the offers entry of a store stays an offers box above the product rows.
-  const offersEntry = productMode && viewMode === 'list' ? entries.find((e) => e.id === OFFERS_ENTRY_ID) : undefined;
   const header = (
     <>
       {props.refresh?.indicator}
@@ -225,7 +251,7 @@ export function CategoryBoxList(props: CategoryBoxListProps) {
     onContentSizeChange,
     scrollEventThrottle: 16,
     removeClippedSubviews: true,
-    windowSize: 7,
+    ...(productMode ? LONG_LIST_WINDOW : { windowSize: 7 }),
     style: s.fill,
     contentContainerStyle: s.content,
     ref: props.refresh?.attach,
@@ -240,11 +266,10 @@ export function CategoryBoxList(props: CategoryBoxListProps) {
     return (
       <FlatList
         {...scrolling}
-        data={chunksOf(offersEntry ? entries.filter((e) => e !== offersEntry) : entries, 4)}
+        data={listChunks}
         keyExtractor={(_, i) => `l${i}`}
-        renderItem={({ item }) => (
-          <StandardBox data={item} navigation={navigation} page="alloffer" update={() => setRedraws((n) => n + 1)} />
-        )}
+        getItemLayout={listLayout}
+        renderItem={renderChunk}
         initialNumToRender={2}
       />
     );
@@ -255,6 +280,7 @@ export function CategoryBoxList(props: CategoryBoxListProps) {
       {...scrolling}
       data={rows}
       keyExtractor={(r) => r.key}
+      getItemLayout={productMode ? gridLayout : undefined}
       renderItem={({ item }) =>
         item.kind === 'ad' ? <GoogleAds /> : <View style={s.row}>{item.items.map(renderBox)}</View>
       }
