@@ -1,5 +1,7 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CELL_CONTAINMENT, ListPicture } from '../platform/listPicture';
 
 import { isOne, isRecord, textOf } from '../service/answers';
 import { globals } from '../shell/globals';
@@ -43,20 +45,18 @@ function Tile({ data, navigation, backgroundColor }: ItemTabBoxProps & { data: P
 
   return (
     <Pressable
-      style={[s.tile, { backgroundColor: isOne(backgroundColor) ? '#fff' : '#F4F5F7' }]}
+      style={[s.tile, CELL_CONTAINMENT, isOne(backgroundColor) ? s.white : s.grey]}
       onPress={open}
       accessible={false}
       focusable={false}
       testID={`item-tile-${id}`}
     >
       <View style={s.pictureArea}>
-        {image ? (
-          <Image source={{ uri: image }} style={s.picture} resizeMode="cover" testID={`item-tile-${id}-image`} />
-        ) : null}
+        {image ? <ListPicture uri={image} fit="cover" style={s.picture} testID={`item-tile-${id}-image`} /> : null}
         <View style={s.heart}>
           <HeartButton fav={fav} onPress={toggle} testID={`item-tile-${id}-heart`} />
         </View>
-        {brandImage ? <Image source={{ uri: brandImage }} style={s.brand} resizeMode="contain" /> : null}
+        {brandImage ? <ListPicture uri={brandImage} fit="contain" style={s.brand} /> : null}
         <NewArrivalBadge record={data} style={s.arrival} />
       </View>
       <View style={s.body}>
@@ -79,6 +79,8 @@ function Tile({ data, navigation, backgroundColor }: ItemTabBoxProps & { data: P
 const s = StyleSheet.create({
   // every tile of the same known height, so the tiles of one row end together
   tile: { width: width * 0.464, height: tileHeight(), borderRadius: 10, overflow: 'hidden', marginBottom: TILE.gap },
+  white: { backgroundColor: '#fff' },
+  grey: { backgroundColor: '#F4F5F7' },
   pictureArea: { height: TILE.picture, width: '100%', backgroundColor: '#EDEFF2' },
   picture: { width: '100%', height: '100%' },
   heart: { position: 'absolute', bottom: 8, end: 8 },

@@ -6,6 +6,7 @@ import { globals } from '../shell/globals';
 import type { ProductRecord } from '../shell/routes';
 import { FONT_BOLD, FONT_REGULAR } from '../theme/fonts';
 import { width } from '../theme/styles';
+import { CELL_CONTAINMENT, ListPicture } from '../platform/listPicture';
 import { GoogleAds } from './GoogleAds';
 import emptyPicture from './images/emptySearch.png';
 import type { ScreenNavigation } from './navigation';
@@ -82,9 +83,15 @@ function Entry({ record, index, navigation, page, update }: EntryProps) {
   const open = () => pushRoute(navigation, 'ItemPage', { itemId: record.id, data: record });
 
   return (
-    <Pressable style={s.entry} onPress={open} accessible={false} focusable={false} testID={`product-row-${id}`}>
+    <Pressable
+      style={[s.entry, CELL_CONTAINMENT]}
+      onPress={open}
+      accessible={false}
+      focusable={false}
+      testID={`product-row-${id}`}
+    >
       <View style={s.pictureBox}>
-        {image ? <Image source={{ uri: image }} style={s.picture} resizeMode="contain" /> : null}
+        {image ? <ListPicture uri={image} fit="contain" style={s.picture} /> : null}
         <NewArrivalBadge record={record} style={s.arrival} />
       </View>
       <View style={s.middle}>

@@ -81,12 +81,13 @@ export function evenLayout(length: number): (data: unknown, index: number) => It
 }
 
 /**
- * How the long product lists keep their window: a few screens drawn ahead, and new rows drawn a
- * couple at a time between frames, so a fast scroll never waits on a long batch of new cells.
+ * How the long product lists keep their window: ten screens drawn ahead and behind (a page or two
+ * of products stays in place), and new rows drawn one at a time between frames, so a fast
+ * scroll never waits on a long batch of new cells.
  */
 export const LONG_LIST_WINDOW = {
-  windowSize: 9,
+  windowSize: 21,
   initialNumToRender: 4,
-  maxToRenderPerBatch: 2,
+  maxToRenderPerBatch: 1,
   updateCellsBatchingPeriod: 16,
 } as const;
