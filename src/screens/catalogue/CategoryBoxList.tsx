@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
@@ -74,6 +74,28 @@ function chunksOf<T>(list: T[], size: number): T[][] {
   for (let i = 0; i < list.length; i += size) out.push(list.slice(i, i + size));
   return out;
 }
+
+/**
+ * A row of product tiles. The list redraws the rows around its window as it moves; a row whose
+ * products did not change stays as it is.
+ */
+const TileRow = memo(function TileRow({
+  items,
+  navigation,
+}: {
+  items: { entry: CategoryEntry; index: number }[];
+  navigation: CategoryBoxListProps['navigation'];
+}) {
+  return (
+    <View style={s.row}>
+      {items.map(({ entry, index }) => (
+        <View key={`${textOf(entry.id)}-${index}`} style={s.tileSlot}>
+          <ItemTabBox data={entry} navigation={navigation} backgroundColor={1} sectionTitle="" i={index} />
+        </View>
+      ))}
+    </View>
+  );
+});
 
 /** Draws catalogue entries as boxes: categories and stores with bells, or products as grid or list. */
 export function CategoryBoxList(props: CategoryBoxListProps) {
@@ -282,7 +304,13 @@ export function CategoryBoxList(props: CategoryBoxListProps) {
       keyExtractor={(r) => r.key}
       getItemLayout={productMode ? gridLayout : undefined}
       renderItem={({ item }) =>
-        item.kind === 'ad' ? <GoogleAds /> : <View style={s.row}>{item.items.map(renderBox)}</View>
+        item.kind === 'ad' ? (
+          <GoogleAds />
+        ) : productMode && !item.items.some((it) => it.entry.id === OFFERS_ENTRY_ID) ? (
+          <TileRow items={item.items} navigation={navigation} />
+        ) : (
+          <View style={s.row}>{item.items.map(renderBox)}</View>
+        )
       }
       initialNumToRender={4}
     />
