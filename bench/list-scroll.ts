@@ -1,19 +1,37 @@
 /**
- * Scrolling a 500-product box list (a sub-category page at its last level) in Chromium with the
- * CPU slowed four times, in grid and in list view: frames per second and the longest frame. The
- * page's product request is answered with 500 products built here, so only the drawing is
- * measured.
+ * Scrolling a 500-product box list (a sub-category page at its last level) from its top to its
+ * very end in Chromium with the CPU slowed four times, in grid and in list view, against the same
+ * 500 products drawn as plain DOM in the same shapes (bench/support/scroll-plain.ts). App and
+ * plain page take turns, run after run; each figure is the median of the runs with its spread,
+ * and the app's frames per second are given as a ratio of the plain page's.
  *
  *   npx tsx bench/list-scroll.ts
+ *   BENCH_SHOP_PORT=8621 BENCH_RUNS=5 BENCH_STEP_PX=100 npx tsx bench/list-scroll.ts
+ *
+ * The page's product request is answered with the 500 products built here (cloned from real
+ * answers of the service, so pictures and texts are real), so only the drawing is measured.
  */
-import type { Page } from '@playwright/test';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 
-import { launch, seedScript, startShop, writeResult } from './support/harness';
+import type { Browser, Page } from '@playwright/test';
+
+import { launch, root, seedScript, startShop, writeResult } from './support/harness';
+import { spread } from './support/processes';
+import { plainListPage } from './support/scroll-plain';
+import { SCROLL_SCRIPT } from './support/scroll-measure';
+import type { ScrollRun } from './support/scroll-measure';
 
 const COUNT = 500;
-const SCROLL_MS = 5000;
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+/** pixels scrolled per frame */
+const STEP = Math.max(10, Number(process.env.BENCH_STEP_PX ?? 100));
+/** a run that has not reached the end by then is reported as such */
+const CAP_MS = Number(process.env.BENCH_CAP_MS ?? 240_000);
+const VIEWS = ['grid', 'list'] as const;
+type View = (typeof VIEWS)[number];
 
-/** 500 product records cloned from a real answer of the service, so pictures and texts are real. */
+/** 500 product records cloned from real answers of the service, so pictures and texts are real. */
 async function products(origin: string): Promise<Record<string, unknown>[]> {
   const post = async (body: object) =>
     (await (await fetch(`${origin}/API/appData.php`, { method: 'POST', body: JSON.stringify(body) })).json()) as Record<
@@ -43,70 +61,123 @@ async function products(origin: string): Promise<Record<string, unknown>[]> {
   return Array.from({ length: COUNT }, (_, i) => ({ ...sample[i % sample.length], id: 100000 + i }));
 }
 
-// Kept as text: the page runs it as it is, without the helpers the TypeScript runner adds.
-const SCROLL_SCRIPT = `(async (ms) => {
-  const list = document.querySelector('[data-testid="category-box-list"]');
-  if (!list) throw new Error('no list');
-  let scroller = list;
-  for (const el of [list, ...list.querySelectorAll('div')]) {
-    if (el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible') { scroller = el; break; }
-  }
-  const frames = [];
-  let last = performance.now();
-  const end = last + ms;
-  await new Promise((done) => {
-    const step = (now) => {
-      frames.push(now - last);
-      last = now;
-      scroller.scrollTop += 40;
-      if (now < end) requestAnimationFrame(step); else done();
-    };
-    requestAnimationFrame(step);
-  });
-  const total = frames.reduce((a, b) => a + b, 0);
-  return { frames: frames.length, fps: (frames.length / total) * 1000, longestFrameMs: Math.max(...frames), scrolledTo: scroller.scrollTop };
-})`;
-
-function measureScroll(page: Page) {
-  return page.evaluate(`${SCROLL_SCRIPT}(${SCROLL_MS})`) as Promise<{ fps: number; longestFrameMs: number }>;
+function fontUrl(): string {
+  const dir = join('assets', 'node_modules', '@expo-google-fonts', 'tajawal', '400Regular');
+  const file = readdirSync(join(root, 'dist', dir)).find((f) => f.endsWith('.ttf'));
+  return file ? `/${dir}/${file}` : '';
 }
+
+async function scroll(page: Page, listSelector: string): Promise<ScrollRun> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const arg = JSON.stringify({ listSelector, step: STEP, capMs: CAP_MS, lastId: 100000 + COUNT - 1 });
+  return (await page.evaluate(`${SCROLL_SCRIPT}(${arg})`)) as ScrollRun;
+}
+
+async function appRun(browser: Browser, origin: string, list: object[], view: View): Promise<ScrollRun> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(seedScript('ltr'));
+    await page.route('**/API/appData.php', async (route) => {
+      const body = route.request().postDataJSON() as { type?: string };
+      if (body.type === 'getProductsBySectionIdBarndId') {
+        await route.fulfill({ json: { products: list, loadMore: 0, advList: { images: [] } } });
+      } else await route.continue();
+    });
+    await page.goto(`${origin}/SubPageFirst?categoryId=1&haveSubSection=0&title=Bench`);
+    await page.getByTestId('item-tile-100000').waitFor({ timeout: 60_000 });
+    if (view === 'list') {
+      await page.getByTestId('view-list').click();
+      await page.getByTestId('product-row-100000').waitFor();
+    }
+    // the first pictures in, so both pages start from a settled window
+    await page.waitForLoadState('networkidle');
+    return await scroll(page, '[data-testid="category-box-list"]');
+  } finally {
+    await context.close();
+  }
+}
+
+async function plainRun(browser: Browser, origin: string, html: string): Promise<ScrollRun> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
+  try {
+    const page = await context.newPage();
+    await page.route(`${origin}/__bench/plain-list`, (route) =>
+      route.fulfill({ body: html, contentType: 'text/html; charset=utf-8' }),
+    );
+    await page.goto(`${origin}/__bench/plain-list`);
+    await page.waitForLoadState('networkidle');
+    return await scroll(page, '[data-testid="plain-list"]');
+  } finally {
+    await context.close();
+  }
+}
+
+const fmt = (s: { median: number; min: number; max: number }, digits = 1) =>
+  `${s.median.toFixed(digits)} (${s.min.toFixed(digits)}–${s.max.toFixed(digits)})`;
 
 async function main() {
   const shop = await startShop();
   const browser = await launch();
   const results: Record<string, unknown> = {};
+  const incomplete: string[] = [];
   try {
     const list = await products(shop.url);
-    for (const view of ['grid', 'list'] as const) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
-      const page = await context.newPage();
-      await page.addInitScript(seedScript('ltr'));
-      await page.route('**/API/appData.php', async (route) => {
-        const body = route.request().postDataJSON() as { type?: string };
-        if (body.type === 'getProductsBySectionIdBarndId') {
-          await route.fulfill({ json: { products: list, loadMore: 0, advList: { images: [] } } });
-        } else await route.continue();
-      });
-      await page.goto(`${shop.url}/SubPageFirst?categoryId=1&haveSubSection=0&title=Bench`);
-      await page.getByTestId('item-tile-100000').waitFor({ timeout: 60_000 });
-      if (view === 'list') {
-        await page.getByTestId('view-list').click();
-        await page.getByTestId('product-row-100000').waitFor();
+    const font = fontUrl();
+    for (const view of VIEWS) {
+      const html = plainListPage(list, view, font);
+      const app: ScrollRun[] = [];
+      const plain: ScrollRun[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        // alternate which goes first, so a drift of the machine's load falls on both alike
+        const pair = i % 2 === 0 ? ['app', 'plain'] : ['plain', 'app'];
+        for (const which of pair) {
+          const run =
+            which === 'app' ? await appRun(browser, shop.url, list, view) : await plainRun(browser, shop.url, html);
+          (which === 'app' ? app : plain).push(run);
+          if (!run.reachedEnd) incomplete.push(`${view} ${which} run ${i + 1}`);
+          console.error(
+            `${view} ${which} ${i + 1}/${RUNS}: ${run.fps.toFixed(1)} fps, longest ${run.longestFrameMs.toFixed(0)} ms, ` +
+              `${run.reachedEnd ? 'to the end' : 'NOT to the end'}, ${run.seconds.toFixed(1)} s`,
+          );
+        }
       }
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      results[view] = await measureScroll(page);
-      await context.close();
+      const sum = (runs: ScrollRun[]) => ({
+        fps: spread(runs.map((r) => r.fps)),
+        longestFrameMs: spread(runs.map((r) => r.longestFrameMs)),
+        p95FrameMs: spread(runs.map((r) => r.p95FrameMs)),
+        framesOver100ms: spread(runs.map((r) => r.framesOver100ms)),
+      });
+      results[view] = {
+        app: sum(app),
+        plain: sum(plain),
+        // each run's app fps over the plain page's fps of the same pair
+        fpsRatio: spread(app.map((r, i) => r.fps / plain[i].fps)),
+        runs: { app, plain },
+      };
     }
   } finally {
     await browser.close();
     shop.stop();
   }
-  console.log(`Scrolling ${COUNT} products for ${SCROLL_MS / 1000} s, CPU ×4`);
-  for (const [view, r] of Object.entries(results) as [string, { fps: number; longestFrameMs: number }][]) {
-    console.log(`  ${view.padEnd(5)} ${r.fps.toFixed(1)} fps, longest frame ${r.longestFrameMs.toFixed(0)} ms`);
+  console.log(`Scrolling ${COUNT} products top to end, ${STEP} px a frame, CPU ×4, ${RUNS} alternating runs:`);
+  console.log('  median (min–max)');
+  for (const view of VIEWS) {
+    const r = results[view] as {
+      app: ReturnType<typeof Object>;
+      plain: ReturnType<typeof Object>;
+      fpsRatio: { median: number; min: number; max: number };
+    } & Record<string, Record<string, { median: number; min: number; max: number }>>;
+    console.log(
+      `  ${view.padEnd(5)} app   ${fmt(r.app.fps)} fps, longest frame ${fmt(r.app.longestFrameMs, 0)} ms, ` +
+        `frames > 100 ms ${fmt(r.app.framesOver100ms, 0)}`,
+    );
+    console.log(`  ${''.padEnd(5)} plain ${fmt(r.plain.fps)} fps, longest frame ${fmt(r.plain.longestFrameMs, 0)} ms`);
+    console.log(`  ${''.padEnd(5)} app / plain fps ${fmt(r.fpsRatio, 2)}× (aim ≥ 0.95×, no frame > 100 ms)`);
   }
-  writeResult('list-scroll', { count: COUNT, cpuThrottle: 4, ...results });
+  if (incomplete.length) console.log(`  NOT scrolled to the last product: ${incomplete.join('; ')}`);
+  writeResult('list-scroll', { count: COUNT, cpuThrottle: 4, stepPx: STEP, runs: RUNS, incomplete, ...results });
 }
 
 main().catch((e) => {

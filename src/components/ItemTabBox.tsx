@@ -1,4 +1,7 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CELL_CONTAINMENT, ListPicture } from '../platform/listPicture';
 
 import { isOne, isRecord, textOf } from '../service/answers';
 import { globals } from '../shell/globals';
@@ -8,6 +11,7 @@ import { width } from '../theme/styles';
 import type { ScreenNavigation } from './navigation';
 import { pushRoute } from './navigation';
 import { AddToCartButton, DiscountBadge, HeartButton, NewArrivalBadge, PriceLine } from './ProductParts';
+import { TEXT_SCALE, TILE, lineOf, tileHeight } from './productLayout';
 import { useFavourite } from './useFavourite';
 
 export interface ItemTabBoxProps {
@@ -21,11 +25,15 @@ export interface ItemTabBoxProps {
   i?: number;
 }
 
-/** One product tile of a two-column grid. */
-export function ItemTabBox(props: ItemTabBoxProps) {
+/**
+ * One product tile of a two-column grid, always of the height `tileHeight()` gives, so a list
+ * lays tiles out without measuring them. A list redrawing its window leaves tiles whose props
+ * did not change as they are.
+ */
+export const ItemTabBox = memo(function ItemTabBox(props: ItemTabBoxProps) {
   if (!isRecord(props.data)) return null;
   return <Tile {...props} data={props.data as ProductRecord} />;
-}
+});
 
 function Tile({ data, navigation, backgroundColor }: ItemTabBoxProps & { data: ProductRecord }) {
   const { fav, toggle } = useFavourite(data, { kind: 'tile' });
@@ -37,20 +45,18 @@ function Tile({ data, navigation, backgroundColor }: ItemTabBoxProps & { data: P
 
   return (
     <Pressable
-      style={[s.tile, { backgroundColor: isOne(backgroundColor) ? '#fff' : '#F4F5F7' }]}
+      style={[s.tile, CELL_CONTAINMENT, isOne(backgroundColor) ? s.white : s.grey]}
       onPress={open}
       accessible={false}
       focusable={false}
       testID={`item-tile-${id}`}
     >
       <View style={s.pictureArea}>
-        {image ? (
-          <Image source={{ uri: image }} style={s.picture} resizeMode="contain" testID={`item-tile-${id}-image`} />
-        ) : null}
+        {image ? <ListPicture uri={image} fit="contain" style={s.picture} testID={`item-tile-${id}-image`} /> : null}
         <View style={s.heart}>
           <HeartButton fav={fav} onPress={toggle} testID={`item-tile-${id}-heart`} />
         </View>
-        {brandImage ? <Image source={{ uri: brandImage }} style={s.brand} resizeMode="contain" /> : null}
+        {brandImage ? <ListPicture uri={brandImage} fit="contain" style={s.brand} /> : null}
         <NewArrivalBadge record={data} style={s.arrival} />
       </View>
       <View style={s.body}>
@@ -71,14 +77,22 @@ function Tile({ data, navigation, backgroundColor }: ItemTabBoxProps & { data: P
 }
 
 const s = StyleSheet.create({
-  // as tall as its slot, so the tiles of one row end together
-  tile: { width: width * 0.464, height: '100%', borderRadius: 10, overflow: 'hidden', marginBottom: 10 },
-  pictureArea: { height: 250, width: '100%', backgroundColor: '#EDEFF2' },
+  // every tile of the same known height, so the tiles of one row end together
+  tile: { width: width * 0.464, height: tileHeight(), borderRadius: 10, overflow: 'hidden', marginBottom: TILE.gap },
+  white: { backgroundColor: '#fff' },
+  grey: { backgroundColor: '#F4F5F7' },
+  pictureArea: { height: TILE.picture, width: '100%', backgroundColor: '#EDEFF2' },
   picture: { width: '100%', height: '100%' },
   heart: { position: 'absolute', bottom: 8, end: 8 },
   brand: { position: 'absolute', top: 8, end: 8, width: 30, height: 30, borderRadius: 15, backgroundColor: '#fff' },
   arrival: { position: 'absolute', top: 8, start: 8 },
-  body: { padding: 8, flex: 1 },
+  body: { padding: TILE.padding, flex: 1 },
   foot: { marginTop: 'auto' },
-  title: { fontFamily: FONT_REGULAR, fontSize: 13, color: '#222', minHeight: 34 },
+  title: {
+    fontFamily: FONT_REGULAR,
+    fontSize: 13,
+    lineHeight: lineOf(13),
+    color: '#222',
+    height: 2 * lineOf(13, TEXT_SCALE),
+  },
 });

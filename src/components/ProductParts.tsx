@@ -10,6 +10,7 @@ import { ACCENT, FONT_BOLD, FONT_REGULAR } from '../theme/fonts';
 import type { ScreenNavigation } from './navigation';
 import { setCount } from './navigation';
 import { MUTED_TEXT, ON_ACCENT, ON_OFFER } from '../theme/palette';
+import { lineOf } from './productLayout';
 
 /** `oldPriceFormat` struck through before `priceFormat` on offer; otherwise the price alone, larger. */
 export function PriceLine({ record, testID }: { record: ProductRecord; testID?: string }) {
@@ -128,11 +129,13 @@ const s = StyleSheet.create({
   oldPrice: {
     fontFamily: FONT_REGULAR,
     fontSize: 12,
+    lineHeight: lineOf(15),
     color: MUTED_TEXT,
     textDecorationLine: 'line-through',
   },
-  price: { fontFamily: FONT_BOLD, fontSize: 14, color: '#000' },
-  priceAlone: { fontFamily: FONT_BOLD, fontSize: 15, color: '#000' },
+  // one line height for every price text, so the lists know the height of a price line
+  price: { fontFamily: FONT_BOLD, fontSize: 14, lineHeight: lineOf(15), color: '#000' },
+  priceAlone: { fontFamily: FONT_BOLD, fontSize: 15, lineHeight: lineOf(15), color: '#000' },
   discount: {
     alignSelf: 'flex-start',
     backgroundColor: '#FA7A00',
@@ -141,7 +144,7 @@ const s = StyleSheet.create({
     paddingVertical: 1,
     marginTop: 4,
   },
-  discountText: { fontFamily: FONT_BOLD, fontSize: 11, color: ON_OFFER },
+  discountText: { fontFamily: FONT_BOLD, fontSize: 11, lineHeight: lineOf(11), color: ON_OFFER },
   arrival: { backgroundColor: ACCENT, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
   arrivalText: { fontFamily: FONT_BOLD, fontSize: 10, color: ON_ACCENT },
   heart: {
@@ -165,5 +168,12 @@ const s = StyleSheet.create({
     maxWidth: '100%',
     minHeight: 44,
   },
-  cartText: { fontFamily: FONT_BOLD, fontSize: 11, color: ON_ACCENT, flexShrink: 1, textAlign: 'center' },
+  cartText: {
+    fontFamily: FONT_BOLD,
+    fontSize: 11,
+    lineHeight: lineOf(11),
+    color: ON_ACCENT,
+    flexShrink: 1,
+    textAlign: 'center',
+  },
 });

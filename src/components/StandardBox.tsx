@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import { Fragment, memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isSet, recordsOf, textOf } from '../service/answers';
@@ -6,11 +6,13 @@ import { globals } from '../shell/globals';
 import type { ProductRecord } from '../shell/routes';
 import { FONT_BOLD, FONT_REGULAR } from '../theme/fonts';
 import { width } from '../theme/styles';
+import { CELL_CONTAINMENT, ListPicture } from '../platform/listPicture';
 import { GoogleAds } from './GoogleAds';
 import emptyPicture from './images/emptySearch.png';
 import type { ScreenNavigation } from './navigation';
 import { pushRoute } from './navigation';
 import { AddToCartButton, DiscountBadge, HeartButton, NewArrivalBadge, PriceLine } from './ProductParts';
+import { lineOf, listRowHeight } from './productLayout';
 import { useFavourite } from './useFavourite';
 import { ACCENT_TEXT } from '../theme/palette';
 
@@ -22,12 +24,25 @@ export interface StandardBoxProps {
   page?: string;
   /** told of each answered favourite change on those two pages: the entry's index and product id */
   update?: (index: number, id: ProductRecord['id']) => void;
+  /** the index in the whole list of this box's first entry (a long list draws its entries in boxes) */
+  firstIndex?: number;
   /** with an empty list, show the empty picture and text */
   showEmptyImage?: boolean;
 }
 
-/** A list of product entries, with a banner advert after every fourth. */
-export function StandardBox({ data, navigation, page, update, showEmptyImage }: StandardBoxProps) {
+/**
+ * A list of product entries, with a banner advert after every fourth. Each entry is of the height
+ * `listRowHeight()` gives, so a list lays the boxes out without measuring them; a list redrawing
+ * its window leaves boxes whose props did not change as they are.
+ */
+export const StandardBox = memo(function StandardBox({
+  data,
+  navigation,
+  page,
+  update,
+  showEmptyImage,
+  firstIndex = 0,
+}: StandardBoxProps) {
   // Entries that are not records (nulls in a damaged answer) are not drawn.
   const items = recordsOf<ProductRecord>(data);
   if (items.length === 0) {
@@ -43,13 +58,13 @@ export function StandardBox({ data, navigation, page, update, showEmptyImage }: 
     <View>
       {items.map((item, index) => (
         <Fragment key={`${textOf(item.id)}-${index}`}>
-          <Entry record={item} index={index} navigation={navigation} page={page} update={update} />
+          <Entry record={item} index={firstIndex + index} navigation={navigation} page={page} update={update} />
           {(index + 1) % 4 === 0 ? <GoogleAds /> : null}
         </Fragment>
       ))}
     </View>
   );
-}
+});
 
 interface EntryProps {
   record: ProductRecord;
@@ -68,19 +83,31 @@ function Entry({ record, index, navigation, page, update }: EntryProps) {
   const open = () => pushRoute(navigation, 'ItemPage', { itemId: record.id, data: record });
 
   return (
-    <Pressable style={s.entry} onPress={open} accessible={false} focusable={false} testID={`product-row-${id}`}>
+    <Pressable
+      style={[s.entry, CELL_CONTAINMENT]}
+      onPress={open}
+      accessible={false}
+      focusable={false}
+      testID={`product-row-${id}`}
+    >
       <View style={s.pictureBox}>
-        {image ? <Image source={{ uri: image }} style={s.picture} resizeMode="contain" /> : null}
+        {image ? <ListPicture uri={image} fit="contain" style={s.picture} /> : null}
         <NewArrivalBadge record={record} style={s.arrival} />
       </View>
       <View style={s.middle}>
-        {isSet(categoryName) ? <Text style={s.accent}>{categoryName}</Text> : null}
+        {isSet(categoryName) ? (
+          <Text style={s.accent} numberOfLines={1}>
+            {categoryName}
+          </Text>
+        ) : null}
         <Pressable onPress={open} accessibilityRole="button" testID={`product-row-${id}-open`}>
           <Text style={s.title} numberOfLines={2}>
             {title || globals.strings.info}
           </Text>
         </Pressable>
-        <Text style={s.accent}>{textOf(record.store)}</Text>
+        <Text style={s.accent} numberOfLines={1}>
+          {textOf(record.store)}
+        </Text>
         <PriceLine record={record} testID={`product-row-${id}-price`} />
         <DiscountBadge record={record} />
       </View>
@@ -96,6 +123,8 @@ const s = StyleSheet.create({
   entry: {
     flexDirection: 'row',
     width: '100%',
+    height: listRowHeight(),
+    overflow: 'hidden',
     backgroundColor: '#fff',
     paddingVertical: 10,
     borderBottomWidth: 1,
@@ -113,8 +142,8 @@ const s = StyleSheet.create({
   picture: { width: '100%', height: '100%' },
   arrival: { position: 'absolute', top: 0, start: 0 },
   middle: { flex: 1, paddingHorizontal: 8 },
-  accent: { fontFamily: FONT_BOLD, fontSize: 12, color: ACCENT_TEXT },
-  title: { fontFamily: FONT_REGULAR, fontSize: 14, color: '#222' },
+  accent: { fontFamily: FONT_BOLD, fontSize: 12, lineHeight: lineOf(12), color: ACCENT_TEXT },
+  title: { fontFamily: FONT_REGULAR, fontSize: 14, lineHeight: lineOf(14), color: '#222' },
   // at least a third of the row, more when "Add to Cart" needs it (Arabic on a 320 px phone, large
   // text): the texts beside it give way, the button's words stay on one line and whole
   end: {

@@ -10,6 +10,9 @@ export const ads: AdsAdapter = {
   async configure() {},
 };
 
+/** Whether a banner slot takes room in a list (the banner keeps its place): lists lay their rows out by it. */
+export const BANNER_TAKES_ROOM = true;
+
 export function BannerSlot({ unitId, height }: { unitId?: string; height: number }) {
   return (
     <View

@@ -8,6 +8,9 @@ export const ads: AdsAdapter = {
 };
 
 /** Where no advert can be shown the slot takes no room, so no blank band stands in the page. */
+/** Whether a banner slot takes room in a list (no advert is drawn on the web): lists lay their rows out by it. */
+export const BANNER_TAKES_ROOM = false;
+
 export function BannerSlot(_props: { unitId?: string; height: number }): null {
   return null;
 }

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
@@ -8,6 +8,14 @@ import { GoogleAds } from '../../components/GoogleAds';
 import { ItemTabBox } from '../../components/ItemTabBox';
 import type { ScreenNavigation } from '../../components/navigation';
 import { pushRoute } from '../../components/navigation';
+import {
+  AD_HEIGHT,
+  LONG_LIST_WINDOW,
+  TILE,
+  layoutFrom,
+  listChunkHeight,
+  tileHeight,
+} from '../../components/productLayout';
 import { StandardBox } from '../../components/StandardBox';
 import { byStatus, failureText, recordOf, textOf } from '../../service/answers';
 import { KEYS, LocalStore } from '../../service/LocalStore';
@@ -67,6 +75,28 @@ function chunksOf<T>(list: T[], size: number): T[][] {
   return out;
 }
 
+/**
+ * A row of product tiles. The list redraws the rows around its window as it moves; a row whose
+ * products did not change stays as it is.
+ */
+const TileRow = memo(function TileRow({
+  items,
+  navigation,
+}: {
+  items: { entry: CategoryEntry; index: number }[];
+  navigation: CategoryBoxListProps['navigation'];
+}) {
+  return (
+    <View style={s.row}>
+      {items.map(({ entry, index }) => (
+        <View key={`${textOf(entry.id)}-${index}`} style={s.tileSlot}>
+          <ItemTabBox data={entry} navigation={navigation} backgroundColor={1} sectionTitle="" i={index} />
+        </View>
+      ))}
+    </View>
+  );
+});
+
 /** Draws catalogue entries as boxes: categories and stores with bells, or products as grid or list. */
 export function CategoryBoxList(props: CategoryBoxListProps) {
   const { fromPage, dataList, type, mood, merchantId, getOffer, lastLevel, lazyLoad, param, navigation } = props;
@@ -76,13 +106,33 @@ export function CategoryBoxList(props: CategoryBoxListProps) {
 
   const kind = effectiveKind(fromPage, type, lastLevel);
   const productMode = kind === 'OffersRoute';
-  const hostParams = recordOf(param);
+  const hostParams = useMemo(() => recordOf(param), [param]);
   const hostTitle = textOf(hostParams.title);
   const entries = useMemo(
     () => entriesToDraw(Array.isArray(dataList) ? dataList : [], fromPage, hostParams, globals.strings.brandOffers2),
     [dataList, fromPage, hostParams],
   );
   const rows = useMemo(() => rowsOf(entries, fromPage), [entries, fromPage]);
+  const redraw = useCallback(() => setRedraws((n) => n + 1), []);
+
+  // In list view the offers entry of a store stays an offers box above the product rows.
+  const offersEntry = productMode && viewMode === 'list' ? entries.find((e) => e.id === OFFERS_ENTRY_ID) : undefined;
+  const listChunks = useMemo(
+    () => chunksOf(offersEntry ? entries.filter((e) => e !== offersEntry) : entries, 4),
+    [entries, offersEntry],
+  );
+  // Known sizes for the product views: the list places its rows from these, measuring none of them.
+  const listLayout = useMemo(() => layoutFrom(listChunks.map((c) => listChunkHeight(c.length))), [listChunks]);
+  const gridLayout = useMemo(
+    () => layoutFrom(rows.map((r) => (r.kind === 'ad' ? AD_HEIGHT : tileHeight() + TILE.gap))),
+    [rows],
+  );
+  const renderChunk = useCallback(
+    ({ item }: { item: CategoryEntry[] }) => (
+      <StandardBox data={item} navigation={navigation} page="alloffer" update={redraw} />
+    ),
+    [navigation, redraw],
+  );
 
   const handleNextPage = useCallback(
     (next: NextKind, entry: CategoryEntry) => {
@@ -205,8 +255,6 @@ export function CategoryBoxList(props: CategoryBoxListProps) {
     </View>
   ) : null;
 
-  // In list view the offers entry of a store stays an offers box above the product rows.
-  const offersEntry = productMode && viewMode === 'list' ? entries.find((e) => e.id === OFFERS_ENTRY_ID) : undefined;
   const header = (
     <>
       {props.refresh?.indicator}
@@ -225,7 +273,7 @@ export function CategoryBoxList(props: CategoryBoxListProps) {
     onContentSizeChange,
     scrollEventThrottle: 16,
     removeClippedSubviews: true,
-    windowSize: 7,
+    ...(productMode ? LONG_LIST_WINDOW : { windowSize: 7 }),
     style: s.fill,
     contentContainerStyle: s.content,
     ref: props.refresh?.attach,
@@ -240,11 +288,10 @@ export function CategoryBoxList(props: CategoryBoxListProps) {
     return (
       <FlatList
         {...scrolling}
-        data={chunksOf(offersEntry ? entries.filter((e) => e !== offersEntry) : entries, 4)}
+        data={listChunks}
         keyExtractor={(_, i) => `l${i}`}
-        renderItem={({ item }) => (
-          <StandardBox data={item} navigation={navigation} page="alloffer" update={() => setRedraws((n) => n + 1)} />
-        )}
+        getItemLayout={listLayout}
+        renderItem={renderChunk}
         initialNumToRender={2}
       />
     );
@@ -255,8 +302,15 @@ export function CategoryBoxList(props: CategoryBoxListProps) {
       {...scrolling}
       data={rows}
       keyExtractor={(r) => r.key}
+      getItemLayout={productMode ? gridLayout : undefined}
       renderItem={({ item }) =>
-        item.kind === 'ad' ? <GoogleAds /> : <View style={s.row}>{item.items.map(renderBox)}</View>
+        item.kind === 'ad' ? (
+          <GoogleAds />
+        ) : productMode && !item.items.some((it) => it.entry.id === OFFERS_ENTRY_ID) ? (
+          <TileRow items={item.items} navigation={navigation} />
+        ) : (
+          <View style={s.row}>{item.items.map(renderBox)}</View>
+        )
       }
       initialNumToRender={4}
     />

@@ -78,7 +78,7 @@ describe('results', () => {
   it('a redraw with new route parameters asks for nothing again', async () => {
     answer(found(products(0, 20), 45));
     const view = open({ searchContent: 'a' });
-    await screen.findByTestId('product-row-19');
+    await screen.findByTestId('product-row-0');
     view.rerender(
       <ResultSearch
         // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a screen's props from a test

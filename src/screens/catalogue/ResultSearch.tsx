@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { ReactElement } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, RefreshControlProps } from 'react-native';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +8,14 @@ import { BottomBanner } from '../../components/BottomBanner';
 import { FooterMenu } from '../../components/FooterMenu';
 import { GoogleAds } from '../../components/GoogleAds';
 import { ItemTabBox } from '../../components/ItemTabBox';
+import {
+  LONG_LIST_WINDOW,
+  TILE,
+  evenLayout,
+  layoutFrom,
+  listChunkHeight,
+  tileHeight,
+} from '../../components/productLayout';
 import { RenderLoading } from '../../components/RenderLoading';
 import { StandardBox } from '../../components/StandardBox';
 import { ViewModeSwitch } from '../../components/ViewModeSwitch';
@@ -34,6 +42,11 @@ export function searchSummary(searched: unknown, count: number): string {
   const t = globals.strings;
   return (q ? t.searchedFor.replace('{q}', q) : t.resultsCount).replace('{n}', String(count));
 }
+
+const chunkKey = (_c: ProductRecord[], i: number) => `chunk-${i}`;
+const tileKey = (p: ProductRecord, i: number) => `${String(p.id)}-${i}`;
+/** A grid row: its top margin and one tile with its bottom margin. */
+const gridLayout = evenLayout(TILE.gap + tileHeight() + TILE.gap);
 
 function chunked(entries: ProductRecord[]): ProductRecord[][] {
   const out: ProductRecord[][] = [];
@@ -90,6 +103,18 @@ export function ResultSearch({ navigation, route }: Props) {
   });
 
   const chunks = useMemo(() => chunked(view.entries), [view.entries]);
+  // Known sizes: the list places its rows from these, measuring none of them.
+  const chunkLayout = useMemo(() => layoutFrom(chunks.map((c) => listChunkHeight(c.length))), [chunks]);
+  const renderChunk = useCallback(
+    ({ item }: { item: ProductRecord[] }) => <StandardBox data={item} navigation={navigation} />,
+    [navigation],
+  );
+  const renderTile = useCallback(
+    ({ item, index }: { item: ProductRecord; index: number }) => (
+      <ItemTabBox data={item} navigation={navigation} backgroundColor={1} sectionTitle="" i={index} />
+    ),
+    [navigation],
+  );
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { layoutMeasurement, contentOffset, contentSize } = e.nativeEvent;
     pager.scrolled({
@@ -117,6 +142,7 @@ export function ResultSearch({ navigation, route }: Props) {
     ListHeaderComponent: header,
     onScroll,
     removeClippedSubviews: true,
+    ...LONG_LIST_WINDOW,
     style: s.list,
     testID: 'results-list',
   };
@@ -128,8 +154,9 @@ export function ResultSearch({ navigation, route }: Props) {
           key="list"
           {...common}
           data={view.firstLoad ? [] : chunks}
-          keyExtractor={(_c, i) => `chunk-${i}`}
-          renderItem={({ item }) => <StandardBox data={item} navigation={navigation} />}
+          keyExtractor={chunkKey}
+          getItemLayout={chunkLayout}
+          renderItem={renderChunk}
           ListEmptyComponent={
             view.firstLoad ? null : <StandardBox data={[]} navigation={navigation} showEmptyImage={view.empty} />
           }
@@ -141,10 +168,9 @@ export function ResultSearch({ navigation, route }: Props) {
           data={view.entries}
           numColumns={2}
           columnWrapperStyle={s.gridRow}
-          keyExtractor={(p, i) => `${String(p.id)}-${i}`}
-          renderItem={({ item, index }) => (
-            <ItemTabBox data={item} navigation={navigation} backgroundColor={1} sectionTitle="" i={index} />
-          )}
+          keyExtractor={tileKey}
+          getItemLayout={gridLayout}
+          renderItem={renderTile}
         />
       )}
       {view.firstLoad ? <RenderLoading /> : null}
@@ -175,6 +201,6 @@ const s = StyleSheet.create({
     paddingTop: 10,
     textAlign: 'left',
   },
-  gridRow: { justifyContent: 'space-around', marginTop: 10 },
+  gridRow: { justifyContent: 'space-around', marginTop: TILE.gap },
   more: { paddingVertical: 10 },
 });

@@ -1,11 +1,19 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, FlatList, InteractionManager, StyleSheet, View } from 'react-native';
 
 import { BottomBanner } from '../../components/BottomBanner';
 import { FooterMenu } from '../../components/FooterMenu';
 import { GoogleAds } from '../../components/GoogleAds';
 import { ItemTabBox } from '../../components/ItemTabBox';
+import {
+  LONG_LIST_WINDOW,
+  TILE,
+  evenLayout,
+  layoutFrom,
+  listChunkHeight,
+  tileHeight,
+} from '../../components/productLayout';
 import { RenderLoading } from '../../components/RenderLoading';
 import { StandardBox } from '../../components/StandardBox';
 import { ToolBar } from '../../components/ToolBar';
@@ -26,6 +34,11 @@ type Props = StackScreenProps<RootStackParamList, 'AllOffers'>;
 
 /** List entries go to the list box four at a time, so its advert after every fourth still falls right. */
 const LIST_CHUNK = 4;
+
+const chunkKey = (_c: ProductRecord[], i: number) => `chunk-${i}`;
+const tileKey = (p: ProductRecord, i: number) => `${String(p.id)}-${i}`;
+/** A grid row: its top margin and one tile with its bottom margin. */
+const gridLayout = evenLayout(TILE.gap + tileHeight() + TILE.gap);
 
 function chunked(entries: ProductRecord[]): ProductRecord[][] {
   const out: ProductRecord[][] = [];
@@ -87,11 +100,26 @@ export function AllOffers({ navigation, route }: Props) {
 
   const chunks = useMemo(() => chunked(view.entries), [view.entries]);
   const adverts = showsAdverts(mood) ? view.adverts : undefined;
+  // Known sizes: the list places its rows from these, measuring none of them.
+  const chunkLayout = useMemo(() => layoutFrom(chunks.map((c) => listChunkHeight(c.length))), [chunks]);
+  const renderChunk = useCallback(
+    ({ item }: { item: ProductRecord[] }) => (
+      <StandardBox data={item} navigation={navigation} page="alloffer" update={redraw} />
+    ),
+    [navigation, redraw],
+  );
+  const renderTile = useCallback(
+    ({ item, index }: { item: ProductRecord; index: number }) => (
+      <ItemTabBox data={item} navigation={navigation} backgroundColor={1} sectionTitle="" i={index} />
+    ),
+    [navigation],
+  );
 
   const common = {
     ref: drag.attach,
     ...drag.scrollProps,
     removeClippedSubviews: true,
+    ...LONG_LIST_WINDOW,
     style: s.list,
     testID: 'product-list',
   };
@@ -107,9 +135,10 @@ export function AllOffers({ navigation, route }: Props) {
           key="list"
           {...common}
           data={chunks}
-          keyExtractor={(_c, i) => `chunk-${i}`}
+          keyExtractor={chunkKey}
+          getItemLayout={chunkLayout}
           ListHeaderComponent={<BottomBanner data={adverts} navigation={navigation} />}
-          renderItem={({ item }) => <StandardBox data={item} navigation={navigation} page="alloffer" update={redraw} />}
+          renderItem={renderChunk}
           ListEmptyComponent={
             view.firstLoad ? null : (
               <StandardBox data={[]} navigation={navigation} page="alloffer" showEmptyImage={view.empty} />
@@ -123,10 +152,9 @@ export function AllOffers({ navigation, route }: Props) {
           data={view.entries}
           numColumns={2}
           columnWrapperStyle={s.gridRow}
-          keyExtractor={(p, i) => `${String(p.id)}-${i}`}
-          renderItem={({ item, index }) => (
-            <ItemTabBox data={item} navigation={navigation} backgroundColor={1} sectionTitle="" i={index} />
-          )}
+          keyExtractor={tileKey}
+          getItemLayout={gridLayout}
+          renderItem={renderTile}
         />
       )}
       {view.loading && view.firstLoad ? <RenderLoading /> : null}
@@ -148,6 +176,6 @@ export function AllOffers({ navigation, route }: Props) {
 const s = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#fff' },
   list: { flex: 1 },
-  gridRow: { justifyContent: 'space-around', marginTop: 10 },
+  gridRow: { justifyContent: 'space-around', marginTop: TILE.gap },
   more: { paddingVertical: 10 },
 });

@@ -1,10 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { BottomBanner } from '../../components/BottomBanner';
 import { FooterMenu } from '../../components/FooterMenu';
 import { GoogleAds } from '../../components/GoogleAds';
+import { LONG_LIST_WINDOW, layoutFrom, listChunkHeight } from '../../components/productLayout';
 import { StandardBox } from '../../components/StandardBox';
 import { ToolBar } from '../../components/ToolBar';
 import { createValueStore } from '../../components/valueStore';
@@ -22,6 +23,7 @@ import { PAGE_SIZE } from './productListSources';
 type Props = StackScreenProps<RootStackParamList, 'Favourites'>;
 
 const CHUNK = 4;
+const chunkKey = (_c: ProductRecord[], i: number) => `chunk-${i}`;
 
 /** One page of the shopper's favourites; the list goes on while pages come back with entries. */
 export async function fetchFavouritesPage(page: number): Promise<PageOutcome> {
@@ -82,13 +84,25 @@ export function Favourites({ navigation }: Props) {
     return out;
   }, [view.entries]);
 
-  const removed = (index: number, id: ProductRecord['id']) => {
-    removeFavourite(pager, index, id)
-      .then((done) => {
-        if (!done) setError({ removed: id });
-      })
-      .catch((e: unknown) => setError(e));
-  };
+  // Known sizes: the list places its rows from these, measuring none of them.
+  const chunkLayout = useMemo(() => layoutFrom(chunks.map((c) => listChunkHeight(c.length))), [chunks]);
+
+  const removed = useCallback(
+    (index: number, id: ProductRecord['id']) => {
+      removeFavourite(pager, index, id)
+        .then((done) => {
+          if (!done) setError({ removed: id });
+        })
+        .catch((e: unknown) => setError(e));
+    },
+    [pager],
+  );
+  const renderChunk = useCallback(
+    ({ item, index }: { item: ProductRecord[]; index: number }) => (
+      <StandardBox data={item} navigation={navigation} page="fav" update={removed} firstIndex={index * CHUNK} />
+    ),
+    [navigation, removed],
+  );
 
   return (
     <View style={s.root} testID="screen-Favourites">
@@ -96,19 +110,14 @@ export function Favourites({ navigation }: Props) {
       <FlatList
         ref={attach}
         {...scrollProps}
+        {...LONG_LIST_WINDOW}
         style={s.list}
         testID="favourites-list"
         data={chunks}
-        keyExtractor={(_c, i) => `chunk-${i}`}
+        keyExtractor={chunkKey}
+        getItemLayout={chunkLayout}
         ListHeaderComponent={<BottomBanner data={view.adverts} navigation={navigation} />}
-        renderItem={({ item, index }) => (
-          <StandardBox
-            data={item}
-            navigation={navigation}
-            page="fav"
-            update={(i, id) => removed(index * CHUNK + i, id)}
-          />
-        )}
+        renderItem={renderChunk}
         ListEmptyComponent={<StandardBox data={[]} navigation={navigation} page="fav" showEmptyImage={view.empty} />}
         ListFooterComponent={
           view.loading ? (

@@ -8,10 +8,14 @@ import { ServiceClient } from '../../service/ServiceClient';
 import { globals } from '../../shell/globals';
 import type { RootStackParamList } from '../../shell/routes';
 import { FONT_REGULAR } from '../../theme/fonts';
-import { OrderCard } from './orders/OrderCard';
+import { evenLayout } from '../../components/productLayout';
+import { OrderCard, orderCardHeight } from './orders/OrderCard';
 import { useOrderList } from './orders/useOrderList';
 
 type Props = StackScreenProps<RootStackParamList, 'MyOrders'>;
+
+// Known sizes: the history places its cards from this, measuring none of them.
+const cardLayout = evenLayout(orderCardHeight());
 
 async function userOrders() {
   const token = await LocalStore.read(KEYS.token);
@@ -31,6 +35,7 @@ export function MyOrders({ navigation }: Props) {
           style={s.flex}
           data={list}
           keyExtractor={(o, i) => `${String(o.orderId)}-${i}`}
+          getItemLayout={cardLayout}
           renderItem={({ item, index }) => (
             <OrderCard
               order={item}

@@ -1,0 +1,96 @@
+import { BANNER_TAKES_ROOM } from '../platform/ads';
+import { textSize } from '../platform/textSize';
+import { height, width } from '../theme/styles';
+import { smartBannerHeight } from './GoogleAds';
+
+/*
+ * The sizes of the product tiles and rows, known before they are drawn: a long list lays itself
+ * out from these instead of measuring each cell, and the cells are drawn at exactly these sizes.
+ * Pictures and buttons keep their sizes; text lines grow with the reader's text size.
+ */
+
+/** Text lines grow with the reader's text size (read once, as the window sizes are). */
+export const TEXT_SCALE = textSize.readerScale();
+const fontScale = TEXT_SCALE;
+
+/**
+ * The height of one text line for a font size. A text style takes it at scale 1: the platform
+ * scales a text's line height with its font (the phones' text size, the web's `rem`).
+ */
+export function lineOf(fontSize: number, scale = 1): number {
+  return Math.ceil(fontSize * 1.35 * scale);
+}
+
+/** A banner advert between entries: none on the web, where no advert is drawn. */
+export const AD_HEIGHT = BANNER_TAKES_ROOM ? smartBannerHeight(height) : 0;
+
+export const TILE = {
+  picture: 250,
+  padding: 8,
+  gap: 10,
+  /** "Add to Cart" at the tile's foot: its top margin and its least height */
+  foot: 6 + 44,
+};
+
+/** One price line, the discount badge under it. */
+export function priceBlock(lines: number, scale = fontScale): number {
+  return 4 + lines * lineOf(15, scale) + 4 + 2 + lineOf(11, scale);
+}
+
+/** A grid tile: the picture, two title lines, a price line and the discount, then the button. */
+export function tileHeight(scale = fontScale): number {
+  return TILE.picture + TILE.padding * 2 + 2 * lineOf(13, scale) + priceBlock(1, scale) + TILE.foot;
+}
+
+/**
+ * A list row: the picture at a third of the window's width beside the texts (category, two title
+ * lines, store, prices that may wrap to two lines beside the picture, the discount), whichever is
+ * taller, and the heart over "Add to Cart" at the end.
+ */
+export function listRowHeight(windowWidth = width, scale = fontScale): number {
+  const texts = lineOf(12, scale) * 2 + 2 * lineOf(14, scale) + priceBlock(2, scale);
+  const end = 44 + TILE.foot;
+  return 10 * 2 + Math.max(windowWidth * 0.3, texts, end) + 1;
+}
+
+/** A box of list rows (up to four), with its banner after a fourth. */
+export function listChunkHeight(entries: number, rowHeight = listRowHeight(), ad = AD_HEIGHT): number {
+  return entries * rowHeight + (entries >= 4 ? ad : 0);
+}
+
+export interface ItemLayout {
+  length: number;
+  offset: number;
+  index: number;
+}
+
+/**
+ * The `getItemLayout` of a list whose rows have the given heights: offsets are summed once per
+ * change of the rows, so asking for one is a lookup.
+ */
+export function layoutFrom(lengths: readonly number[]): (data: unknown, index: number) => ItemLayout {
+  const offsets: number[] = [];
+  let at = 0;
+  for (const length of lengths) {
+    offsets.push(at);
+    at += length;
+  }
+  return (_data, index) => ({ length: lengths[index] ?? 0, offset: offsets[index] ?? at, index });
+}
+
+/** The `getItemLayout` of a list whose rows are all one height. */
+export function evenLayout(length: number): (data: unknown, index: number) => ItemLayout {
+  return (_data, index) => ({ length, offset: length * index, index });
+}
+
+/**
+ * How the long product lists keep their window: ten screens drawn ahead and behind (a page or two
+ * of products stays in place), and new rows drawn one at a time between frames, so a fast
+ * scroll never waits on a long batch of new cells.
+ */
+export const LONG_LIST_WINDOW = {
+  windowSize: 21,
+  initialNumToRender: 4,
+  maxToRenderPerBatch: 1,
+  updateCellsBatchingPeriod: 16,
+} as const;

@@ -1,0 +1,38 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { ListPictureProps } from './listPictureTypes';
+
+export type { ListPictureProps } from './listPictureTypes';
+
+/**
+ * A plain picture element in a box of the list's known size. The browser fetches it as it nears
+ * the window and decodes it off the main thread; unlike the general image view, nothing is
+ * loaded a second time from script and no load state redraws the cell, which is what a cell
+ * scrolling into a long list can afford.
+ */
+export function ListPicture({ uri, fit, style, testID }: ListPictureProps) {
+  return (
+    <View style={[s.box, style]} testID={testID}>
+      <img
+        src={uri}
+        alt=""
+        draggable={false}
+        loading="lazy"
+        decoding="async"
+        style={fit === 'cover' ? cover : contain}
+      />
+    </View>
+  );
+}
+
+const fill = { width: '100%', height: '100%', display: 'block' } as const;
+const cover = { ...fill, objectFit: 'cover' } as const;
+const contain = { ...fill, objectFit: 'contain' } as const;
+
+const s = StyleSheet.create({ box: { overflow: 'hidden' } });
+
+/**
+ * For a list cell of a known size: the browser lays out and paints it on its own, so cells coming
+ * and going around it do not lay it out again.
+ */
+export const CELL_CONTAINMENT = { contain: 'strict' } as object;
