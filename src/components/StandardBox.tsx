@@ -12,7 +12,7 @@ import emptyPicture from './images/emptySearch.png';
 import type { ScreenNavigation } from './navigation';
 import { pushRoute } from './navigation';
 import { AddToCartButton, DiscountBadge, HeartButton, NewArrivalBadge, PriceLine } from './ProductParts';
-import { lineOf, listRowHeight } from './productLayout';
+import { lineOf, listRowHeight, nameLines } from './productLayout';
 import { useFavourite } from './useFavourite';
 import { ACCENT_TEXT } from '../theme/palette';
 
@@ -96,7 +96,7 @@ function Entry({ record, index, navigation, page, update }: EntryProps) {
       </View>
       <View style={s.middle}>
         {isSet(categoryName) ? (
-          <Text style={s.accent} numberOfLines={1}>
+          <Text style={s.accent} numberOfLines={nameLines()}>
             {categoryName}
           </Text>
         ) : null}
@@ -105,7 +105,7 @@ function Entry({ record, index, navigation, page, update }: EntryProps) {
             {title || globals.strings.info}
           </Text>
         </Pressable>
-        <Text style={s.accent} numberOfLines={1}>
+        <Text style={s.accent} numberOfLines={nameLines()}>
           {textOf(record.store)}
         </Text>
         <PriceLine record={record} testID={`product-row-${id}-price`} />

@@ -36,4 +36,12 @@ describe('known list sizes', () => {
     expect(tileHeight(1.5) - 250).toBeLessThan(1.5 * (tileHeight(1) - 250) + 1);
     expect(listRowHeight(390, 1.5)).toBeGreaterThan(listRowHeight(390, 1));
   });
+
+  test('at twice the text size a row keeps room for two-line names and prices that wrap', () => {
+    const line = (size: number) => lineOf(size, 2);
+    const shown = 2 * 2 * line(12) + 2 * line(14) + 4 + 4 * line(15) + 4 + 2 + 2 * line(11);
+    expect(listRowHeight(390, 2)).toBeGreaterThanOrEqual(10 * 2 + shown);
+    // at the default size the same phone's prices stay on one line each
+    expect(listRowHeight(390, 1)).toBeLessThan(10 * 2 + 2 * lineOf(12, 1) + 2 * lineOf(14, 1) + 4 * lineOf(15, 1) + 40);
+  });
 });

@@ -18,7 +18,8 @@ const fontScale = TEXT_SCALE;
  * scales a text's line height with its font (the phones' text size, the web's `rem`).
  */
 export function lineOf(fontSize: number, scale = 1): number {
-  return Math.ceil(fontSize * 1.35 * scale);
+  // the style's line height is whole pixels at the default size, then grown by the text size
+  return Math.ceil(Math.ceil(fontSize * 1.35) * scale);
 }
 
 /** A banner advert between entries: none on the web, where no advert is drawn. */
@@ -32,9 +33,14 @@ export const TILE = {
   foot: 6 + 44,
 };
 
-/** One price line, the discount badge under it. */
+/** The names above and below a row's title (its category, its store): two lines at large text. */
+export function nameLines(scale = fontScale): 1 | 2 {
+  return scale > 1.25 ? 2 : 1;
+}
+
+/** Price lines, the discount badge under them (its words on two lines at large text). */
 export function priceBlock(lines: number, scale = fontScale): number {
-  return 4 + lines * lineOf(15, scale) + 4 + 2 + lineOf(11, scale);
+  return 4 + lines * lineOf(15, scale) + 4 + 2 + nameLines(scale) * lineOf(11, scale);
 }
 
 /** A grid tile: the picture, two title lines, a price line and the discount, then the button. */
@@ -43,12 +49,24 @@ export function tileHeight(scale = fontScale): number {
 }
 
 /**
+ * Lines each of a row's prices takes: the texts' column between the picture (a third of the
+ * width) and the button (about a third) holds a price such as "1249.00 JOD" on one line at the
+ * default text size, on two at large text.
+ */
+function priceLines(windowWidth: number, scale: number): 1 | 2 {
+  const column = windowWidth * (1 - 0.3 - 0.32) - 16;
+  const longestPrice = 11 * 0.55 * 15 * scale;
+  return longestPrice > column ? 2 : 1;
+}
+
+/**
  * A list row: the picture at a third of the window's width beside the texts (category, two title
- * lines, store, prices that may wrap to two lines beside the picture, the discount), whichever is
- * taller, and the heart over "Add to Cart" at the end.
+ * lines, store, an old and a new price, the discount), whichever is taller, and the heart over
+ * "Add to Cart" at the end.
  */
 export function listRowHeight(windowWidth = width, scale = fontScale): number {
-  const texts = lineOf(12, scale) * 2 + 2 * lineOf(14, scale) + priceBlock(2, scale);
+  const names = 2 * nameLines(scale) * lineOf(12, scale);
+  const texts = names + 2 * lineOf(14, scale) + priceBlock(2 * priceLines(windowWidth, scale), scale);
   const end = 44 + TILE.foot;
   return 10 * 2 + Math.max(windowWidth * 0.3, texts, end) + 1;
 }
