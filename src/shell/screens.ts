@@ -1,56 +1,51 @@
+import { createElement, lazy, Suspense } from 'react';
 import type { ComponentType } from 'react';
 
-import { ContactUs } from '../screens/account/ContactUs';
-import { InsertCode } from '../screens/account/InsertCode';
-import { InsertYourEmail } from '../screens/account/InsertYourEmail';
-import { MyAccount } from '../screens/account/MyAccount';
-import { MyLocations } from '../screens/account/MyLocations';
-import { Notifications } from '../screens/account/Notifications';
-import { ResetPassword } from '../screens/account/ResetPassword';
-import { Settings } from '../screens/account/Settings';
-import { SignIn } from '../screens/account/SignIn';
-import { SignUp } from '../screens/account/SignUp';
-import { Filter } from '../screens/catalogue/Filter';
 import { Home } from '../screens/catalogue/Home';
-import { ResultSearch } from '../screens/catalogue/ResultSearch';
-import { SubPageFirst } from '../screens/catalogue/SubPageFirst';
-import { AllOffers } from '../screens/commerce/AllOffers';
-import { BranchMap } from '../screens/commerce/BranchMap';
-import { Cart } from '../screens/commerce/Cart';
-import { Checkout } from '../screens/commerce/Checkout';
-import { Favourites } from '../screens/commerce/Favourites';
-import { ItemPage } from '../screens/commerce/ItemPage';
-import { MyOrders } from '../screens/commerce/MyOrders';
-import { OrderDone } from '../screens/commerce/OrderDone';
-import { OrderInfo } from '../screens/commerce/OrderInfo';
 import type { RouteName } from './routes';
 import { SplashScreen } from './SplashScreen';
 
-// Each route's screen component.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own route props
-export const SCREENS: Record<RouteName, ComponentType<any>> = {
+type AnyScreen = ComponentType<any>;
+
+/** The code of every screen but the first two, and of the side menu: fetched once, when first needed. */
+export const loadLaterScreens = () => import('./laterScreens');
+type LaterRoute = keyof Awaited<ReturnType<typeof loadLaterScreens>>['LATER_SCREENS'];
+
+/** A screen whose code arrives with the later screens' (the first view carries only the start screen and Home). */
+function onDemand(name: LaterRoute): AnyScreen {
+  const Screen: AnyScreen = lazy(() => loadLaterScreens().then((m) => ({ default: m.LATER_SCREENS[name] })));
+  function OnDemandScreen(props: object) {
+    return createElement(Suspense, { fallback: null }, createElement(Screen, props));
+  }
+  OnDemandScreen.displayName = `OnDemand(${name})`;
+  return OnDemandScreen;
+}
+
+// Each route's screen component.
+export const SCREENS: Record<RouteName, AnyScreen> = {
   SplashScreen,
   Home,
-  SignIn,
-  Notifications,
-  SignUp,
-  ContactUs,
-  InsertYourEmail,
-  ResetPassword,
-  AllOffers,
-  InsertCode,
-  Filter,
-  SubPageFirst,
-  ItemPage,
-  Map: BranchMap,
-  Settings,
-  Favourites,
-  ResultSearch,
-  OrderDone,
-  MyAccount,
-  Cart,
-  Checkout,
-  MyOrders,
-  OrderInfo,
-  MyLocations,
+  SignIn: onDemand('SignIn'),
+  Notifications: onDemand('Notifications'),
+  SignUp: onDemand('SignUp'),
+  ContactUs: onDemand('ContactUs'),
+  InsertYourEmail: onDemand('InsertYourEmail'),
+  ResetPassword: onDemand('ResetPassword'),
+  AllOffers: onDemand('AllOffers'),
+  InsertCode: onDemand('InsertCode'),
+  Filter: onDemand('Filter'),
+  SubPageFirst: onDemand('SubPageFirst'),
+  ItemPage: onDemand('ItemPage'),
+  Map: onDemand('Map'),
+  Settings: onDemand('Settings'),
+  Favourites: onDemand('Favourites'),
+  ResultSearch: onDemand('ResultSearch'),
+  OrderDone: onDemand('OrderDone'),
+  MyAccount: onDemand('MyAccount'),
+  Cart: onDemand('Cart'),
+  Checkout: onDemand('Checkout'),
+  MyOrders: onDemand('MyOrders'),
+  OrderInfo: onDemand('OrderInfo'),
+  MyLocations: onDemand('MyLocations'),
 };
