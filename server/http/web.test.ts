@@ -27,18 +27,19 @@ describe('web files: cache rules and validators', () => {
   });
   after(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-  for (const [urlPath, immutable] of [
-    ['/_expo/static/js/web/index-1a2b.js', true],
-    ['/assets/src/logo.698251413af286feedf3f8ee32665b6c.png', true],
-    ['/fonts/Tajawal-Bold.eab7ea352053b0c99755933b0e7ede70.ttf', true],
-    ['/manifest.json', false],
-    ['/Home', false],
-    ['/', false],
+  const YEAR = 'public, max-age=31536000, immutable';
+  for (const [urlPath, rule] of [
+    ['/_expo/static/js/web/index-1a2b.js', YEAR],
+    ['/assets/src/logo.698251413af286feedf3f8ee32665b6c.png', YEAR],
+    ['/fonts/Tajawal-Bold.eab7ea352053b0c99755933b0e7ede70.ttf', YEAR],
+    ['/manifest.json', 'public, max-age=3600'],
+    ['/Home', 'no-cache'],
+    ['/', 'no-cache'],
   ] as const) {
-    it(`${urlPath} is ${immutable ? 'kept for a year' : 'asked about each time'}`, () => {
+    it(`${urlPath} is cached by "${rule}"`, () => {
       const answer = webAnswer(found(urlPath), {});
       assert.equal(answer.status, 200);
-      assert.equal(answer.headers['cache-control'], immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+      assert.equal(answer.headers['cache-control'], rule);
       assert.match(answer.headers.etag ?? '', /^"[\w-]+"$/);
     });
   }

@@ -104,8 +104,9 @@ export interface WebAnswer {
 
 /**
  * How to answer for a web file: cache rules, validators, and 304 when the client's copy is current.
- * Content-named files are kept for a year without asking again; the page and the unnamed files
- * (icons, manifest) are asked about each time and come back as 304 while unchanged. The gzipped
+ * Content-named files are kept for a year without asking again; the page is asked about each time
+ * and comes back as 304 while unchanged; the few unnamed files (the page's icons, the manifest) are
+ * kept an hour, then asked about the same way. The gzipped
  * and the plain body carry different tags, as they are different bytes.
  */
 export function webAnswer(
@@ -124,7 +125,11 @@ export function webAnswer(
   const headers: Record<string, string> = {
     'content-type': found.type,
     vary: 'accept-encoding',
-    'cache-control': found.immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    'cache-control': found.immutable
+      ? 'public, max-age=31536000, immutable'
+      : found.type.startsWith('text/html')
+        ? 'no-cache'
+        : 'public, max-age=3600',
     etag,
     'last-modified': lastModified.toUTCString(),
   };
