@@ -3,11 +3,12 @@
  *  - src/icons/: the Material icons the source names (every string literal in src/ that is a glyph
  *    name, so a name written anywhere is kept) and the side menu's glyphs, each cut out of its full
  *    icon font, with the glyph table the icon component reads;
- *  - public/fonts/: the two Tajawal weights the app draws with, named by their content;
+ *  - public/fonts/: the two Tajawal weights the app draws with and the web's copy of the Material
+ *    icons, named by their content;
  *  - public/index.html: the @font-face rules and preload links of what the first view draws.
  *
  * Needs fontTools' pyftsubset (`pip install fonttools`). Run after adding an icon name:
- *   npx tsx scripts/webfonts/build.ts
+ *   npx tsx scripts/webpage/build.ts
  */
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -59,8 +60,10 @@ const faces = [
   return { family: f.family, href: `/fonts/${name}` };
 });
 
-// Metro serves an asset under its source path with its content's MD5 in the name.
-const materialHref = `/assets/src/icons/${contentName(join(iconsDir, 'MaterialIcons.ttf'), 'MaterialIcons', 'ttf')}`;
+// The web build draws the Material icons from the page's own copy of the cut-down font.
+const materialName = contentName(join(iconsDir, 'MaterialIcons.ttf'), 'MaterialIcons', 'ttf');
+copyFileSync(join(iconsDir, 'MaterialIcons.ttf'), join(fontsDir, materialName));
+const materialHref = `/fonts/${materialName}`;
 
 const block = [
   '    <!-- fonts: written by scripts/webfonts/build.ts -->',
@@ -71,6 +74,8 @@ const block = [
     (f) =>
       `      @font-face { font-family: '${f.family}'; src: url('${f.href}') format('truetype'); font-display: swap; }`,
   ),
+  // An icon's code point means nothing in a fallback font: nothing is drawn until the face is in.
+  `      @font-face { font-family: 'zelvori-material'; src: url('${materialHref}') format('truetype'); font-display: block; }`,
   '    </style>',
   '    <!-- /fonts -->',
 ].join('\n');

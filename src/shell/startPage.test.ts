@@ -29,8 +29,9 @@ describe('the web page around the app', () => {
       expect(href).toBe(`/fonts/${contentName(file, base!, 'ttf')}`);
       expect(html.split(`url('${href}')`)).toHaveLength(2);
     }
+    // the web's copy of the icon font is the one the icon module names
     expect(preloads).toContain(
-      `/assets/src/icons/${contentName(join(ROOT, 'src', 'icons', 'MaterialIcons.ttf'), 'MaterialIcons', 'ttf')}`,
+      `/fonts/${contentName(join(ROOT, 'src', 'icons', 'MaterialIcons.ttf'), 'MaterialIcons', 'ttf')}`,
     );
   });
 
