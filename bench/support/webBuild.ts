@@ -66,3 +66,14 @@ export function entrySize(outDir: string): EntrySize {
   }
   return { files, raw, gzip, allGzip };
 }
+
+/**
+ * Our web build made in this run (as `npm run web:build` makes it) in a temp folder, with the plain
+ * reference page beside it at /plain/home.html, for the shop to serve both from one origin.
+ */
+export function buildWithPlainPage(): { webDir: string; remove(): void } {
+  const webDir = mkdtempSync(join(tmpdir(), 'zelvori-web-'));
+  exportWeb(root, webDir, appBuildEnv());
+  cpSync(join(root, 'bench', 'plain'), join(webDir, 'plain'), { recursive: true });
+  return { webDir, remove: () => rmSync(webDir, { recursive: true, force: true }) };
+}
