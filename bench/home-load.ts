@@ -5,22 +5,22 @@
  *   - `/Home`: the app opened at Home;
  *   - `/`: the app opened at its start screen, which stays 700 ms by design.
  * The three are loaded in turn, BENCH_RUNS rounds (5); each ratio is taken within its round.
- * Our app is built in this run. Ports: BENCH_SHOP_PORT (a free one when unset).
+ * Our app is built in this run (or BENCH_SHOP_URL names a shop to measure). Ports: BENCH_SHOP_PORT
+ * (a free one when unset).
  *
  *   npx tsx bench/home-load.ts
  */
 import { launch, seedScript, startShop, writeResult } from './support/harness';
 import { firstBoxesMs } from './support/firstBoxes';
 import { spread } from './support/processes';
-import { buildWithPlainPage } from './support/webBuild';
+import { shopToMeasure } from './support/webBuild';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU = 4;
 const START_SCREEN_MS = 700;
 
 async function main() {
-  const build = buildWithPlainPage();
-  const shop = await startShop({ webDir: build.webDir });
+  const shop = await shopToMeasure(startShop);
   const browser = await launch();
   const plain: number[] = [];
   const home: number[] = [];
@@ -38,7 +38,6 @@ async function main() {
   } finally {
     await browser.close();
     shop.stop();
-    build.remove();
   }
   const result = {
     runs: RUNS,

@@ -77,3 +77,29 @@ export function buildWithPlainPage(): { webDir: string; remove(): void } {
   cpSync(join(root, 'bench', 'plain'), join(webDir, 'plain'), { recursive: true });
   return { webDir, remove: () => rmSync(webDir, { recursive: true, force: true }) };
 }
+
+/**
+ * The shop to measure: BENCH_SHOP_URL when set (a shop already running, serving a build with
+ * /plain/home.html beside it — to measure another version of the app the same way), else a shop
+ * started here on a build made in this run.
+ */
+export async function shopToMeasure(
+  startShop: (options: { webDir: string }) => Promise<{ url: string; stop(): void }>,
+): Promise<{ url: string; stop(): void }> {
+  const given = process.env.BENCH_SHOP_URL;
+  if (given) return { url: given.replace(/\/$/, ''), stop: () => undefined };
+  const build = buildWithPlainPage();
+  try {
+    const shop = await startShop({ webDir: build.webDir });
+    return {
+      url: shop.url,
+      stop: () => {
+        shop.stop();
+        build.remove();
+      },
+    };
+  } catch (e) {
+    build.remove();
+    throw e;
+  }
+}
