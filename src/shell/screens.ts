@@ -1,7 +1,8 @@
-import { createElement, lazy, Suspense } from 'react';
+import { createElement, lazy, Suspense, useEffect, useMemo, useRef } from 'react';
 import type { ComponentType } from 'react';
 
 import { Home } from '../screens/catalogue/Home';
+import type * as LaterScreens from './laterScreens';
 import type { RouteName } from './routes';
 import { SplashScreen } from './SplashScreen';
 
@@ -9,14 +10,78 @@ import { SplashScreen } from './SplashScreen';
 type AnyScreen = ComponentType<any>;
 
 /** The code of every screen but the first two, and of the side menu: fetched once, when first needed. */
-export const loadLaterScreens = () => import('./laterScreens');
-type LaterRoute = keyof Awaited<ReturnType<typeof loadLaterScreens>>['LATER_SCREENS'];
+let later: LaterModule | null = null;
+let loading: Promise<LaterModule> | null = null;
+type LaterModule = typeof LaterScreens;
+type LaterRoute = keyof LaterModule['LATER_SCREENS'];
 
-/** A screen whose code arrives with the later screens' (the first view carries only the start screen and Home). */
+export function loadLaterScreens(): Promise<LaterModule> {
+  loading ??= import('./laterScreens').then(
+    (m) => (later = m),
+    (e: unknown) => {
+      // a failed fetch is tried again at the next call
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
+}
+
+type Navigation = { addListener(type: string, callback: (e: unknown) => void): () => void; isFocused(): boolean };
+
+/**
+ * A screen whose code arrives with the later screens' (the first view carries only the start screen
+ * and Home). Once the code is in, the screen is drawn at once. While it is still on the way the
+ * navigator may already have focused the route: a screen that listens for focus (to load or
+ * refresh) is told of that focus once it is drawn, as it would have been with its code at hand.
+ */
 function onDemand(name: LaterRoute): AnyScreen {
   const Screen: AnyScreen = lazy(() => loadLaterScreens().then((m) => ({ default: m.LATER_SCREENS[name] })));
-  function OnDemandScreen(props: object) {
-    return createElement(Suspense, { fallback: null }, createElement(Screen, props));
+  function OnDemandScreen(props: { navigation: Navigation }) {
+    const { navigation } = props;
+    const drawnAtOnce = useRef(later !== null).current;
+    const missedFocus = useRef(false);
+    useEffect(() => {
+      if (drawnAtOnce) return;
+      return navigation.addListener('focus', () => {
+        missedFocus.current = true;
+      });
+    }, [navigation, drawnAtOnce]);
+    const screenNavigation = useMemo(() => {
+      if (drawnAtOnce) return navigation;
+      // The screen's focus listeners still subscribed when the missed focus is handed on.
+      const listening = new Set<(e: unknown) => void>();
+      let handing = false;
+      const handOn = () => {
+        if (handing) return;
+        handing = true;
+        setTimeout(() => {
+          handing = false;
+          if (!missedFocus.current) return;
+          missedFocus.current = false;
+          if (navigation.isFocused()) for (const callback of [...listening]) callback({ type: 'focus' });
+        }, 0);
+      };
+      const wrapped: Navigation = Object.create(navigation);
+      wrapped.addListener = (type, callback) => {
+        const stop = navigation.addListener(type, callback);
+        if (type !== 'focus') return stop;
+        listening.add(callback);
+        if (missedFocus.current) handOn();
+        return () => {
+          listening.delete(callback);
+          stop();
+        };
+      };
+      return wrapped;
+    }, [navigation, drawnAtOnce]);
+    const Loaded: AnyScreen | null = later ? later.LATER_SCREENS[name] : null;
+    if (Loaded) return createElement(Loaded, { ...props, navigation: screenNavigation });
+    return createElement(
+      Suspense,
+      { fallback: null },
+      createElement(Screen, { ...props, navigation: screenNavigation }),
+    );
   }
   OnDemandScreen.displayName = `OnDemand(${name})`;
   return OnDemandScreen;
