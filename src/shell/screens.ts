@@ -35,11 +35,15 @@ type Navigation = { addListener(type: string, callback: (e: unknown) => void): (
  * navigator may already have focused the route: a screen that listens for focus (to load or
  * refresh) is told of that focus once it is drawn, as it would have been with its code at hand.
  */
-function onDemand(name: LaterRoute): AnyScreen {
-  const Screen: AnyScreen = lazy(() => loadLaterScreens().then((m) => ({ default: m.LATER_SCREENS[name] })));
+export function onDemandScreen(
+  name: string,
+  load: () => Promise<AnyScreen>,
+  loaded: () => AnyScreen | null,
+): AnyScreen {
+  const Screen: AnyScreen = lazy(() => load().then((screen) => ({ default: screen })));
   function OnDemandScreen(props: { navigation: Navigation }) {
     const { navigation } = props;
-    const drawnAtOnce = useRef(later !== null).current;
+    const drawnAtOnce = useRef(loaded() !== null).current;
     const missedFocus = useRef(false);
     useEffect(() => {
       if (drawnAtOnce) return;
@@ -75,7 +79,7 @@ function onDemand(name: LaterRoute): AnyScreen {
       };
       return wrapped;
     }, [navigation, drawnAtOnce]);
-    const Loaded: AnyScreen | null = later ? later.LATER_SCREENS[name] : null;
+    const Loaded = loaded();
     if (Loaded) return createElement(Loaded, { ...props, navigation: screenNavigation });
     return createElement(
       Suspense,
@@ -85,6 +89,14 @@ function onDemand(name: LaterRoute): AnyScreen {
   }
   OnDemandScreen.displayName = `OnDemand(${name})`;
   return OnDemandScreen;
+}
+
+function onDemand(name: LaterRoute): AnyScreen {
+  return onDemandScreen(
+    name,
+    () => loadLaterScreens().then((m) => m.LATER_SCREENS[name]),
+    () => (later ? later.LATER_SCREENS[name] : null),
+  );
 }
 
 // Each route's screen component.
