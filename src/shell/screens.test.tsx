@@ -66,6 +66,29 @@ describe('a screen whose code comes on demand', () => {
     expect(focusLoads).toEqual([...expected, 'load']);
   });
 
+  it('mounts the screen once, though its code is in by the next drawing', async () => {
+    const code = deferred();
+    let ready: typeof LoadsOnFocus | null = null;
+    const Screen = onDemandScreen(
+      'Example',
+      () => code.promise,
+      () => ready,
+    );
+    const navigation = fakeNavigation();
+    const mounts: string[] = [];
+    function Counted(props: { navigation: ReturnType<typeof fakeNavigation> }) {
+      useEffect(() => void mounts.push('mount'), []);
+      return <LoadsOnFocus {...props} />;
+    }
+    const view = render(<Screen navigation={navigation} />);
+    ready = Counted;
+    await act(async () => code.resolve(Counted));
+    view.rerender(<Screen navigation={navigation} />);
+    await flush();
+    expect(screen.getByText('drawn')).toBeTruthy();
+    expect(mounts).toEqual(['mount']);
+  });
+
   it('draws at once, and invents no focus, when its code is already in', async () => {
     const Screen = onDemandScreen(
       'Example',

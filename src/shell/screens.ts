@@ -45,16 +45,16 @@ export function onDemandScreen(
     const { navigation } = props;
     const drawnAtOnce = useRef(loaded() !== null).current;
     const missedFocus = useRef(false);
+    // The screen's focus listeners, while subscribed: a focus they hear themselves is not missed.
+    const listening = useRef(new Set<(e: unknown) => void>()).current;
     useEffect(() => {
       if (drawnAtOnce) return;
       return navigation.addListener('focus', () => {
-        missedFocus.current = true;
+        if (listening.size === 0) missedFocus.current = true;
       });
-    }, [navigation, drawnAtOnce]);
+    }, [navigation, drawnAtOnce, listening]);
     const screenNavigation = useMemo(() => {
       if (drawnAtOnce) return navigation;
-      // The screen's focus listeners still subscribed when the missed focus is handed on.
-      const listening = new Set<(e: unknown) => void>();
       let handing = false;
       const handOn = () => {
         if (handing) return;
@@ -78,8 +78,9 @@ export function onDemandScreen(
         };
       };
       return wrapped;
-    }, [navigation, drawnAtOnce]);
-    const Loaded = loaded();
+    }, [navigation, drawnAtOnce, listening]);
+    // The way it is drawn is settled at its first drawing: a switch would mount the screen twice.
+    const Loaded = drawnAtOnce ? loaded() : null;
     if (Loaded) return createElement(Loaded, { ...props, navigation: screenNavigation });
     return createElement(
       Suspense,
