@@ -4,8 +4,8 @@
  * that sends Home's request and draws its boxes (bench/plain/home.html) as the reference, all
  * served by one shop from a build made in this run (or the shop BENCH_SHOP_URL names). The three are run in turn, BENCH_RUNS rounds
  * (5), each run in a Chromium of its own with a fresh profile. Reports the performance score, LCP,
- * TBT and CLS, medians with their spread. Ports: BENCH_SHOP_PORT, BENCH_CHROME_PORT (free ones
- * when unset); BENCH_ITEM_ID (1).
+ * TBT and CLS, medians with their spread. Ports: BENCH_SHOP_PORT (a free one when unset); each
+ * browser's debugging port is a free one of its own. BENCH_ITEM_ID (1).
  *
  *   npx tsx bench/lighthouse.ts
  */
@@ -15,7 +15,7 @@ import { join } from 'node:path';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { startShop, writeResult } from './support/harness';
-import { portFrom, spread } from './support/processes';
+import { spread } from './support/processes';
 import type { Spread } from './support/processes';
 import { shopToMeasure } from './support/webBuild';
 
@@ -37,7 +37,6 @@ async function audit(url: string): Promise<Figures> {
     chromePath: findChromium(),
     // Playwright adds --no-sandbox itself for its launches; a run as root needs it here too
     chromeFlags: ['--headless=new', ...CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-    port: portFrom('BENCH_CHROME_PORT') || undefined,
     userDataDir: profile,
   });
   try {
@@ -62,7 +61,8 @@ async function audit(url: string): Promise<Figures> {
       cls: Number(value('cumulative-layout-shift').toFixed(3)),
     };
   } finally {
-    chrome.kill();
+    // the next run may want the same port: wait until this browser is gone
+    await Promise.resolve(chrome.kill());
     rmSync(profile, { recursive: true, force: true });
   }
 }
