@@ -1,99 +1,55 @@
 /**
- * Web bundle size: our web entry's JavaScript, raw and gzipped, next to a bare Expo web app (one
- * screen with a text, as the blank template has) exported here with the same Expo and React Native.
+ * Web bundle size: the JavaScript our page loads at start (gzip), as a ratio to a bare Expo web app
+ * with a React Navigation stack (bench/template), both exported in this run with the same Expo and
+ * React Native, alternately, BENCH_RUNS times (5). Writes bench/results/bundle-size.json.
  *
  *   npx tsx bench/bundle-size.ts
  */
-import { execFileSync } from 'node:child_process';
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { join } from 'node:path';
 
-const root = resolve(__dirname, '..');
+import { writeResult } from './support/harness';
+import { root, spread } from './support/processes';
+import { appBuildEnv, entrySize, exportWeb, templateProject } from './support/webBuild';
+import type { EntrySize } from './support/webBuild';
 
-function exportWeb(projectDir: string, outDir: string): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: projectDir,
-    stdio: 'ignore',
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-  });
-}
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 
-function measure(outDir: string) {
-  const jsDir = join(outDir, '_expo', 'static', 'js', 'web');
-  let raw = 0;
-  let gzip = 0;
-  for (const f of readdirSync(jsDir).filter((n) => n.endsWith('.js'))) {
-    const buf = readFileSync(join(jsDir, f));
-    raw += buf.length;
-    gzip += gzipSync(buf, { level: 9 }).length;
+function build(kind: 'app' | 'template'): EntrySize {
+  const out = mkdtempSync(join(tmpdir(), `zelvori-export-${kind}-`));
+  const template = kind === 'template' ? templateProject() : null;
+  try {
+    // our app as `npm run web:build` makes it; the template as Expo makes it by default
+    exportWeb(template?.dir ?? root, out, template ? {} : appBuildEnv());
+    return entrySize(out);
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+    template?.remove();
   }
-  return { raw, gzip };
 }
 
-function bareTemplate(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'expo-bare-'));
-  writeFileSync(
-    join(dir, 'package.json'),
-    JSON.stringify({ name: 'bare', version: '1.0.0', main: 'index.js', private: true }),
-  );
-  writeFileSync(
-    join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'bare', slug: 'bare', web: { bundler: 'metro', output: 'single' } } }),
-  );
-  writeFileSync(
-    join(dir, 'index.js'),
-    "import { registerRootComponent } from 'expo';\nimport App from './App';\nregisterRootComponent(App);\n",
-  );
-  writeFileSync(
-    join(dir, 'App.js'),
-    [
-      "import { StatusBar } from 'expo-status-bar';",
-      "import { StyleSheet, Text, View } from 'react-native';",
-      'export default function App() {',
-      '  return (<View style={styles.container}><Text>Open up App.js to start working on your app!</Text><StatusBar style="auto" /></View>);',
-      '}',
-      "const styles = StyleSheet.create({ container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' } });",
-    ].join('\n'),
-  );
-  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  return dir;
+const app: EntrySize[] = [];
+const template: EntrySize[] = [];
+for (let i = 0; i < RUNS; i++) {
+  app.push(build('app'));
+  template.push(build('template'));
+  console.log(`run ${i + 1}: app ${kib(app[i]!.gzip)}, template ${kib(template[i]!.gzip)}`);
 }
 
-function kb(n: number) {
-  return `${(n / 1024).toFixed(1)} KiB`;
-}
-
-const ours = join(root, 'dist');
-if (!existsSync(join(ours, 'index.html')) || process.argv.includes('--rebuild')) exportWeb(root, ours);
-const app = measure(ours);
-
-const bareDir = bareTemplate();
-const bareOut = join(bareDir, 'dist');
-exportWeb(bareDir, bareOut);
-const bare = measure(bareOut);
-rmSync(bareDir, { recursive: true, force: true });
-
-const rows = [
-  ['bundle', 'raw', 'gzip'],
-  ['zelvori web entry', kb(app.raw), kb(app.gzip)],
-  ['bare Expo web app', kb(bare.raw), kb(bare.gzip)],
-  ['difference', kb(app.raw - bare.raw), kb(app.gzip - bare.gzip)],
-];
-for (const r of rows) console.log(r[0].padEnd(22), r[1].padStart(12), r[2].padStart(12));
-
-mkdirSync(join(root, 'bench', 'results'), { recursive: true });
-writeFileSync(
-  join(root, 'bench', 'results', 'bundle-size.json'),
-  JSON.stringify({ at: new Date().toISOString(), app, bare }, null, 2),
+const ratio = spread(app.map((a, i) => a.gzip / template[i]!.gzip));
+const result = {
+  runs: RUNS,
+  entryGzipBytes: { app: spread(app.map((a) => a.gzip)), template: spread(template.map((t) => t.gzip)) },
+  entryRawBytes: { app: spread(app.map((a) => a.raw)), template: spread(template.map((t) => t.raw)) },
+  allScriptsGzipBytes: { app: spread(app.map((a) => a.allGzip)) },
+  entryFiles: { app: app[0]!.files, template: template[0]!.files },
+  ratio,
+  aim: '≤ 1.0× the template',
+};
+console.log(
+  `entry JS gzip: app ${kib(result.entryGzipBytes.app.median)}, template ${kib(result.entryGzipBytes.template.median)}`,
 );
+console.log(`ratio ${ratio.median.toFixed(3)}× (${ratio.min.toFixed(3)}–${ratio.max.toFixed(3)}), ${RUNS} runs`);
+writeResult('bundle-size', result);

@@ -16,14 +16,19 @@ export interface Shop {
 }
 
 /**
- * Starts the shop service (serving the web build in dist/) on BENCH_SHOP_PORT or a free loopback
- * port, as a plain node process in its own group: stopping it leaves nothing running.
+ * Starts the shop service (serving the web build in dist/, or webDir) on BENCH_SHOP_PORT or a free
+ * loopback port, as a plain node process in its own group: stopping it leaves nothing running.
  */
-export async function startShop(): Promise<Shop> {
+export async function startShop(options: { webDir?: string } = {}): Promise<Shop> {
   const port = portFrom('BENCH_SHOP_PORT') || 20000 + Math.floor(Math.random() * 20000);
   const dataDir = mkdtempSync(join(tmpdir(), 'zelvori-bench-'));
   const child = runTs('server/main.ts', {
-    env: { PORT: String(port), HOST: '127.0.0.1', ZELVORI_DATA_DIR: dataDir },
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      ZELVORI_DATA_DIR: dataDir,
+      ...(options.webDir ? { ZELVORI_WEB_DIR: options.webDir } : {}),
+    },
     quiet: true,
   });
   const url = `http://127.0.0.1:${port}`;

@@ -12,7 +12,7 @@ import { registerDevTiles } from './devTiles';
 import { registerItemPage } from './itemPage';
 import { registerHeaders } from './headers';
 import { serverTimeouts } from './timeouts';
-import { gzippedFile, wantsGzip, webFile } from './web';
+import { gzippedFile, webAnswer, webFile } from './web';
 
 /** Pictures sent with a photo search or a profile edit need a few megabytes. */
 export const BODY_LIMIT = 12 * 1024 * 1024;
@@ -107,14 +107,10 @@ export function buildApp(parts: AppParts): FastifyInstance {
           );
       }
       if (found) {
-        reply
-          .code(200)
-          .type(found.type)
-          .header('vary', 'accept-encoding')
-          .header('cache-control', found.immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
-        if (wantsGzip(found.type, req.headers['accept-encoding'])) {
-          return reply.header('content-encoding', 'gzip').send(gzippedFile(found.file));
-        }
+        const answer = webAnswer(found, req.headers);
+        reply.code(answer.status).headers(answer.headers);
+        if (answer.status === 304) return reply.removeHeader('content-type').send();
+        if (answer.gzip) return reply.header('content-encoding', 'gzip').send(gzippedFile(found.file));
         return reply.send(fs.createReadStream(found.file));
       }
     }

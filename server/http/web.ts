@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -27,9 +28,12 @@ const TYPES: Record<string, string> = {
 export interface WebFile {
   file: string;
   type: string;
-  /** content-addressed bundle files may be cached for good */
+  /** content-addressed files (bundles, assets, fonts) may be cached for good */
   immutable: boolean;
 }
+
+// Bundles live under _expo/static/; other assets and the page's fonts carry their content's MD5.
+const CONTENT_NAMED = /[\\/]_expo[\\/]static[\\/]|\.[0-9a-f]{32}\.[A-Za-z0-9]+$/;
 
 /**
  * The app's web build, served from the same origin as the shop: a file when the path names one
@@ -50,7 +54,7 @@ export function webFile(webDir: string, urlPath: string): WebFile | 'missing-bui
   if (target !== root && !target.startsWith(root + path.sep)) return null;
   if (target !== root && fs.existsSync(target) && fs.statSync(target).isFile()) {
     const type = TYPES[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
-    return { file: target, type, immutable: /[\\/]_expo[\\/]static[\\/]/.test(target) };
+    return { file: target, type, immutable: CONTENT_NAMED.test(target) };
   }
   // a missing asset is a 404; any other path is a route of the app
   if (/\.[A-Za-z0-9]{1,8}$/.test(rel) && !rel.endsWith('.html')) return null;
@@ -75,4 +79,71 @@ export function gzippedFile(file: string): Buffer {
   const body = zlib.gzipSync(fs.readFileSync(file), { level: 9 });
   gzipped.set(file, { mtimeMs: stat.mtimeMs, size: stat.size, body });
   return body;
+}
+
+const tags = new Map<string, { mtimeMs: number; size: number; tag: string }>();
+
+/** A strong validator of the file's content, computed once while the file is unchanged. */
+function contentTag(file: string, stat: fs.Stats): string {
+  const kept = tags.get(file);
+  if (kept && kept.mtimeMs === stat.mtimeMs && kept.size === stat.size) return kept.tag;
+  const tag = createHash('sha1').update(fs.readFileSync(file)).digest('base64url').slice(0, 22);
+  tags.set(file, { mtimeMs: stat.mtimeMs, size: stat.size, tag });
+  return tag;
+}
+
+function listed(value: string | string[] | undefined): string {
+  return Array.isArray(value) ? value.join(',') : (value ?? '');
+}
+
+export interface WebAnswer {
+  status: 200 | 304;
+  headers: Record<string, string>;
+  gzip: boolean;
+}
+
+/**
+ * How to answer for a web file: cache rules, validators, and 304 when the client's copy is current.
+ * Content-named files are kept for a year without asking again; the page is asked about each time
+ * and comes back as 304 while unchanged; the few unnamed files (the page's icons, the manifest) are
+ * kept an hour, then asked about the same way. The gzipped
+ * and the plain body carry different tags, as they are different bytes.
+ */
+export function webAnswer(
+  found: WebFile,
+  request: {
+    'accept-encoding'?: string | string[];
+    'if-none-match'?: string | string[];
+    'if-modified-since'?: string | string[];
+  },
+): WebAnswer {
+  const stat = fs.statSync(found.file);
+  const gzip = wantsGzip(found.type, request['accept-encoding']);
+  const tag = contentTag(found.file, stat);
+  const etag = `"${tag}${gzip ? '-gz' : ''}"`;
+  const lastModified = new Date(Math.floor(stat.mtimeMs / 1000) * 1000);
+  const headers: Record<string, string> = {
+    'content-type': found.type,
+    vary: 'accept-encoding',
+    'cache-control': found.immutable
+      ? 'public, max-age=31536000, immutable'
+      : found.type.startsWith('text/html')
+        ? 'no-cache'
+        : 'public, max-age=3600',
+    etag,
+    'last-modified': lastModified.toUTCString(),
+  };
+  const ifNoneMatch = listed(request['if-none-match']);
+  let current: boolean;
+  if (ifNoneMatch) {
+    // Weak comparison: either form of this content's tag names the same file.
+    current = ifNoneMatch
+      .split(',')
+      .map((t) => t.trim().replace(/^W\//, ''))
+      .some((t) => t === '*' || t === `"${tag}"` || t === `"${tag}-gz"`);
+  } else {
+    const since = Date.parse(listed(request['if-modified-since']));
+    current = Number.isFinite(since) && lastModified.getTime() <= since;
+  }
+  return { status: current ? 304 : 200, headers, gzip };
 }

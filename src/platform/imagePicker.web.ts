@@ -1,4 +1,4 @@
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePicker from 'expo-image-picker';
 
 import { declaredNotPicture } from './pictureData';
 import type { ImagePickerAdapter, PickedImage } from './types';
@@ -52,14 +52,26 @@ function hasCamera(): boolean {
   return Boolean(touch && navigator.mediaDevices);
 }
 
+// The picker's code stays out of the first view's: fetched once the page is idle, and by the first
+// pick at the latest.
+let pickerCode: Promise<typeof ImagePicker> | null = null;
+const loadPicker = () =>
+  (pickerCode ??= import('expo-image-picker').catch((e: unknown) => {
+    // a failed fetch is tried again at the next pick
+    pickerCode = null;
+    throw e;
+  }));
+if (typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function') {
+  window.addEventListener('load', () => window.requestIdleCallback(() => void loadPicker().catch(() => undefined)));
+}
+
 export const imagePicker: ImagePickerAdapter = {
   async pick(source): Promise<PickedImage> {
     try {
       const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], base64: true };
+      const picker = await loadPicker();
       const result =
-        source === 'camera'
-          ? await ImagePicker.launchCameraAsync(options)
-          : await ImagePicker.launchImageLibraryAsync(options);
+        source === 'camera' ? await picker.launchCameraAsync(options) : await picker.launchImageLibraryAsync(options);
       if (result.canceled) return { status: 'cancelled' };
       const asset = result.assets?.[0];
       if (!asset) return { status: 'cancelled' };

@@ -45,6 +45,15 @@ async function cryptoKey(): Promise<CryptoKey> {
 
 const memory = new Map<string, string>();
 
+// Opening the database is slow on a fresh start (and slower on a first one); the app reads the
+// session token first thing, so the opening starts as soon as the code is loaded. A failed opening
+// is tried again at the first read.
+if (idbAvailable()) {
+  db().catch(() => {
+    dbPromise = null;
+  });
+}
+
 export const secureStore: SecureStoreAdapter = {
   async get(name) {
     if (!idbAvailable()) return memory.get(name) ?? null;

@@ -1,20 +1,19 @@
-import { Tajawal_400Regular, Tajawal_700Bold, useFonts } from '@expo-google-fonts/tajawal';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { StackHeaderProps } from '@react-navigation/stack';
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ComponentGallery } from '../dev/ComponentGallery';
 import { AlertHost, alerts } from '../platform/alert';
 import { direction } from '../platform/direction';
 import { page } from '../platform/page';
+import { startup } from '../platform/startup';
+import { requestHomeEarly } from '../screens/catalogue/homeLoad';
 import { tableFor } from '../strings';
 import { returnStyles } from '../theme/styles';
-import { FONT_BOLD, FONT_REGULAR } from '../theme/fonts';
-import { DrawerContent } from './DrawerContent';
-import { globals } from './globals';
+import { afterFirstView } from './firstView';
+import { globals, langCode } from './globals';
 import type { DrawerHandle } from './globals';
 import { HeaderBar } from './HeaderBar';
 import { isDeepPath, linking } from './linking';
@@ -22,9 +21,21 @@ import { navigationRef } from './navigationRef';
 import { ROUTES } from './routes';
 import type { RootStackParamList } from './routes';
 import { ScalingDrawer } from './ScalingDrawer';
-import { SCREENS } from './screens';
+import { loadLaterScreens, SCREENS } from './screens';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+// The side menu is drawn from its first opening on. Its code and the other screens' are fetched
+// once Home's first view is up, so a later tap finds them ready.
+const DrawerContent = lazy(() => loadLaterScreens().then((m) => ({ default: m.DrawerContent })));
+void afterFirstView().then(() => loadLaterScreens().catch(() => undefined));
+
+// Only in development builds (or one made with EXPO_PUBLIC_GALLERY=1): the condition is settled when
+// the app is built, so a production build carries none of the gallery's code.
+const ComponentGallery =
+  __DEV__ || process.env.EXPO_PUBLIC_GALLERY === '1'
+    ? lazy(() => import('../dev/ComponentGallery').then((m) => ({ default: m.ComponentGallery })))
+    : null;
 
 // Before the navigator reads the address: a deep address gets Home beneath it in the history too.
 page.placeHomeBeneath(isDeepPath, '/Home');
@@ -36,6 +47,9 @@ function setUpRun(): boolean {
   returnStyles(rtl);
   globals.strings = tableFor(rtl);
   alerts.setDefaultButtonText(globals.strings.ok);
+  // A run that opens on Home asks for its data now, alongside the rest of the start.
+  const path = startup.startPath();
+  if (path === '/' || path === '/Home') requestHomeEarly(langCode(), path === '/');
   return rtl;
 }
 
@@ -64,15 +78,11 @@ function Navigator() {
 
 /** Development builds (or a build made with EXPO_PUBLIC_GALLERY=1) show the component gallery at /?gallery=1. */
 function galleryRequested(): boolean {
-  if (!__DEV__ && process.env.EXPO_PUBLIC_GALLERY !== '1') return false;
-  return page.queryParam('gallery') === '1';
+  return ComponentGallery !== null && page.queryParam('gallery') === '1';
 }
 
 export function App() {
-  const [fontsLoaded, fontError] = useFonts({
-    [FONT_REGULAR]: Tajawal_400Regular,
-    [FONT_BOLD]: Tajawal_700Bold,
-  });
+  const fontsReady = startup.useAppFonts();
   const [rtl] = useState(setUpRun);
   // The menu closes the drawer through this handle; the drawer itself registers in `globals`.
   const [menuDrawer] = useState<DrawerHandle>(() => ({
@@ -81,13 +91,17 @@ export function App() {
   }));
 
   // Texts are measured in Tajawal: draw nothing until it is loaded (or failed to load).
-  if (!fontsLoaded && !fontError) return null;
+  // (the page's own start screen stays up meanwhile).
+  if (!fontsReady) return null;
 
-  if (galleryRequested()) {
+  if (ComponentGallery && galleryRequested()) {
+    startup.hideStartCover();
     return (
       <SafeAreaProvider>
         <View style={s.root} {...page.rootAttributes(rtl)}>
-          <ComponentGallery />
+          <Suspense fallback={null}>
+            <ComponentGallery />
+          </Suspense>
           <AlertHost />
         </View>
       </SafeAreaProvider>
@@ -102,13 +116,19 @@ export function App() {
           ref={(h) => {
             globals.drawer = h;
           }}
-          menu={<DrawerContent drawer={menuDrawer} />}
+          menu={
+            <Suspense fallback={null}>
+              <DrawerContent drawer={menuDrawer} />
+            </Suspense>
+          }
         >
           <NavigationContainer
             ref={navigationRef}
             direction={rtl ? 'rtl' : 'ltr'}
             linking={page.hasAddressBar ? linking : undefined}
             documentTitle={{ formatter: () => 'Zelvori' }}
+            // The app's first screen is drawn: it takes over from the page's start screen.
+            onReady={() => startup.afterPaint(startup.hideStartCover)}
           >
             <Navigator />
           </NavigationContainer>

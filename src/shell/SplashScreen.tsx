@@ -7,6 +7,7 @@ import { restarter } from '../platform/restart';
 import { LocalStore } from '../service/LocalStore';
 import { FONT_BOLD } from '../theme/fonts';
 import { finishStart } from './firstStart';
+import { afterFirstView } from './firstView';
 import { globals } from './globals';
 import type { RootStackParamList } from './routes';
 import { setGlobalUserId } from './session';
@@ -29,7 +30,7 @@ export function SplashScreen({ navigation }: StackScreenProps<RootStackParamList
       lastError.current = e;
     };
     // A failing permission request must not keep the app on this screen.
-    startServices(onError)
+    startServices(onError, afterFirstView())
       .catch(onError)
       .then(() => {
         if (cancelled) return;

@@ -1,6 +1,6 @@
 import createIconSet from '@expo/vector-icons/build/createIconSet';
-import faFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf';
-import mciFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
+import faFont from '../icons/MenuShare.ttf';
+import mciFont from '../icons/MenuCommunity.ttf';
 
 /*
  * The side menu's icons by the names it uses, drawn from the two icon fonts they come from. Only

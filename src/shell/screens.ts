@@ -1,56 +1,129 @@
+import { createElement, lazy, Suspense, useEffect, useMemo, useRef } from 'react';
 import type { ComponentType } from 'react';
 
-import { ContactUs } from '../screens/account/ContactUs';
-import { InsertCode } from '../screens/account/InsertCode';
-import { InsertYourEmail } from '../screens/account/InsertYourEmail';
-import { MyAccount } from '../screens/account/MyAccount';
-import { MyLocations } from '../screens/account/MyLocations';
-import { Notifications } from '../screens/account/Notifications';
-import { ResetPassword } from '../screens/account/ResetPassword';
-import { Settings } from '../screens/account/Settings';
-import { SignIn } from '../screens/account/SignIn';
-import { SignUp } from '../screens/account/SignUp';
-import { Filter } from '../screens/catalogue/Filter';
 import { Home } from '../screens/catalogue/Home';
-import { ResultSearch } from '../screens/catalogue/ResultSearch';
-import { SubPageFirst } from '../screens/catalogue/SubPageFirst';
-import { AllOffers } from '../screens/commerce/AllOffers';
-import { BranchMap } from '../screens/commerce/BranchMap';
-import { Cart } from '../screens/commerce/Cart';
-import { Checkout } from '../screens/commerce/Checkout';
-import { Favourites } from '../screens/commerce/Favourites';
-import { ItemPage } from '../screens/commerce/ItemPage';
-import { MyOrders } from '../screens/commerce/MyOrders';
-import { OrderDone } from '../screens/commerce/OrderDone';
-import { OrderInfo } from '../screens/commerce/OrderInfo';
+import type * as LaterScreens from './laterScreens';
 import type { RouteName } from './routes';
 import { SplashScreen } from './SplashScreen';
 
-// Each route's screen component.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own route props
-export const SCREENS: Record<RouteName, ComponentType<any>> = {
+type AnyScreen = ComponentType<any>;
+
+/** The code of every screen but the first two, and of the side menu: fetched once, when first needed. */
+let later: LaterModule | null = null;
+let loading: Promise<LaterModule> | null = null;
+type LaterModule = typeof LaterScreens;
+type LaterRoute = keyof LaterModule['LATER_SCREENS'];
+
+export function loadLaterScreens(): Promise<LaterModule> {
+  loading ??= import('./laterScreens').then(
+    (m) => (later = m),
+    (e: unknown) => {
+      // a failed fetch is tried again at the next call
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
+}
+
+type Navigation = { addListener(type: string, callback: (e: unknown) => void): () => void; isFocused(): boolean };
+
+/**
+ * A screen whose code arrives with the later screens' (the first view carries only the start screen
+ * and Home). Once the code is in, the screen is drawn at once. While it is still on the way the
+ * navigator may already have focused the route: a screen that listens for focus (to load or
+ * refresh) is told of that focus once it is drawn, as it would have been with its code at hand.
+ */
+export function onDemandScreen(
+  name: string,
+  load: () => Promise<AnyScreen>,
+  loaded: () => AnyScreen | null,
+): AnyScreen {
+  const Screen: AnyScreen = lazy(() => load().then((screen) => ({ default: screen })));
+  function OnDemandScreen(props: { navigation: Navigation }) {
+    const { navigation } = props;
+    const drawnAtOnce = useRef(loaded() !== null).current;
+    const missedFocus = useRef(false);
+    // The screen's focus listeners, while subscribed: a focus they hear themselves is not missed.
+    const listening = useRef(new Set<(e: unknown) => void>()).current;
+    useEffect(() => {
+      if (drawnAtOnce) return;
+      return navigation.addListener('focus', () => {
+        if (listening.size === 0) missedFocus.current = true;
+      });
+    }, [navigation, drawnAtOnce, listening]);
+    const screenNavigation = useMemo(() => {
+      if (drawnAtOnce) return navigation;
+      let handing = false;
+      const handOn = () => {
+        if (handing) return;
+        handing = true;
+        setTimeout(() => {
+          handing = false;
+          if (!missedFocus.current) return;
+          missedFocus.current = false;
+          if (navigation.isFocused()) for (const callback of [...listening]) callback({ type: 'focus' });
+        }, 0);
+      };
+      const wrapped: Navigation = Object.create(navigation);
+      wrapped.addListener = (type, callback) => {
+        const stop = navigation.addListener(type, callback);
+        if (type !== 'focus') return stop;
+        listening.add(callback);
+        if (missedFocus.current) handOn();
+        return () => {
+          listening.delete(callback);
+          stop();
+        };
+      };
+      return wrapped;
+    }, [navigation, drawnAtOnce, listening]);
+    // The way it is drawn is settled at its first drawing: a switch would mount the screen twice.
+    const Loaded = drawnAtOnce ? loaded() : null;
+    if (Loaded) return createElement(Loaded, { ...props, navigation: screenNavigation });
+    return createElement(
+      Suspense,
+      { fallback: null },
+      createElement(Screen, { ...props, navigation: screenNavigation }),
+    );
+  }
+  OnDemandScreen.displayName = `OnDemand(${name})`;
+  return OnDemandScreen;
+}
+
+function onDemand(name: LaterRoute): AnyScreen {
+  return onDemandScreen(
+    name,
+    () => loadLaterScreens().then((m) => m.LATER_SCREENS[name]),
+    () => (later ? later.LATER_SCREENS[name] : null),
+  );
+}
+
+// Each route's screen component.
+export const SCREENS: Record<RouteName, AnyScreen> = {
   SplashScreen,
   Home,
-  SignIn,
-  Notifications,
-  SignUp,
-  ContactUs,
-  InsertYourEmail,
-  ResetPassword,
-  AllOffers,
-  InsertCode,
-  Filter,
-  SubPageFirst,
-  ItemPage,
-  Map: BranchMap,
-  Settings,
-  Favourites,
-  ResultSearch,
-  OrderDone,
-  MyAccount,
-  Cart,
-  Checkout,
-  MyOrders,
-  OrderInfo,
-  MyLocations,
+  SignIn: onDemand('SignIn'),
+  Notifications: onDemand('Notifications'),
+  SignUp: onDemand('SignUp'),
+  ContactUs: onDemand('ContactUs'),
+  InsertYourEmail: onDemand('InsertYourEmail'),
+  ResetPassword: onDemand('ResetPassword'),
+  AllOffers: onDemand('AllOffers'),
+  InsertCode: onDemand('InsertCode'),
+  Filter: onDemand('Filter'),
+  SubPageFirst: onDemand('SubPageFirst'),
+  ItemPage: onDemand('ItemPage'),
+  Map: onDemand('Map'),
+  Settings: onDemand('Settings'),
+  Favourites: onDemand('Favourites'),
+  ResultSearch: onDemand('ResultSearch'),
+  OrderDone: onDemand('OrderDone'),
+  MyAccount: onDemand('MyAccount'),
+  Cart: onDemand('Cart'),
+  Checkout: onDemand('Checkout'),
+  MyOrders: onDemand('MyOrders'),
+  OrderInfo: onDemand('OrderInfo'),
+  MyLocations: onDemand('MyLocations'),
 };

@@ -63,4 +63,20 @@ describe('start-up services', () => {
     expect(mockRegister).toHaveBeenCalledWith('device-2');
     expect(errors).toEqual([{ ok: true, status: 200, data: { result: '0' } }]);
   });
+
+  it('asks for the token only once the given moment has come, and not at all before', async () => {
+    mockPush.requestPermission.mockResolvedValue('granted');
+    mockPush.getDeviceToken.mockResolvedValue('device-3');
+    mockRegister.mockResolvedValue({ ok: true, status: 200, data: { result: 1 } });
+    const { startServices } = fresh();
+    let drawn: () => void = () => undefined;
+    const homeDrawn = new Promise<void>((resolve) => (drawn = resolve));
+    await startServices(() => undefined, homeDrawn);
+    await flush();
+    expect(mockPush.getDeviceToken).not.toHaveBeenCalled();
+    expect(mockRegister).not.toHaveBeenCalled();
+    drawn();
+    await flush();
+    expect(mockRegister).toHaveBeenCalledWith('device-3');
+  });
 });

@@ -9,9 +9,13 @@ let subscribed = false;
  * Start-up services that run alongside the start screen's delay: the advert request rules and
  * push messaging. Resolves once the push permission has been answered (a refusal or a failing
  * request alike); the device token is registered without being waited for, at every start and at
- * every refresh.
+ * every refresh. The token is asked for once `registerAfter` settles (the start screen passes the
+ * moment Home's first view is drawn, so the registration never competes with it).
  */
-export async function startServices(onError: (error: unknown) => void): Promise<void> {
+export async function startServices(
+  onError: (error: unknown) => void,
+  registerAfter: Promise<void> = Promise.resolve(),
+): Promise<void> {
   ads.configure().catch(() => undefined);
 
   const register = (token: string) => {
@@ -29,8 +33,8 @@ export async function startServices(onError: (error: unknown) => void): Promise<
     onError(e);
   }
 
-  push
-    .getDeviceToken()
+  registerAfter
+    .then(() => push.getDeviceToken())
     .then((token) => {
       if (token) register(token);
     })

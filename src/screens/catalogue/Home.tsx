@@ -7,13 +7,13 @@ import { FooterMenu } from '../../components/FooterMenu';
 import { GoogleAds } from '../../components/GoogleAds';
 import { ToolBar } from '../../components/ToolBar';
 import { usePullRefresh } from '../../platform/pullRefresh';
-import { KEYS, LocalStore } from '../../service/LocalStore';
-import { ServiceClient } from '../../service/ServiceClient';
+import { startup } from '../../platform/startup';
+import { markFirstViewDrawn } from '../../shell/firstView';
 import { globals, langCode } from '../../shell/globals';
 import type { RootStackParamList } from '../../shell/routes';
 import { ACCENT, FONT_REGULAR } from '../../theme/fonts';
 import { CategoryBoxList } from './CategoryBoxList';
-import { brandStatusOf, readHome } from './homeLoad';
+import { firstHomeAnswer, readHome, requestHome } from './homeLoad';
 import type { HomeLists } from './homeLoad';
 import { ACCENT_TEXT } from '../../theme/palette';
 
@@ -38,36 +38,31 @@ export function Home({ navigation, route }: Props) {
   const [offline, setOffline] = useState(false);
   const error = useRef<unknown>(undefined);
 
-  const load = useCallback(async () => {
-    const brandFlag = await LocalStore.read(KEYS.brandFlag);
-    const userId = await LocalStore.read(KEYS.userId);
-    const token = await LocalStore.read(KEYS.token);
-    const answer = await ServiceClient.getHomePageData({
-      lang,
-      brandStatus: brandStatusOf(brandFlag),
-      toLimit: 9,
-      mainHeaderImg: 1,
-      advList: 1,
-      userId: userId ?? null,
-      token: token ?? null,
-    });
-    const outcome = readHome(answer);
-    setInFlight(false);
-    if (outcome.kind === 'loaded') {
-      setLists(outcome.value);
-      setLoading(false);
-      setOffline(false);
-    } else {
-      error.current = outcome.error;
-      setOffline(outcome.kind === 'unreachable');
-    }
-  }, [lang]);
+  const load = useCallback(
+    async (first: boolean) => {
+      const answer = await (first ? firstHomeAnswer(lang) : requestHome(lang));
+      const outcome = readHome(answer);
+      setInFlight(false);
+      if (outcome.kind === 'loaded') {
+        setLists(outcome.value);
+        setLoading(false);
+        setOffline(false);
+      } else {
+        error.current = outcome.error;
+        setOffline(outcome.kind === 'unreachable');
+      }
+    },
+    [lang],
+  );
 
   useEffect(() => {
-    load().catch((e) => {
-      error.current = e;
-      setInFlight(false);
-    });
+    load(true)
+      .catch((e) => {
+        error.current = e;
+        setInFlight(false);
+      })
+      // What the first view does not need (push registration, the menu's code) starts once it is drawn.
+      .finally(() => startup.afterPaint(markFirstViewDrawn));
   }, [load]);
 
   const refresh = usePullRefresh({
@@ -76,7 +71,7 @@ export function Home({ navigation, route }: Props) {
     onRefresh: () => {
       setLoading(true);
       setInFlight(true);
-      load().catch(() => setInFlight(false));
+      load(false).catch(() => setInFlight(false));
     },
     color: ACCENT_TEXT,
     label: globals.strings.loadingNow,

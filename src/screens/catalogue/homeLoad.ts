@@ -1,5 +1,7 @@
 import { recordOf, recordsOf } from '../../service/answers';
 import type { ServiceResult } from '../../service/client';
+import { KEYS, LocalStore } from '../../service/LocalStore';
+import { ServiceClient } from '../../service/ServiceClient';
 import type { CategoryEntry } from './boxRouting';
 
 /** `brandStatus` of a request: 2 when the stored brand flag is "1", otherwise 1. */
@@ -44,4 +46,47 @@ export function readHome(answer: ServiceResult): LoadOutcome<HomeLists> {
       adverts: doc.advList ?? [],
     },
   };
+}
+
+/** Sends Home's one request: the three stored values it carries are read side by side. */
+export async function requestHome(lang: 1 | 2): Promise<ServiceResult> {
+  const [brandFlag, userId, token] = await Promise.all([
+    LocalStore.read(KEYS.brandFlag),
+    LocalStore.read(KEYS.userId),
+    LocalStore.read(KEYS.token),
+  ]);
+  return ServiceClient.getHomePageData({
+    lang,
+    brandStatus: brandStatusOf(brandFlag),
+    toLimit: 9,
+    mainHeaderImg: 1,
+    advList: 1,
+    userId: userId ?? null,
+    token: token ?? null,
+  });
+}
+
+let early: { lang: 1 | 2; answer: Promise<ServiceResult | null> } | null = null;
+
+/**
+ * Sends Home's request while the app is still starting, for a run that opens on Home: its answer
+ * is on the way while the code draws the first screen. A run opened at the start screen sends it
+ * only past the first start (a first start restarts the app before Home is shown).
+ */
+export function requestHomeEarly(lang: 1 | 2, opensAtStartScreen: boolean): void {
+  const answer = (async () => {
+    if (opensAtStartScreen && (await LocalStore.read(KEYS.firstOpen)) === undefined) return null;
+    return requestHome(lang);
+  })();
+  // Kept for Home, which reads its outcome; a failure here is Home's to handle.
+  answer.catch(() => undefined);
+  early = { lang, answer };
+}
+
+/** Home's first load: the request sent early when there is one for this language, else a new one. */
+export async function firstHomeAnswer(lang: 1 | 2): Promise<ServiceResult> {
+  const kept = early;
+  early = null;
+  const answer = kept && kept.lang === lang ? await kept.answer : null;
+  return answer ?? requestHome(lang);
 }

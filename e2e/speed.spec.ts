@@ -1,0 +1,112 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { seedPhone } from './support/app';
+import type { Direction } from './support/app';
+
+/*
+ * What a cold start sends, as the app sent it before its start was made faster: the same requests
+ * with the same bodies, none added and none repeated (their order may differ). The push token is
+ * this browser's own, made at random once.
+ */
+const TOKEN = /^web-[0-9a-f]{64}$/;
+const home = (lang: 1 | 2) => ({
+  path: '/API/appData.php',
+  body: {
+    type: 'getHomePageData',
+    lang,
+    brandStatus: 1,
+    toLimit: 9,
+    mainHeaderImg: 1,
+    advList: 1,
+    userId: null,
+    token: null,
+  },
+});
+const saveToken = { path: '/pushNotification/token.php', body: { token: TOKEN, app: 'Zelvori', os: 'web' } };
+
+const COLD_STARTS: Array<{ address: string; direction: Direction; sent: Array<{ path: string; body: object }> }> = [
+  { address: '/', direction: 'rtl', sent: [home(1), saveToken] },
+  { address: '/', direction: 'ltr', sent: [home(2), saveToken] },
+  { address: '/Home', direction: 'rtl', sent: [home(1)] },
+  { address: '/Home', direction: 'ltr', sent: [home(2)] },
+];
+
+async function homeDrawn(page: Page): Promise<void> {
+  await expect(page.getByTestId('screen-Home').locator('[data-testid^="category-box-"]').first()).toBeVisible();
+}
+
+for (const start of COLD_STARTS) {
+  test(`a cold start at ${start.address} (${start.direction}) sends what it always sent`, async ({ page }) => {
+    const sent: Array<{ path: string; body: unknown }> = [];
+    page.on('request', (r) => {
+      if (r.method() !== 'POST') return;
+      sent.push({ path: new URL(r.url()).pathname, body: JSON.parse(r.postData() ?? 'null') });
+    });
+    await seedPhone(page, { direction: start.direction, started: true });
+    await page.goto(start.address);
+    await homeDrawn(page);
+    // Wait for every request the start sends, then make sure no further one follows.
+    await expect.poll(() => sent.length).toBeGreaterThanOrEqual(start.sent.length);
+    await page.waitForLoadState('networkidle');
+
+    expect(sent).toHaveLength(start.sent.length);
+    for (const wanted of start.sent) {
+      const matching = sent.filter((s) => s.path === wanted.path);
+      expect(matching, wanted.path).toHaveLength(1);
+      expect(matching[0]!.body).toEqual(
+        Object.fromEntries(
+          Object.entries(wanted.body).map(([k, v]) => [k, v instanceof RegExp ? expect.stringMatching(v) : v]),
+        ),
+      );
+    }
+  });
+}
+
+test('a reload of Home fetches no file it already has: each comes from the cache or as "not modified"', async ({
+  page,
+}) => {
+  await seedPhone(page, { direction: 'rtl', started: true });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const answers: Array<{ id: string; url: string; status: number; cached: boolean }> = [];
+  const methods = new Map<string, string>();
+  cdp.on('Network.requestWillBeSent', (e: { requestId: string; request: { method: string } }) =>
+    methods.set(e.requestId, e.request.method),
+  );
+  // The status on the wire: a revalidated file is reported as 304 here, as 200 in the response.
+  const wire = new Map<string, number>();
+  cdp.on('Network.responseReceivedExtraInfo', (e: { requestId: string; statusCode: number }) =>
+    wire.set(e.requestId, e.statusCode),
+  );
+  cdp.on('Network.requestServedFromCache', (e: { requestId: string }) => methods.set(e.requestId, 'CACHE'));
+  cdp.on(
+    'Network.responseReceived',
+    (e: { requestId: string; response: { url: string; status: number; fromDiskCache?: boolean } }) => {
+      const method = methods.get(e.requestId);
+      if (method === 'POST' || !e.response.url.startsWith('http')) return;
+      answers.push({
+        id: e.requestId,
+        url: e.response.url,
+        status: e.response.status,
+        cached: method === 'CACHE' || Boolean(e.response.fromDiskCache),
+      });
+    },
+  );
+
+  await page.goto('/Home');
+  await homeDrawn(page);
+  await page.waitForLoadState('networkidle');
+  const first = new Set(answers.map((a) => a.url));
+
+  expect(first.size).toBeGreaterThan(0);
+  answers.length = 0;
+
+  await page.reload();
+  await homeDrawn(page);
+  await page.waitForLoadState('networkidle');
+  const again = answers.filter((a) => first.has(a.url)).map((a) => ({ ...a, status: wire.get(a.id) ?? a.status }));
+  expect(again.length).toBeGreaterThan(0);
+  const refetched = again.filter((a) => !a.cached && a.status !== 304).map((a) => `${a.status} ${a.url}`);
+  expect(refetched).toEqual([]);
+});

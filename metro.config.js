@@ -1,0 +1,20 @@
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The app's Material icons come from a font cut to the glyphs it uses (src/icons/); on the web the
+// page declares that font itself.
+const ICONS = {
+  '@expo/vector-icons/MaterialIcons': (platform) =>
+    path.resolve(__dirname, platform === 'web' ? 'src/icons/MaterialIcons.web.tsx' : 'src/icons/MaterialIcons.tsx'),
+};
+
+const defaultResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const target = ICONS[moduleName];
+  if (target) return { type: 'sourceFile', filePath: target(platform) };
+  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;

@@ -1,0 +1,11 @@
+/** What the start of a run needs from the platform: fonts, the page's own start cover, the address. */
+export interface StartupAdapter {
+  /** True once the app's two Tajawal faces can be drawn (or have failed to load). */
+  useAppFonts(): boolean;
+  /** Removes the start screen drawn by the page itself before the app's code ran. */
+  hideStartCover(): void;
+  /** The address the run was opened at ("/", "/Home", …), or null where there is none. */
+  startPath(): string | null;
+  /** Calls back once what has just been committed is on the screen. */
+  afterPaint(callback: () => void): void;
+}
