@@ -123,8 +123,13 @@ async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle').catch(() => undefined);
   await page.evaluate(async () => {
     await document.fonts.ready;
-    const pending = Array.from(document.images).filter((img) => !img.complete);
-    await Promise.all(
+    // pictures in the window only: a list's pictures further down load when scrolled to
+    const inView = (img: HTMLImageElement) => {
+      const box = img.getBoundingClientRect();
+      return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+    };
+    const pending = Array.from(document.images).filter((img) => !img.complete && inView(img));
+    const loaded = Promise.all(
       pending.map(
         (img) =>
           new Promise((r) => {
@@ -133,6 +138,7 @@ async function settle(page: Page): Promise<void> {
           }),
       ),
     );
+    await Promise.race([loaded, new Promise((r) => setTimeout(r, 15_000))]);
   });
   // Entrance animations (cards sliding in, the loading indicator fading) finish on the next frames.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));

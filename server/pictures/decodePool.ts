@@ -1,7 +1,7 @@
 import path from 'node:path';
-import { Worker } from 'node:worker_threads';
 import type { DecodeJob, DecodeReply } from './decodeWorker';
 import { MAX_PIXELS, PictureError, PictureTooLarge } from './signature';
+import { ThreadPool } from './threadPool';
 
 /**
  * The photo search reads a photograph's colours and outline, which a phone camera's usual
@@ -28,42 +28,40 @@ export interface DecodePoolOptions {
   gate?: Int32Array;
 }
 
-interface Pending {
-  job: DecodeJob;
-  resolve: (signature: Buffer | null) => void;
-  reject: (err: Error) => void;
-}
-
-interface Thread {
-  worker: Worker;
-  current: Pending | null;
-}
-
-// the worker is TypeScript like the rest of the service: it registers the same loader first
-const WORKER_FILE = path.join(__dirname, 'decodeWorker.ts');
-const WORKER_BOOT = `require(${JSON.stringify(require.resolve('tsx/cjs/api'))}).register(); require(${JSON.stringify(WORKER_FILE)});`;
-
 /**
  * Decodes pictures sent by users on worker threads, so a picture that takes a second to decode
  * holds up no other request. At most `workers` decode at once and `maxWaiting` wait; beyond that a
  * picture is refused with DecoderBusy rather than queued without bound. Threads start on first use.
  */
 export class DecodePool {
-  private readonly size: number;
-  private readonly maxWaiting: number;
-  private readonly gate: Int32Array | undefined;
-  private readonly threads: Thread[] = [];
-  private readonly waiting: Pending[] = [];
+  private readonly pool: ThreadPool<DecodeJob, DecodeReply, Buffer | null>;
   private nextId = 1;
-  private closed = false;
   private readonly startedListeners = new Set<() => void>();
-  /** pictures a thread has taken and not yet answered */
-  inProgress = 0;
 
   constructor(options: DecodePoolOptions = {}) {
-    this.size = Math.max(1, options.workers ?? 2);
-    this.maxWaiting = Math.max(0, options.maxWaiting ?? 8);
-    this.gate = options.gate;
+    this.pool = new ThreadPool<DecodeJob, DecodeReply, Buffer | null>({
+      file: path.join(__dirname, 'decodeWorker.ts'),
+      workers: Math.max(1, options.workers ?? 2),
+      maxWaiting: Math.max(0, options.maxWaiting ?? 8),
+      workerData: { gate: options.gate },
+      busy: () => new DecoderBusy(),
+      stopped: (why) => new Error(`picture decoder stopped: ${why}`),
+      outcome: (reply) => {
+        if ('started' in reply) {
+          this.startedListeners.forEach((l) => l());
+          return null;
+        }
+        if (reply.ok) return { result: reply.signature ? Buffer.from(reply.signature) : null };
+        if (reply.fault === 'tooLarge') return { error: new PictureTooLarge(reply.message) };
+        if (reply.fault === 'unreadable') return { error: new PictureError(reply.message) };
+        return { error: new Error(reply.message) };
+      },
+    });
+  }
+
+  /** pictures a thread has taken and not yet answered */
+  get inProgress(): number {
+    return this.pool.inProgress;
   }
 
   /** The image search's signature of a photograph. */
@@ -82,73 +80,11 @@ export class DecodePool {
     return () => this.startedListeners.delete(listener);
   }
 
-  async close(): Promise<void> {
-    this.closed = true;
-    for (const p of this.waiting.splice(0)) p.reject(new DecoderBusy());
-    await Promise.all(this.threads.splice(0).map((t) => t.worker.terminate()));
+  close(): Promise<void> {
+    return this.pool.close();
   }
 
   private run(kind: DecodeJob['kind'], base64: string, maxPixels: number): Promise<Buffer | null> {
-    if (this.closed) return Promise.reject(new DecoderBusy());
-    return new Promise((resolve, reject) => {
-      const pending: Pending = { job: { id: this.nextId++, kind, base64, maxPixels }, resolve, reject };
-      const idle = this.threads.find((t) => !t.current) ?? (this.threads.length < this.size ? this.spawn() : null);
-      if (idle) this.give(idle, pending);
-      else if (this.waiting.length < this.maxWaiting) this.waiting.push(pending);
-      else reject(new DecoderBusy());
-    });
-  }
-
-  private spawn(): Thread {
-    const worker = new Worker(WORKER_BOOT, { eval: true, workerData: { gate: this.gate } });
-    const thread: Thread = { worker, current: null };
-    worker.unref();
-    worker.on('message', (reply: DecodeReply) => this.answered(thread, reply));
-    const lost = (why: string): void => {
-      const index = this.threads.indexOf(thread);
-      if (index >= 0) this.threads.splice(index, 1);
-      const current = thread.current;
-      thread.current = null;
-      if (current) {
-        this.inProgress--;
-        current.reject(new Error(`picture decoder stopped: ${why}`));
-      }
-      this.next();
-    };
-    worker.on('error', (err) => lost(err.message));
-    worker.on('exit', (code) => lost(`exit ${code}`));
-    this.threads.push(thread);
-    return thread;
-  }
-
-  private give(thread: Thread, pending: Pending): void {
-    thread.current = pending;
-    this.inProgress++;
-    thread.worker.postMessage(pending.job);
-  }
-
-  private answered(thread: Thread, reply: DecodeReply): void {
-    const current = thread.current;
-    if (!current || current.job.id !== reply.id) return;
-    if ('started' in reply) {
-      this.startedListeners.forEach((l) => l());
-      return;
-    }
-    thread.current = null;
-    this.inProgress--;
-    if (reply.ok) current.resolve(reply.signature ? Buffer.from(reply.signature) : null);
-    else if (reply.fault === 'tooLarge') current.reject(new PictureTooLarge(reply.message));
-    else if (reply.fault === 'unreadable') current.reject(new PictureError(reply.message));
-    else current.reject(new Error(reply.message));
-    this.next();
-  }
-
-  private next(): void {
-    if (this.closed) return;
-    while (this.waiting.length) {
-      const idle = this.threads.find((t) => !t.current) ?? (this.threads.length < this.size ? this.spawn() : null);
-      if (!idle) return;
-      this.give(idle, this.waiting.shift() as Pending);
-    }
+    return this.pool.run({ id: this.nextId++, kind, base64, maxPixels });
   }
 }
