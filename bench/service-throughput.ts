@@ -9,7 +9,7 @@
  * Environment: BENCH_RUNS (5), BENCH_SECONDS (5 per run), BENCH_CONNECTIONS (100),
  * BENCH_SHOP_PORT and BENCH_BARE_PORT (free ports when unset), BENCH_ENCODING (the
  * Accept-Encoding sent; a browser's by default, "identity" for none), ZELVORI_WORKERS (passed on).
- * Writes bench/results/service-throughput-<time>.json.
+ * Writes bench/results/service-throughput.json.
  */
 import fs from 'node:fs';
 import http from 'node:http';
@@ -239,7 +239,7 @@ async function main(): Promise<void> {
     console.log(`\nerrors, timeouts or non-2xx answers in: ${failed.map((r) => r.request).join(', ')}`);
   const dir = path.join(root, 'bench', 'results');
   fs.mkdirSync(dir, { recursive: true });
-  const file = path.join(dir, `service-throughput-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
+  const file = path.join(dir, 'service-throughput.json');
   fs.writeFileSync(
     file,
     JSON.stringify(
