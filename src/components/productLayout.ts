@@ -112,3 +112,23 @@ export const LONG_LIST_WINDOW = {
   maxToRenderPerBatch: 1,
   updateCellsBatchingPeriod: 16,
 } as const;
+
+/** List entries go to the list box four at a time, so its advert after every fourth still falls right. */
+export const LIST_CHUNK = 4;
+
+/** A list split into runs of `size`, the last one shorter. */
+export function chunksOf<T>(list: readonly T[], size = LIST_CHUNK): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < list.length; i += size) out.push(list.slice(i, i + size));
+  return out;
+}
+
+export const chunkKey = (_chunk: unknown, i: number) => `chunk-${i}`;
+
+/** The `getItemLayout` of list boxes of up to four rows each. */
+export function chunkLayout(chunks: readonly (readonly unknown[])[]): (data: unknown, index: number) => ItemLayout {
+  return layoutFrom(chunks.map((c) => listChunkHeight(c.length)));
+}
+
+/** A grid row of single tiles: its top margin and one tile with its bottom margin. */
+export const singleTileRowLayout = evenLayout(TILE.gap + tileHeight() + TILE.gap);

@@ -12,8 +12,9 @@ import {
   AD_HEIGHT,
   LONG_LIST_WINDOW,
   TILE,
+  chunkLayout,
+  chunksOf,
   layoutFrom,
-  listChunkHeight,
   tileHeight,
 } from '../../components/productLayout';
 import { StandardBox } from '../../components/StandardBox';
@@ -69,12 +70,6 @@ export function rowsOf(entries: CategoryEntry[], fromPage: FromPage): Row[] {
   return rows;
 }
 
-function chunksOf<T>(list: T[], size: number): T[][] {
-  const out: T[][] = [];
-  for (let i = 0; i < list.length; i += size) out.push(list.slice(i, i + size));
-  return out;
-}
-
 /**
  * A row of product tiles. The list redraws the rows around its window as it moves; a row whose
  * products did not change stays as it is.
@@ -118,11 +113,11 @@ export function CategoryBoxList(props: CategoryBoxListProps) {
   // In list view the offers entry of a store stays an offers box above the product rows.
   const offersEntry = productMode && viewMode === 'list' ? entries.find((e) => e.id === OFFERS_ENTRY_ID) : undefined;
   const listChunks = useMemo(
-    () => chunksOf(offersEntry ? entries.filter((e) => e !== offersEntry) : entries, 4),
+    () => chunksOf(offersEntry ? entries.filter((e) => e !== offersEntry) : entries),
     [entries, offersEntry],
   );
   // Known sizes for the product views: the list places its rows from these, measuring none of them.
-  const listLayout = useMemo(() => layoutFrom(listChunks.map((c) => listChunkHeight(c.length))), [listChunks]);
+  const listLayout = useMemo(() => chunkLayout(listChunks), [listChunks]);
   const gridLayout = useMemo(
     () => layoutFrom(rows.map((r) => (r.kind === 'ad' ? AD_HEIGHT : tileHeight() + TILE.gap))),
     [rows],

@@ -11,10 +11,10 @@ import { ItemTabBox } from '../../components/ItemTabBox';
 import {
   LONG_LIST_WINDOW,
   TILE,
-  evenLayout,
-  layoutFrom,
-  listChunkHeight,
-  tileHeight,
+  chunkKey,
+  chunkLayout,
+  chunksOf,
+  singleTileRowLayout,
 } from '../../components/productLayout';
 import { RenderLoading } from '../../components/RenderLoading';
 import { StandardBox } from '../../components/StandardBox';
@@ -33,9 +33,6 @@ import { ACCENT_TEXT } from '../../theme/palette';
 
 type Props = StackScreenProps<RootStackParamList, 'ResultSearch'>;
 
-/** List entries go to the list box four at a time, so its advert after every fourth still falls right. */
-const LIST_CHUNK = 4;
-
 /** What was searched and how many products matched, in the active language. */
 export function searchSummary(searched: unknown, count: number): string {
   const q = typeof searched === 'string' ? searched.trim() : '';
@@ -43,16 +40,7 @@ export function searchSummary(searched: unknown, count: number): string {
   return (q ? t.searchedFor.replace('{q}', q) : t.resultsCount).replace('{n}', String(count));
 }
 
-const chunkKey = (_c: ProductRecord[], i: number) => `chunk-${i}`;
 const tileKey = (p: ProductRecord, i: number) => `${String(p.id)}-${i}`;
-/** A grid row: its top margin and one tile with its bottom margin. */
-const gridLayout = evenLayout(TILE.gap + tileHeight() + TILE.gap);
-
-function chunked(entries: ProductRecord[]): ProductRecord[][] {
-  const out: ProductRecord[][] = [];
-  for (let i = 0; i < entries.length; i += LIST_CHUNK) out.push(entries.slice(i, i + LIST_CHUNK));
-  return out;
-}
 
 /**
  * The products matching a search, twenty at a time. The search runs once per screen: coming back
@@ -102,9 +90,9 @@ export function ResultSearch({ navigation, route }: Props) {
     label: globals.strings.loadingNow,
   });
 
-  const chunks = useMemo(() => chunked(view.entries), [view.entries]);
+  const chunks = useMemo(() => chunksOf(view.entries), [view.entries]);
   // Known sizes: the list places its rows from these, measuring none of them.
-  const chunkLayout = useMemo(() => layoutFrom(chunks.map((c) => listChunkHeight(c.length))), [chunks]);
+  const listLayout = useMemo(() => chunkLayout(chunks), [chunks]);
   const renderChunk = useCallback(
     ({ item }: { item: ProductRecord[] }) => <StandardBox data={item} navigation={navigation} />,
     [navigation],
@@ -155,7 +143,7 @@ export function ResultSearch({ navigation, route }: Props) {
           {...common}
           data={view.firstLoad ? [] : chunks}
           keyExtractor={chunkKey}
-          getItemLayout={chunkLayout}
+          getItemLayout={listLayout}
           renderItem={renderChunk}
           ListEmptyComponent={
             view.firstLoad ? null : <StandardBox data={[]} navigation={navigation} showEmptyImage={view.empty} />
@@ -169,7 +157,7 @@ export function ResultSearch({ navigation, route }: Props) {
           numColumns={2}
           columnWrapperStyle={s.gridRow}
           keyExtractor={tileKey}
-          getItemLayout={gridLayout}
+          getItemLayout={singleTileRowLayout}
           renderItem={renderTile}
         />
       )}

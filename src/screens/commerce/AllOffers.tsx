@@ -9,10 +9,10 @@ import { ItemTabBox } from '../../components/ItemTabBox';
 import {
   LONG_LIST_WINDOW,
   TILE,
-  evenLayout,
-  layoutFrom,
-  listChunkHeight,
-  tileHeight,
+  chunkKey,
+  chunkLayout,
+  chunksOf,
+  singleTileRowLayout,
 } from '../../components/productLayout';
 import { RenderLoading } from '../../components/RenderLoading';
 import { StandardBox } from '../../components/StandardBox';
@@ -32,19 +32,7 @@ import { listRequest, moodOf, readListPage, showsAdverts, switchShown } from './
 
 type Props = StackScreenProps<RootStackParamList, 'AllOffers'>;
 
-/** List entries go to the list box four at a time, so its advert after every fourth still falls right. */
-const LIST_CHUNK = 4;
-
-const chunkKey = (_c: ProductRecord[], i: number) => `chunk-${i}`;
 const tileKey = (p: ProductRecord, i: number) => `${String(p.id)}-${i}`;
-/** A grid row: its top margin and one tile with its bottom margin. */
-const gridLayout = evenLayout(TILE.gap + tileHeight() + TILE.gap);
-
-function chunked(entries: ProductRecord[]): ProductRecord[][] {
-  const out: ProductRecord[][] = [];
-  for (let i = 0; i < entries.length; i += LIST_CHUNK) out.push(entries.slice(i, i + LIST_CHUNK));
-  return out;
-}
 
 /** Sends one page's request of the list's source and reads its answer, whatever the status. */
 export async function fetchListPage(params: RootStackParamList['AllOffers'], page: number): Promise<PageOutcome> {
@@ -98,10 +86,10 @@ export function AllOffers({ navigation, route }: Props) {
     void pager.next();
   });
 
-  const chunks = useMemo(() => chunked(view.entries), [view.entries]);
+  const chunks = useMemo(() => chunksOf(view.entries), [view.entries]);
   const adverts = showsAdverts(mood) ? view.adverts : undefined;
   // Known sizes: the list places its rows from these, measuring none of them.
-  const chunkLayout = useMemo(() => layoutFrom(chunks.map((c) => listChunkHeight(c.length))), [chunks]);
+  const listLayout = useMemo(() => chunkLayout(chunks), [chunks]);
   const renderChunk = useCallback(
     ({ item }: { item: ProductRecord[] }) => (
       <StandardBox data={item} navigation={navigation} page="alloffer" update={redraw} />
@@ -136,7 +124,7 @@ export function AllOffers({ navigation, route }: Props) {
           {...common}
           data={chunks}
           keyExtractor={chunkKey}
-          getItemLayout={chunkLayout}
+          getItemLayout={listLayout}
           ListHeaderComponent={<BottomBanner data={adverts} navigation={navigation} />}
           renderItem={renderChunk}
           ListEmptyComponent={
@@ -153,7 +141,7 @@ export function AllOffers({ navigation, route }: Props) {
           numColumns={2}
           columnWrapperStyle={s.gridRow}
           keyExtractor={tileKey}
-          getItemLayout={gridLayout}
+          getItemLayout={singleTileRowLayout}
           renderItem={renderTile}
         />
       )}

@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { BottomBanner } from '../../components/BottomBanner';
 import { FooterMenu } from '../../components/FooterMenu';
 import { GoogleAds } from '../../components/GoogleAds';
-import { LONG_LIST_WINDOW, layoutFrom, listChunkHeight } from '../../components/productLayout';
+import { LIST_CHUNK, LONG_LIST_WINDOW, chunkKey, chunkLayout, chunksOf } from '../../components/productLayout';
 import { StandardBox } from '../../components/StandardBox';
 import { ToolBar } from '../../components/ToolBar';
 import { createValueStore } from '../../components/valueStore';
@@ -21,9 +21,6 @@ import type { ListPager, PageOutcome } from './listPager';
 import { PAGE_SIZE } from './productListSources';
 
 type Props = StackScreenProps<RootStackParamList, 'Favourites'>;
-
-const CHUNK = 4;
-const chunkKey = (_c: ProductRecord[], i: number) => `chunk-${i}`;
 
 /** One page of the shopper's favourites; the list goes on while pages come back with entries. */
 export async function fetchFavouritesPage(page: number): Promise<PageOutcome> {
@@ -78,14 +75,10 @@ export function Favourites({ navigation }: Props) {
   );
 
   const { scrollProps, attach } = useDragEnd(() => void pager.next());
-  const chunks = useMemo(() => {
-    const out: ProductRecord[][] = [];
-    for (let i = 0; i < view.entries.length; i += CHUNK) out.push(view.entries.slice(i, i + CHUNK));
-    return out;
-  }, [view.entries]);
+  const chunks = useMemo(() => chunksOf(view.entries), [view.entries]);
 
   // Known sizes: the list places its rows from these, measuring none of them.
-  const chunkLayout = useMemo(() => layoutFrom(chunks.map((c) => listChunkHeight(c.length))), [chunks]);
+  const listLayout = useMemo(() => chunkLayout(chunks), [chunks]);
 
   const removed = useCallback(
     (index: number, id: ProductRecord['id']) => {
@@ -99,7 +92,7 @@ export function Favourites({ navigation }: Props) {
   );
   const renderChunk = useCallback(
     ({ item, index }: { item: ProductRecord[]; index: number }) => (
-      <StandardBox data={item} navigation={navigation} page="fav" update={removed} firstIndex={index * CHUNK} />
+      <StandardBox data={item} navigation={navigation} page="fav" update={removed} firstIndex={index * LIST_CHUNK} />
     ),
     [navigation, removed],
   );
@@ -115,7 +108,7 @@ export function Favourites({ navigation }: Props) {
         testID="favourites-list"
         data={chunks}
         keyExtractor={chunkKey}
-        getItemLayout={chunkLayout}
+        getItemLayout={listLayout}
         ListHeaderComponent={<BottomBanner data={view.adverts} navigation={navigation} />}
         renderItem={renderChunk}
         ListEmptyComponent={<StandardBox data={[]} navigation={navigation} page="fav" showEmptyImage={view.empty} />}
