@@ -1,10 +1,20 @@
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { finishPage } from '../../scripts/webpage/page';
 import { root } from './processes';
+
+/** What `npm run web:build` does to the exported page after the export. */
+export function finishBuiltPage(outDir: string): void {
+  const file = join(outDir, 'index.html');
+  writeFileSync(
+    file,
+    finishPage(readFileSync(file, 'utf8'), { holdScripts: process.env.ZELVORI_SCRIPTS_AT_ONCE !== '1' }),
+  );
+}
 
 /** The settings `npm run web:build` gives the export (the leading NAME=value words of the script). */
 export function appBuildEnv(): Record<string, string> {
@@ -74,6 +84,7 @@ export function entrySize(outDir: string): EntrySize {
 export function buildWithPlainPage(): { webDir: string; remove(): void } {
   const webDir = mkdtempSync(join(tmpdir(), 'zelvori-web-'));
   exportWeb(root, webDir, appBuildEnv());
+  finishBuiltPage(webDir);
   cpSync(join(root, 'bench', 'plain'), join(webDir, 'plain'), { recursive: true });
   return { webDir, remove: () => rmSync(webDir, { recursive: true, force: true }) };
 }

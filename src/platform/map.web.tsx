@@ -17,8 +17,28 @@ type LeafletModule = typeof Leaflet;
 let leaflet: Promise<LeafletModule> | null = null;
 /** Leaflet loads with the first map drawn, so screens without a map never carry it. */
 function loadLeaflet(): Promise<LeafletModule> {
-  leaflet ??= import('leaflet').then((m) => ((m as { default?: LeafletModule }).default ?? m) as LeafletModule);
+  leaflet ??= Promise.all([import('leaflet'), mapStyle()]).then(
+    ([m]) => ((m as { default?: LeafletModule }).default ?? m) as LeafletModule,
+  );
   return leaflet;
+}
+
+/**
+ * The map's stylesheet, added with the first map: the built page names it in a <meta> rather
+ * than holding up every page's first paint with it (scripts/webpage/page.ts). Where the page
+ * links it itself (a development server) there is nothing to add.
+ */
+function mapStyle(): Promise<void> {
+  const href = document.querySelector('meta[name="zelvori-map-style"]')?.getAttribute('content');
+  if (!href || document.querySelector(`link[rel="stylesheet"][href="${href}"]`)) return Promise.resolve();
+  return new Promise((resolve) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = href;
+    // A style that fails to load leaves the map plain, not missing.
+    link.onload = link.onerror = () => resolve();
+    document.head.appendChild(link);
+  });
 }
 
 const boundsOf = (r: Region): Leaflet.LatLngBoundsExpression => [

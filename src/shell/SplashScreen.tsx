@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { direction } from '../platform/direction';
+import { earlyHome } from '../platform/earlyHome';
 import { restarter } from '../platform/restart';
 import { LocalStore } from '../service/LocalStore';
 import { FONT_BOLD } from '../theme/fonts';
@@ -34,22 +35,27 @@ export function SplashScreen({ navigation }: StackScreenProps<RootStackParamList
       .catch(onError)
       .then(() => {
         if (cancelled) return;
-        timer = setTimeout(async () => {
-          let outcome: 'home' | 'restart' = 'home';
-          try {
-            outcome = await finishStart({
-              store: LocalStore,
-              direction,
-              restarter,
-              rtl: globals.RTL,
-              setUserId: setGlobalUserId,
-            });
-          } catch (e) {
-            // The first-start mark could not be written: go on rather than restart in a loop.
-            onError(e);
-          }
-          if (outcome === 'home' && !cancelled) navigation.replace('Home', {});
-        }, REDIRECT_DELAY_MS);
+        // The stay counts from when the start screen first showed (the page's own, before the code ran).
+        const shown = earlyHome.sinceStartShown() ?? 0;
+        timer = setTimeout(
+          async () => {
+            let outcome: 'home' | 'restart' = 'home';
+            try {
+              outcome = await finishStart({
+                store: LocalStore,
+                direction,
+                restarter,
+                rtl: globals.RTL,
+                setUserId: setGlobalUserId,
+              });
+            } catch (e) {
+              // The first-start mark could not be written: go on rather than restart in a loop.
+              onError(e);
+            }
+            if (outcome === 'home' && !cancelled) navigation.replace('Home', {});
+          },
+          Math.max(0, REDIRECT_DELAY_MS - shown),
+        );
       });
     return () => {
       cancelled = true;

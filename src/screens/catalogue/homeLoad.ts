@@ -1,7 +1,10 @@
+import { earlyHome } from '../../platform/earlyHome';
 import { recordOf, recordsOf } from '../../service/answers';
+import { createServiceClient } from '../../service/client';
 import type { ServiceResult } from '../../service/client';
+import { config } from '../../service/config';
 import { KEYS, LocalStore } from '../../service/LocalStore';
-import { ServiceClient } from '../../service/ServiceClient';
+import { sessionRefused } from '../../shell/session';
 import type { CategoryEntry } from './boxRouting';
 
 /** `brandStatus` of a request: 2 when the stored brand flag is "1", otherwise 1. */
@@ -48,6 +51,18 @@ export function readHome(answer: ServiceResult): LoadOutcome<HomeLists> {
   };
 }
 
+/**
+ * Home's client: the app's own (same addresses, token and session rule), save that the page may
+ * already have sent this very request before the app's code ran; its answer is then taken over
+ * rather than the request sent twice.
+ */
+const homeClient = createServiceClient({
+  config,
+  fetch: async (url, init) => (await earlyHome.takeEarly('getHomePageData', url, init.body)) ?? fetch(url, init),
+  readToken: () => LocalStore.read(KEYS.token),
+  onSessionRefused: sessionRefused,
+});
+
 /** Sends Home's one request: the three stored values it carries are read side by side. */
 export async function requestHome(lang: 1 | 2): Promise<ServiceResult> {
   const [brandFlag, userId, token] = await Promise.all([
@@ -55,7 +70,7 @@ export async function requestHome(lang: 1 | 2): Promise<ServiceResult> {
     LocalStore.read(KEYS.userId),
     LocalStore.read(KEYS.token),
   ]);
-  return ServiceClient.getHomePageData({
+  return homeClient.getHomePageData({
     lang,
     brandStatus: brandStatusOf(brandFlag),
     toLimit: 9,
