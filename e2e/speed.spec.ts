@@ -3,6 +3,9 @@ import type { Page } from '@playwright/test';
 
 import { seedPhone } from './support/app';
 import type { Direction } from './support/app';
+import { watchCover } from './support/first';
+import { signInDemo, storeSession } from './support/session';
+import type { Session } from './support/session';
 
 /*
  * What a cold start sends, as the app sent it before its start was made faster: the same requests
@@ -10,7 +13,7 @@ import type { Direction } from './support/app';
  * this browser's own, made at random once.
  */
 const TOKEN = /^web-[0-9a-f]{64}$/;
-const home = (lang: 1 | 2) => ({
+const home = (lang: 1 | 2, session?: Session) => ({
   path: '/API/appData.php',
   body: {
     type: 'getHomePageData',
@@ -19,8 +22,8 @@ const home = (lang: 1 | 2) => ({
     toLimit: 9,
     mainHeaderImg: 1,
     advList: 1,
-    userId: null,
-    token: null,
+    userId: session?.userId ?? null,
+    token: session?.token ?? null,
   },
 });
 const saveToken = { path: '/pushNotification/token.php', body: { token: TOKEN, app: 'Zelvori', os: 'web' } };
@@ -36,27 +39,55 @@ async function homeDrawn(page: Page): Promise<void> {
   await expect(page.getByTestId('screen-Home').locator('[data-testid^="category-box-"]').first()).toBeVisible();
 }
 
-for (const start of COLD_STARTS) {
-  test(`a cold start at ${start.address} (${start.direction}) sends what it always sent`, async ({ page }) => {
+const SIGNED_IN: Array<{
+  address: string;
+  direction: Direction;
+  sent: (s: Session) => Array<{ path: string; body: object }>;
+}> = [
+  { address: '/', direction: 'rtl', sent: (s) => [home(1, s), saveToken] },
+  { address: '/', direction: 'ltr', sent: (s) => [home(2, s), saveToken] },
+  { address: '/Home', direction: 'rtl', sent: (s) => [home(1, s)] },
+  { address: '/Home', direction: 'ltr', sent: (s) => [home(2, s)] },
+];
+
+const STARTS = [
+  ...COLD_STARTS.map((c) => ({ ...c, signedIn: false, expected: () => c.sent })),
+  ...SIGNED_IN.map((c) => ({ ...c, signedIn: true, expected: c.sent })),
+];
+
+for (const start of STARTS) {
+  const who = start.signedIn ? ', signed in' : '';
+  test(`a cold start at ${start.address} (${start.direction}${who}) sends what it always sent`, async ({
+    page,
+    request,
+  }) => {
+    await seedPhone(page, { direction: start.direction, started: true });
+    let wanted = start.expected(undefined as unknown as Session);
+    if (start.signedIn) {
+      const session = await signInDemo(request);
+      // the session is put in the browser's storage from a page of the shop's own that sends nothing
+      await page.goto('/manifest.json');
+      await storeSession(page, session);
+      wanted = start.expected(session);
+    }
     const sent: Array<{ path: string; body: unknown }> = [];
     page.on('request', (r) => {
       if (r.method() !== 'POST') return;
       sent.push({ path: new URL(r.url()).pathname, body: JSON.parse(r.postData() ?? 'null') });
     });
-    await seedPhone(page, { direction: start.direction, started: true });
     await page.goto(start.address);
     await homeDrawn(page);
     // Wait for every request the start sends, then make sure no further one follows.
-    await expect.poll(() => sent.length).toBeGreaterThanOrEqual(start.sent.length);
+    await expect.poll(() => sent.length).toBeGreaterThanOrEqual(wanted.length);
     await page.waitForLoadState('networkidle');
 
-    expect(sent).toHaveLength(start.sent.length);
-    for (const wanted of start.sent) {
-      const matching = sent.filter((s) => s.path === wanted.path);
-      expect(matching, wanted.path).toHaveLength(1);
+    expect(sent).toHaveLength(wanted.length);
+    for (const one of wanted) {
+      const matching = sent.filter((s) => s.path === one.path);
+      expect(matching, one.path).toHaveLength(1);
       expect(matching[0]!.body).toEqual(
         Object.fromEntries(
-          Object.entries(wanted.body).map(([k, v]) => [k, v instanceof RegExp ? expect.stringMatching(v) : v]),
+          Object.entries(one.body).map(([k, v]) => [k, v instanceof RegExp ? expect.stringMatching(v) : v]),
         ),
       );
     }
@@ -110,3 +141,22 @@ test('a reload of Home fetches no file it already has: each comes from the cache
   const refetched = again.filter((a) => !a.cached && a.status !== 304).map((a) => `${a.status} ${a.url}`);
   expect(refetched).toEqual([]);
 });
+
+for (const direction of ['rtl', 'ltr'] as const) {
+  test(`at /Home (${direction}) the page's first view gives way to the app's Home, which then works`, async ({
+    page,
+  }) => {
+    await seedPhone(page, { direction, started: true });
+    const cover = await watchCover(page);
+    const answer = page.waitForResponse((r) => r.url().endsWith('/API/appData.php'));
+    await page.goto('/Home');
+    const sections = ((await (await answer).json()) as { sections: Array<{ id: number; title: string }> }).sections;
+    await homeDrawn(page);
+    await expect.poll(() => cover.state()).toEqual({ drawn: true, removed: true, appBoxesThen: true });
+    await expect(page.locator('#home-cover')).toHaveCount(0);
+
+    const first = sections[0]!;
+    await page.getByTestId('screen-Home').getByTestId(`category-box-${first.id}`).click();
+    await expect(page.getByTestId('header-title').last()).toHaveText(first.title);
+  });
+}

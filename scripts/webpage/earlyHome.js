@@ -68,7 +68,19 @@ function earlyHome(C, w, draw) {
   w.__zelvoriHold = new Promise(function (resolve) {
     release = resolve;
   });
-  w.setTimeout(release, (atStart ? C.startMs : 0) + C.holdMs);
+  var deadline = (atStart ? C.startMs : 0) + C.holdMs;
+  w.setTimeout(release, deadline);
+  // The same deadline on the page's animation clock, which runs on where script timers are held
+  // (a frozen clock, a throttled tab): the app's code must never wait for ever.
+  if (doc.body) {
+    var tick = doc.createElement('div');
+    tick.style.cssText = 'position:fixed;width:0;height:0;animation:hc-tick ' + deadline + 'ms linear';
+    tick.addEventListener('animationend', function () {
+      tick.remove();
+      release();
+    });
+    doc.body.appendChild(tick);
+  }
   var fonts = doc.fonts
     ? Promise.all([doc.fonts.load('16px "Tajawal-Regular"'), doc.fonts.load('16px "Tajawal-Bold"')]).catch(
         function () {},

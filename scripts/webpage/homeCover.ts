@@ -67,6 +67,7 @@ export function scriptSources(): { early: string; draw: string } {
 // Home's look as the app draws it (Home.tsx, ToolBar, HeaderBar, BottomBanner, CategoryBox,
 // FooterMenu, ReadableColumn): keep in step with those.
 const STYLE = `
+@keyframes hc-tick{from{opacity:0}to{opacity:0}}
 #home-cover{position:fixed;inset:0;z-index:11;display:flex;justify-content:center;background:#e9edf1;pointer-events:none;overflow:hidden}
 #home-cover *{box-sizing:border-box;margin:0;padding:0;min-width:0;min-height:0;flex-shrink:0}
 #home-cover [data-t]::before{content:attr(data-t)}
