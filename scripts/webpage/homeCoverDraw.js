@@ -78,16 +78,18 @@ function drawHomeCover(doc, C, rtl, home, cartCount, windowHeight) {
       });
     var strip = el('div', 'hc-strip', banner);
     var dots = slides.length > 0 ? el('div', 'hc-dots', banner) : null;
-    for (var s = 0; s < slides.length; s++) {
-      picture(slides[s], 'hc-slide', strip);
-      el('div', s === 0 ? 'hc-dot hc-cur' : 'hc-dot', dots);
-    }
+    // Only the first slide is in sight; the app fetches the others with its own slider.
+    if (slides.length > 0) picture(slides[0], 'hc-slide', strip);
+    for (var s = 0; s < slides.length; s++) el('div', s === 0 ? 'hc-dot hc-cur' : 'hc-dot', dots);
   }
 
   var list = el('div', 'hc-list', column);
   var sections = records(home.sections);
-  // Past the window nothing is seen: the boxes of the first two screens are enough.
-  var shown = Math.min(sections.length, 8);
+  // Only the rows in the window: a row is at least a picture, its title's line and the gap below
+  // (bars, tabs and footer take 212 px), and a picture not in sight is not worth fetching yet.
+  var bannerHeight = isRecord(home.advList) ? windowHeight * 0.1 : 0;
+  var rows = Math.max(1, Math.ceil((windowHeight - 212 - bannerHeight) / 270));
+  var shown = Math.min(sections.length, rows * 2);
   for (var r = 0; r < shown; r += 2) {
     var row = el('div', 'hc-row', list);
     for (var k = r; k < Math.min(r + 2, shown); k++) {

@@ -2,8 +2,8 @@
  * Finishes the exported page (dist/index.html) after `expo export`:
  *  - the map's stylesheet leaves the head, where it held up every page's first paint: its address
  *    is kept in a <meta> for the map to add when it is first drawn (src/platform/map.web.tsx);
- *  - the app's scripts are fetched at once (preload) but run only when the page's still first view
- *    of Home lets them (scripts/webpage/earlyHome.js), right away on any other address.
+ *  - the app's scripts are fetched and run only when the page's still first view of Home lets them
+ *    (scripts/webpage/earlyHome.js), right away on any other address.
  * Set ZELVORI_SCRIPTS_AT_ONCE=1 to keep the scripts as Expo wrote them (to compare).
  *
  *   npx tsx scripts/webpage/page.ts [dist]
@@ -25,8 +25,13 @@ export function finishPage(html: string, options: { holdScripts: boolean }): str
   if (!options.holdScripts) return out;
   const scripts = [...out.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
   if (scripts.length === 0) return out;
-  const preloads = scripts.map(([, src]) => `<link rel="preload" href="${src}" as="script">`).join('');
-  out = out.replace('</head>', `${preloads}</head>`);
+  // Fetched from the head on, save on the addresses that open on Home: there, on a slow network,
+  // the script would take the bandwidth the first view's pictures need; it is fetched when it may run.
+  const preload =
+    `<script>if(!/^\\/(Home)?$/.test(location.pathname))${JSON.stringify(scripts.map(([, src]) => src))}` +
+    ".forEach(function(src){var l=document.createElement('link');l.rel='preload';l.as='script';l.href=src;" +
+    'document.head.appendChild(l);});</script>';
+  out = out.replace('</head>', `${preload}</head>`);
   for (const [tag, src] of scripts) out = out.replace(tag, `<script type="${LATER}" src="${src}"></script>`);
   // After the held tags: starts them, in order, once the page's early Home (if any) lets go.
   const starter =
