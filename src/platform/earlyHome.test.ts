@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { homeCoverBlock, scriptSources } from '../../scripts/webpage/homeCover';
+import { finishPage } from '../../scripts/webpage/page';
 import { ROOT } from '../../scripts/webpage/sources';
 import { fetchMock, resetWorld, shopConstantsMock } from '../components/testSupport';
 import { requestHome } from '../screens/catalogue/homeLoad';
@@ -125,5 +126,30 @@ describe('the app taking the page’s answer over', () => {
     ['another request', 'getSubSections', URL, BODY],
   ])('sends its own for %s', async (_name, type, url, body) => {
     expect(await withPageStart().takeEarly(type, url, body)).toBeNull();
+  });
+});
+
+describe('the exported page, finished', () => {
+  const CSS = '/_expo/static/css/leaflet-0a1b.css';
+  const JS = '/_expo/static/js/web/index-9f8e.js';
+  const exported =
+    `<html><head><link rel="preload" href="${CSS}" as="style">\n<link rel="stylesheet" href="${CSS}"></head>` +
+    `<body><div id="root"></div><script src="${JS}" defer></script>\n</body></html>`;
+
+  it('names the map’s stylesheet for the map instead of linking it in the head', () => {
+    const page = finishPage(exported, { holdScripts: false });
+    expect(page).not.toContain('rel="stylesheet"');
+    expect(page).not.toContain('as="style"');
+    expect(page).toContain(`<meta name="zelvori-map-style" content="${CSS}">`);
+    expect(page).toContain(`<script src="${JS}" defer></script>`);
+  });
+
+  it('holds the app’s script for the page’s first view of Home, and is the same when finished twice', () => {
+    const page = finishPage(exported, { holdScripts: true });
+    expect(page).not.toContain(`<script src="${JS}" defer>`);
+    expect(page).toContain(`<script type="zelvori/later" src="${JS}"></script>`);
+    // started after the held tag, through the page's hold when there is one
+    expect(page.indexOf('window.__zelvoriHold')).toBeGreaterThan(page.indexOf('zelvori/later'));
+    expect(finishPage(page, { holdScripts: true })).toBe(page);
   });
 });
