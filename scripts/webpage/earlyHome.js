@@ -131,6 +131,10 @@ function earlyHome(C, w, draw) {
     return new Promise(function (done) {
       var idb = w.indexedDB;
       if (!idb || !w.crypto || !w.crypto.subtle) return done(null);
+      // A store that never answers must not hold Home up: no token, and the app sends its own.
+      w.setTimeout(function () {
+        done(null);
+      }, 1500);
       var opening;
       try {
         opening = idb.open('zelvori-secure', 1);
