@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createSheet } from 'react-native-web/dist/exports/StyleSheet/dom';
 
@@ -17,6 +17,9 @@ export const root: RootAdapter = {
     const tag = document.getElementById('root');
     if (!tag) throw new Error('The page has no element with id "root" to draw the app in.');
     createSheet(tag);
-    createRoot(tag).render(createElement(component));
+    const app = createRoot(tag);
+    // Drawn as a transition: React yields to the browser every few milliseconds while it renders, so
+    // the first render (and the module code it runs on first use) comes in short tasks, not one long one.
+    startTransition(() => app.render(createElement(component)));
   },
 };
