@@ -52,18 +52,18 @@ function hasCamera(): boolean {
   return Boolean(touch && navigator.mediaDevices);
 }
 
-// The picker's code stays out of the first view's: fetched once the page is idle, and by the first
-// pick at the latest.
+// The picker's code stays out of the first view's: it comes with the later screens' code (fetched
+// once Home's first view is drawn), and by the first pick at the latest.
 let pickerCode: Promise<typeof ImagePicker> | null = null;
 const loadPicker = () =>
-  (pickerCode ??= import('expo-image-picker').catch((e: unknown) => {
-    // a failed fetch is tried again at the next pick
-    pickerCode = null;
-    throw e;
-  }));
-if (typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function') {
-  window.addEventListener('load', () => window.requestIdleCallback(() => void loadPicker().catch(() => undefined)));
-}
+  (pickerCode ??= import('../shell/laterScreens').then(
+    (m) => m.imagePickerLibrary,
+    (e: unknown) => {
+      // a failed fetch is tried again at the next pick
+      pickerCode = null;
+      throw e;
+    },
+  ));
 
 export const imagePicker: ImagePickerAdapter = {
   async pick(source): Promise<PickedImage> {

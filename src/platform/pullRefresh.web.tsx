@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import type { PullRefresh, PullRefreshOptions } from './pullRefreshTypes';
@@ -35,49 +35,66 @@ function scrollNodeOf(list: unknown): HTMLElement | null {
   return node instanceof HTMLElement ? node : null;
 }
 
+/** Listens for a pull past the top of a scrolling element; gives back the unsubscribe. */
+function listenForPull(node: HTMLElement, current: () => { busy: boolean; onRefresh: () => void }): () => void {
+  const tracker = createPullTracker();
+  let lastY: number | null = null;
+  const fire = () => {
+    const { busy, onRefresh } = current();
+    if (!busy) onRefresh();
+  };
+  const onWheel = (e: WheelEvent) => {
+    if (tracker.move(-e.deltaY, node.scrollTop <= 0)) fire();
+  };
+  const onTouchStart = (e: TouchEvent) => {
+    lastY = e.touches[0]?.clientY ?? null;
+    tracker.reset();
+  };
+  const onTouchMove = (e: TouchEvent) => {
+    const y = e.touches[0]?.clientY;
+    if (y === undefined || lastY === null) return;
+    const delta = y - lastY;
+    lastY = y;
+    if (tracker.move(delta, node.scrollTop <= 0)) fire();
+  };
+  node.addEventListener('wheel', onWheel, { passive: true });
+  node.addEventListener('touchstart', onTouchStart, { passive: true });
+  node.addEventListener('touchmove', onTouchMove, { passive: true });
+  return () => {
+    node.removeEventListener('wheel', onWheel);
+    node.removeEventListener('touchstart', onTouchStart);
+    node.removeEventListener('touchmove', onTouchMove);
+  };
+}
+
 /**
  * The browser has no pull-to-refresh for an inner scrolling area: a downward drag on a touch
  * screen, or scrolling up with the wheel, past the top of the list starts a refresh.
  */
 export function usePullRefresh({ showing, busy, onRefresh, color, label }: PullRefreshOptions): PullRefresh {
-  const [node, setNode] = useState<HTMLElement | null>(null);
   const latest = useRef({ busy, onRefresh });
   useEffect(() => {
     latest.current = { busy, onRefresh };
   });
 
-  useEffect(() => {
-    if (!node) return;
-    const tracker = createPullTracker();
-    let lastY: number | null = null;
-    const fire = () => {
-      if (!latest.current.busy) latest.current.onRefresh();
-    };
-    const onWheel = (e: WheelEvent) => {
-      if (tracker.move(-e.deltaY, node.scrollTop <= 0)) fire();
-    };
-    const onTouchStart = (e: TouchEvent) => {
-      lastY = e.touches[0]?.clientY ?? null;
-      tracker.reset();
-    };
-    const onTouchMove = (e: TouchEvent) => {
-      const y = e.touches[0]?.clientY;
-      if (y === undefined || lastY === null) return;
-      const delta = y - lastY;
-      lastY = y;
-      if (tracker.move(delta, node.scrollTop <= 0)) fire();
-    };
-    node.addEventListener('wheel', onWheel, { passive: true });
-    node.addEventListener('touchstart', onTouchStart, { passive: true });
-    node.addEventListener('touchmove', onTouchMove, { passive: true });
-    return () => {
-      node.removeEventListener('wheel', onWheel);
-      node.removeEventListener('touchstart', onTouchStart);
-      node.removeEventListener('touchmove', onTouchMove);
-    };
-  }, [node]);
+  // The list's scrolling element is listened to from the moment the list is attached, without a
+  // state change: a state change in a ref callback would redraw the whole screen at once, in the
+  // middle of committing its first view.
+  const detach = useRef<(() => void) | null>(null);
+  const attach = useCallback((list: unknown) => {
+    detach.current?.();
+    detach.current = null;
+    const node = scrollNodeOf(list);
+    if (node) detach.current = listenForPull(node, () => latest.current);
+  }, []);
+  useEffect(
+    () => () => {
+      detach.current?.();
+      detach.current = null;
+    },
+    [],
+  );
 
-  const attach = useCallback((list: unknown) => setNode(scrollNodeOf(list)), []);
   const indicator = showing ? (
     <View style={{ paddingVertical: 10, alignItems: 'center' }} testID="pull-refresh-indicator">
       <ActivityIndicator color={color} accessibilityLabel={label} />

@@ -23,4 +23,8 @@ export const startup: StartupAdapter = {
   afterPaint(callback) {
     InteractionManager.runAfterInteractions(callback);
   },
+
+  windowMetrics() {
+    return null;
+  },
 };

@@ -84,6 +84,7 @@ function galleryRequested(): boolean {
 export function App() {
   const fontsReady = startup.useAppFonts();
   const [rtl] = useState(setUpRun);
+  const [metrics] = useState(() => startup.windowMetrics() ?? undefined);
   // The menu closes the drawer through this handle; the drawer itself registers in `globals`.
   const [menuDrawer] = useState<DrawerHandle>(() => ({
     open: () => globals.drawer?.open(),
@@ -109,7 +110,7 @@ export function App() {
   }
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <View style={s.root} {...page.rootAttributes(rtl)}>
         <ScalingDrawer
           rtl={rtl}

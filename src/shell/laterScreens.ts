@@ -54,3 +54,8 @@ export const LATER_SCREENS = {
 };
 
 export { DrawerContent };
+
+// The web picture picker's library (src/platform/imagePicker.web.ts) comes with this file too: a
+// file of its own would share Expo's module core with this one, and the bundler lifts code shared
+// by two later files into a file that every start loads.
+export * as imagePickerLibrary from 'expo-image-picker';

@@ -1,0 +1,7 @@
+import { registerRootComponent } from 'expo';
+
+import type { RootAdapter } from './rootTypes';
+
+export const root: RootAdapter = {
+  start: (component) => registerRootComponent(component),
+};

@@ -1,0 +1,7 @@
+import type { ComponentType } from 'react';
+
+/** How the app's root component is put on the screen. */
+export interface RootAdapter {
+  /** Draws the root component in the platform's host view (the page's #root, the native app's window). */
+  start(root: ComponentType): void;
+}
