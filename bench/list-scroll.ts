@@ -61,10 +61,20 @@ async function products(origin: string): Promise<Record<string, unknown>[]> {
   return Array.from({ length: COUNT }, (_, i) => ({ ...sample[i % sample.length], id: 100000 + i }));
 }
 
+/** The app's Tajawal regular, wherever the build put it (public/fonts under a hashed name, or the package's asset). */
 function fontUrl(): string {
-  const dir = join('assets', 'node_modules', '@expo-google-fonts', 'tajawal', '400Regular');
-  const file = readdirSync(join(root, 'dist', dir)).find((f) => f.endsWith('.ttf'));
-  return file ? `/${dir}/${file}` : '';
+  const places = [join('fonts'), join('assets', 'node_modules', '@expo-google-fonts', 'tajawal', '400Regular')];
+  for (const dir of places) {
+    let files: string[] = [];
+    try {
+      files = readdirSync(join(root, 'dist', dir));
+    } catch {
+      continue;
+    }
+    const file = files.find((f) => /^Tajawal(-Regular|_400Regular).*\.ttf$/.test(f));
+    if (file) return `/${dir}/${file}`;
+  }
+  return '';
 }
 
 async function scroll(page: Page, listSelector: string): Promise<ScrollRun> {
