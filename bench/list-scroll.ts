@@ -100,6 +100,8 @@ async function appRun(browser: Browser, origin: string, list: object[], view: Vi
     if (view === 'list') {
       await page.getByTestId('view-list').click();
       await page.getByTestId('product-row-100000').waitFor();
+      // the plain page is scrolled with no mouse over its list: the click's pointer leaves the list too
+      await page.mouse.move(0, 0);
     }
     // the first pictures in, so both pages start from a settled window
     await page.waitForLoadState('networkidle');

@@ -15,10 +15,14 @@ const AHEAD_SCREENS = 3;
 const NEAR_SCREENS = 2;
 /** The longest an idle moment spends drawing entries (the browser offers up to 50 ms). */
 const IDLE_BUDGET_MS = 40;
+/** What a scroll event may spend drawing entries ahead of the window. */
+const SCROLL_BUDGET_MS = 8;
+/** How soon after a scroll the entries take the pointer again. */
+const POINTER_REST_MS = 150;
 /** A list that has not scrolled for this long is at rest: idle moments draw entries again. */
 const SCROLL_REST_MS = 300;
 /** Entries are grouped by where they fall, in runs of about this height. */
-const BLOCK_PX = 1600;
+const BLOCK_PX = 3200;
 /** What an entry is taken to cost before one has been drawn. */
 const FIRST_COST_MS = 2;
 
@@ -145,8 +149,25 @@ export function LongList<T>(props: LongListProps<T>) {
   useEffect(() => {
     const el = node.current;
     if (!el) return;
+    // While the list moves under a resting mouse, every entry passing the pointer would get its
+    // hover in and out (and draw again for it): the entries take no pointer until the scroll rests.
+    let resting: ReturnType<typeof setTimeout> | null = null;
+    const rest = () => {
+      // one timer a scroll, not one per event: it looks again until the list has been still long enough
+      const still = performance.now() - lastScroll.current;
+      if (still < POINTER_REST_MS) {
+        resting = setTimeout(rest, POINTER_REST_MS - still);
+        return;
+      }
+      resting = null;
+      if (content.current) content.current.style.pointerEvents = '';
+    };
     const onScroll = () => {
       lastScroll.current = performance.now();
+      if (!resting) {
+        if (content.current) content.current.style.pointerEvents = 'none';
+        resting = setTimeout(rest, POINTER_REST_MS);
+      }
       const y = el.scrollTop;
       const { props: p, shown: drawnNow, count: all } = latest.current;
       const sz = sizes.current;
@@ -154,7 +175,13 @@ export function LongList<T>(props: LongListProps<T>) {
       if (drawnNow < all) {
         const drawnBottom = totalHeight(p.getItemLayout, drawnNow) + sz.header;
         if (y + view * NEAR_SCREENS > drawnBottom) {
-          const want = entriesTo(p.getItemLayout, all, y - sz.header + view * AHEAD_SCREENS);
+          // a few entries a scroll event, as many as a frame can spare, and always the window's own
+          const top = y - sz.header;
+          const must = entriesTo(p.getItemLayout, all, top + view);
+          const ahead = entriesTo(p.getItemLayout, all, top + view * AHEAD_SCREENS);
+          const room = Math.max(1, batchFor(SCROLL_BUDGET_MS, cost.current, ahead - drawnNow));
+          const want = Math.min(all, Math.max(must, drawnNow + room));
+          if (!batch.current) batch.current = { at: performance.now(), entries: want - drawnNow };
           setDrawn((d) => Math.max(d, want));
         }
       }
@@ -175,7 +202,10 @@ export function LongList<T>(props: LongListProps<T>) {
       }
     };
     el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      if (resting) clearTimeout(resting);
+    };
   }, []);
 
   // Sizes come from the browser's own layout as it happens, never from a read that forces one.
@@ -213,8 +243,8 @@ export function LongList<T>(props: LongListProps<T>) {
     return () => listRef?.(null);
   }, [listRef]);
 
-  // Entries go in blocks of about two screens, each laid out and painted only near the window:
-  // the browser watches a few blocks rather than every entry.
+  // Entries go in blocks of about four screens, each laid out and painted only near the window:
+  // the browser watches a few blocks rather than every entry, and paints a block as it nears.
   const blocks: ReactElement[] = [];
   let inBlock: ReactElement[] = [];
   let block = -1;
