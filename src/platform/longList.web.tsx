@@ -90,7 +90,7 @@ function Block({ height, entries }: { height: number; entries: ReactElement[] })
  * drawn, at its known height, so the browser scrolls it as it would a plain page: nothing is
  * measured and nothing is drawn again while scrolling. Entries are drawn first for the window,
  * then a few at a time in the browser's idle moments (a page of 500 at once would hold the page
- * up), and at once when a scroll comes near the last one drawn.
+ * up), and a few more with each scroll event that comes near the last one drawn.
  */
 export function LongList<T>(props: LongListProps<T>) {
   const { data, keyExtractor, renderItem, getItemLayout, extraData, testID } = props;
