@@ -61,10 +61,20 @@ async function products(origin: string): Promise<Record<string, unknown>[]> {
   return Array.from({ length: COUNT }, (_, i) => ({ ...sample[i % sample.length], id: 100000 + i }));
 }
 
+/** The app's Tajawal regular, wherever the build put it (public/fonts under a hashed name, or the package's asset). */
 function fontUrl(): string {
-  const dir = join('assets', 'node_modules', '@expo-google-fonts', 'tajawal', '400Regular');
-  const file = readdirSync(join(root, 'dist', dir)).find((f) => f.endsWith('.ttf'));
-  return file ? `/${dir}/${file}` : '';
+  const places = [join('fonts'), join('assets', 'node_modules', '@expo-google-fonts', 'tajawal', '400Regular')];
+  for (const dir of places) {
+    let files: string[] = [];
+    try {
+      files = readdirSync(join(root, 'dist', dir));
+    } catch {
+      continue;
+    }
+    const file = files.find((f) => /^Tajawal(-Regular|_400Regular).*\.ttf$/.test(f));
+    if (file) return `/${dir}/${file}`;
+  }
+  return '';
 }
 
 async function scroll(page: Page, listSelector: string): Promise<ScrollRun> {
@@ -90,6 +100,8 @@ async function appRun(browser: Browser, origin: string, list: object[], view: Vi
     if (view === 'list') {
       await page.getByTestId('view-list').click();
       await page.getByTestId('product-row-100000').waitFor();
+      // the plain page is scrolled with no mouse over its list: the click's pointer leaves the list too
+      await page.mouse.move(0, 0);
     }
     // the first pictures in, so both pages start from a settled window
     await page.waitForLoadState('networkidle');

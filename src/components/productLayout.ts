@@ -101,18 +101,6 @@ export function evenLayout(length: number): (data: unknown, index: number) => It
   return (_data, index) => ({ length, offset: length * index, index });
 }
 
-/**
- * How the long product lists keep their window: ten screens drawn ahead and behind (a page or two
- * of products stays in place), and new rows drawn one at a time between frames, so a fast
- * scroll never waits on a long batch of new cells.
- */
-export const LONG_LIST_WINDOW = {
-  windowSize: 21,
-  initialNumToRender: 4,
-  maxToRenderPerBatch: 1,
-  updateCellsBatchingPeriod: 16,
-} as const;
-
 /** List entries go to the list box four at a time, so its advert after every fourth still falls right. */
 export const LIST_CHUNK = 4;
 
@@ -130,5 +118,8 @@ export function chunkLayout(chunks: readonly (readonly unknown[])[]): (data: unk
   return layoutFrom(chunks.map((c) => listChunkHeight(c.length)));
 }
 
-/** A grid row of single tiles: its top margin and one tile with its bottom margin. */
+/** A grid row of tiles: its top margin and one tile with its bottom margin. */
 export const singleTileRowLayout = evenLayout(TILE.gap + tileHeight() + TILE.gap);
+
+/** Tiles go to the grid two to a row. */
+export const GRID_COLUMNS = 2;

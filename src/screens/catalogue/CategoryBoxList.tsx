@@ -8,16 +8,9 @@ import { GoogleAds } from '../../components/GoogleAds';
 import { ItemTabBox } from '../../components/ItemTabBox';
 import type { ScreenNavigation } from '../../components/navigation';
 import { pushRoute } from '../../components/navigation';
-import {
-  AD_HEIGHT,
-  LONG_LIST_WINDOW,
-  TILE,
-  chunkLayout,
-  chunksOf,
-  layoutFrom,
-  tileHeight,
-} from '../../components/productLayout';
+import { AD_HEIGHT, TILE, chunkLayout, chunksOf, layoutFrom, tileHeight } from '../../components/productLayout';
 import { StandardBox } from '../../components/StandardBox';
+import { LongList } from '../../platform/longList';
 import { byStatus, failureText, recordOf, textOf } from '../../service/answers';
 import { KEYS, LocalStore } from '../../service/LocalStore';
 import { ServiceClient } from '../../service/ServiceClient';
@@ -190,28 +183,42 @@ export function CategoryBoxList(props: CategoryBoxListProps) {
     checkShort();
   };
 
-  const renderBox = ({ entry, index }: { entry: CategoryEntry; index: number }) => {
-    const isOffers = entry.id === OFFERS_ENTRY_ID;
-    // Inside a store with offers the offers entry leads to them in product mode too.
-    if (productMode && !isOffers) {
+  const renderBox = useCallback(
+    ({ entry, index }: { entry: CategoryEntry; index: number }) => {
+      const isOffers = entry.id === OFFERS_ENTRY_ID;
+      // Inside a store with offers the offers entry leads to them in product mode too.
+      if (productMode && !isOffers) {
+        return (
+          <View key={`${textOf(entry.id)}-${index}`} style={s.tileSlot}>
+            <ItemTabBox data={entry} navigation={navigation} backgroundColor={1} sectionTitle="" i={index} />
+          </View>
+        );
+      }
       return (
-        <View key={`${textOf(entry.id)}-${index}`} style={s.tileSlot}>
-          <ItemTabBox data={entry} navigation={navigation} backgroundColor={1} sectionTitle="" i={index} />
-        </View>
+        <CategoryBox
+          key={`${textOf(entry.id)}-${index}`}
+          entry={entry}
+          kind={kind}
+          showTitle={kind === 'sectionsRoute' || fromPage === 'subCategory'}
+          hostTitle={hostTitle}
+          onOpen={() => (isOffers ? handleNextPage('OffersRouteHome', entry) : handleNextPage(kind as NextKind, entry))}
+          onBell={() => void onBell(entry).catch(() => undefined)}
+        />
       );
-    }
-    return (
-      <CategoryBox
-        key={`${textOf(entry.id)}-${index}`}
-        entry={entry}
-        kind={kind}
-        showTitle={kind === 'sectionsRoute' || fromPage === 'subCategory'}
-        hostTitle={hostTitle}
-        onOpen={() => (isOffers ? handleNextPage('OffersRouteHome', entry) : handleNextPage(kind as NextKind, entry))}
-        onBell={() => void onBell(entry).catch(() => undefined)}
-      />
-    );
-  };
+    },
+    [productMode, navigation, kind, fromPage, hostTitle, handleNextPage, onBell],
+  );
+  const renderRow = useCallback(
+    ({ item }: { item: Row }) =>
+      item.kind === 'ad' ? (
+        <GoogleAds />
+      ) : productMode && !item.items.some((it) => it.entry.id === OFFERS_ENTRY_ID) ? (
+        <TileRow items={item.items} navigation={navigation} />
+      ) : (
+        <View style={s.row}>{item.items.map(renderBox)}</View>
+      ),
+    [productMode, navigation, renderBox],
+  );
 
   if (entries.length === 0) {
     return (
@@ -258,7 +265,7 @@ export function CategoryBoxList(props: CategoryBoxListProps) {
     </>
   );
 
-  // Both views scroll the same way: virtualized, clipped, paging at the bottom.
+  // Boxes of categories and stores: virtualized, clipped, paging at the bottom.
   const scrolling = {
     extraData: redraws,
     ListHeaderComponent: header,
@@ -268,7 +275,7 @@ export function CategoryBoxList(props: CategoryBoxListProps) {
     onContentSizeChange,
     scrollEventThrottle: 16,
     removeClippedSubviews: true,
-    ...(productMode ? LONG_LIST_WINDOW : { windowSize: 7 }),
+    windowSize: 7,
     style: s.fill,
     contentContainerStyle: s.content,
     ref: props.refresh?.attach,
@@ -276,41 +283,53 @@ export function CategoryBoxList(props: CategoryBoxListProps) {
     ...props.refresh?.scrollProps,
   };
 
-  if (productMode && viewMode === 'list') {
-    // Four entries per row, each row a list box of its own: the box puts its advert after every
-    // fourth entry, so the page looks the same as one box with all entries, and only the rows on
-    // screen are drawn.
+  if (productMode) {
+    // Product lists have known sizes: both views go through the long list, which measures nothing.
+    const long = {
+      extraData: redraws,
+      ListHeaderComponent: header,
+      ListFooterComponent: props.footer,
+      onScroll,
+      onLayout,
+      onContentSizeChange,
+      scrollEventThrottle: 16,
+      style: s.fill,
+      contentContainerStyle: s.content,
+      listRef: props.refresh?.attach,
+      refreshControl: (props.refresh?.scrollProps as { refreshControl?: ReactElement } | undefined)?.refreshControl,
+      testID: 'category-box-list',
+    };
+    if (viewMode === 'list') {
+      // Four entries per row, each row a list box of its own: the box puts its advert after every
+      // fourth entry, so the page looks the same as one box with all entries.
+      return (
+        <LongList
+          {...long}
+          data={listChunks}
+          keyExtractor={listChunkKey}
+          getItemLayout={listLayout}
+          renderItem={renderChunk}
+          initialNumToRender={2}
+        />
+      );
+    }
     return (
-      <FlatList
-        {...scrolling}
-        data={listChunks}
-        keyExtractor={(_, i) => `l${i}`}
-        getItemLayout={listLayout}
-        renderItem={renderChunk}
-        initialNumToRender={2}
+      <LongList
+        {...long}
+        data={rows}
+        keyExtractor={rowKey}
+        getItemLayout={gridLayout}
+        renderItem={renderRow}
+        initialNumToRender={4}
       />
     );
   }
 
-  return (
-    <FlatList
-      {...scrolling}
-      data={rows}
-      keyExtractor={(r) => r.key}
-      getItemLayout={productMode ? gridLayout : undefined}
-      renderItem={({ item }) =>
-        item.kind === 'ad' ? (
-          <GoogleAds />
-        ) : productMode && !item.items.some((it) => it.entry.id === OFFERS_ENTRY_ID) ? (
-          <TileRow items={item.items} navigation={navigation} />
-        ) : (
-          <View style={s.row}>{item.items.map(renderBox)}</View>
-        )
-      }
-      initialNumToRender={4}
-    />
-  );
+  return <FlatList {...scrolling} data={rows} keyExtractor={rowKey} renderItem={renderRow} initialNumToRender={4} />;
 }
+
+const rowKey = (r: Row) => r.key;
+const listChunkKey = (_: unknown, i: number) => `l${i}`;
 
 const s = StyleSheet.create({
   fill: { flex: 1 },

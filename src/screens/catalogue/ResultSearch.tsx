@@ -2,22 +2,16 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { ReactElement } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, RefreshControlProps } from 'react-native';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { BottomBanner } from '../../components/BottomBanner';
 import { FooterMenu } from '../../components/FooterMenu';
 import { GoogleAds } from '../../components/GoogleAds';
-import { ItemTabBox } from '../../components/ItemTabBox';
-import {
-  LONG_LIST_WINDOW,
-  TILE,
-  chunkKey,
-  chunkLayout,
-  chunksOf,
-  singleTileRowLayout,
-} from '../../components/productLayout';
+import { GRID_COLUMNS, chunkKey, chunkLayout, chunksOf, singleTileRowLayout } from '../../components/productLayout';
 import { RenderLoading } from '../../components/RenderLoading';
 import { StandardBox } from '../../components/StandardBox';
+import { TileRow } from '../../components/TileRow';
+import { LongList } from '../../platform/longList';
 import { ViewModeSwitch } from '../../components/ViewModeSwitch';
 import type { ViewMode } from '../../components/ViewModeSwitch';
 import { usePullRefresh } from '../../platform/pullRefresh';
@@ -40,7 +34,7 @@ export function searchSummary(searched: unknown, count: number): string {
   return (q ? t.searchedFor.replace('{q}', q) : t.resultsCount).replace('{n}', String(count));
 }
 
-const tileKey = (p: ProductRecord, i: number) => `${String(p.id)}-${i}`;
+const tileRowKey = (_row: unknown, i: number) => `tiles-${i}`;
 
 /**
  * The products matching a search, twenty at a time. The search runs once per screen: coming back
@@ -97,9 +91,10 @@ export function ResultSearch({ navigation, route }: Props) {
     ({ item }: { item: ProductRecord[] }) => <StandardBox data={item} navigation={navigation} />,
     [navigation],
   );
-  const renderTile = useCallback(
-    ({ item, index }: { item: ProductRecord; index: number }) => (
-      <ItemTabBox data={item} navigation={navigation} backgroundColor={1} sectionTitle="" i={index} />
+  const tileRows = useMemo(() => chunksOf(view.entries, GRID_COLUMNS), [view.entries]);
+  const renderTileRow = useCallback(
+    ({ item, index }: { item: ProductRecord[]; index: number }) => (
+      <TileRow items={item} firstIndex={index * GRID_COLUMNS} navigation={navigation} />
     ),
     [navigation],
   );
@@ -125,12 +120,10 @@ export function ResultSearch({ navigation, route }: Props) {
   );
 
   const common = {
-    ref: pull.attach,
+    listRef: pull.attach,
     refreshControl: pull.scrollProps.refreshControl as ReactElement<RefreshControlProps> | undefined,
     ListHeaderComponent: header,
     onScroll,
-    removeClippedSubviews: true,
-    ...LONG_LIST_WINDOW,
     style: s.list,
     testID: 'results-list',
   };
@@ -138,7 +131,7 @@ export function ResultSearch({ navigation, route }: Props) {
   return (
     <View style={s.root} testID="screen-ResultSearch">
       {mode === 'list' || view.firstLoad ? (
-        <FlatList
+        <LongList
           key="list"
           {...common}
           data={view.firstLoad ? [] : chunks}
@@ -150,15 +143,13 @@ export function ResultSearch({ navigation, route }: Props) {
           }
         />
       ) : (
-        <FlatList
+        <LongList
           key="grid"
           {...common}
-          data={view.entries}
-          numColumns={2}
-          columnWrapperStyle={s.gridRow}
-          keyExtractor={tileKey}
+          data={tileRows}
+          keyExtractor={tileRowKey}
           getItemLayout={singleTileRowLayout}
-          renderItem={renderTile}
+          renderItem={renderTileRow}
         />
       )}
       {view.firstLoad ? <RenderLoading /> : null}
@@ -189,6 +180,5 @@ const s = StyleSheet.create({
     paddingTop: 10,
     textAlign: 'left',
   },
-  gridRow: { justifyContent: 'space-around', marginTop: TILE.gap },
   more: { paddingVertical: 10 },
 });

@@ -1,22 +1,16 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, FlatList, InteractionManager, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, InteractionManager, StyleSheet, View } from 'react-native';
 
 import { BottomBanner } from '../../components/BottomBanner';
 import { FooterMenu } from '../../components/FooterMenu';
 import { GoogleAds } from '../../components/GoogleAds';
-import { ItemTabBox } from '../../components/ItemTabBox';
-import {
-  LONG_LIST_WINDOW,
-  TILE,
-  chunkKey,
-  chunkLayout,
-  chunksOf,
-  singleTileRowLayout,
-} from '../../components/productLayout';
+import { GRID_COLUMNS, chunkKey, chunkLayout, chunksOf, singleTileRowLayout } from '../../components/productLayout';
 import { RenderLoading } from '../../components/RenderLoading';
 import { StandardBox } from '../../components/StandardBox';
+import { TileRow } from '../../components/TileRow';
 import { ToolBar } from '../../components/ToolBar';
+import { LongList } from '../../platform/longList';
 import { ViewModeSwitch } from '../../components/ViewModeSwitch';
 import type { ViewMode } from '../../components/ViewModeSwitch';
 import { createValueStore } from '../../components/valueStore';
@@ -32,7 +26,7 @@ import { listRequest, moodOf, readListPage, showsAdverts, switchShown } from './
 
 type Props = StackScreenProps<RootStackParamList, 'AllOffers'>;
 
-const tileKey = (p: ProductRecord, i: number) => `${String(p.id)}-${i}`;
+const tileRowKey = (_row: unknown, i: number) => `tiles-${i}`;
 
 /** Sends one page's request of the list's source and reads its answer, whatever the status. */
 export async function fetchListPage(params: RootStackParamList['AllOffers'], page: number): Promise<PageOutcome> {
@@ -96,18 +90,17 @@ export function AllOffers({ navigation, route }: Props) {
     ),
     [navigation, redraw],
   );
-  const renderTile = useCallback(
-    ({ item, index }: { item: ProductRecord; index: number }) => (
-      <ItemTabBox data={item} navigation={navigation} backgroundColor={1} sectionTitle="" i={index} />
+  const tileRows = useMemo(() => chunksOf(view.entries, GRID_COLUMNS), [view.entries]);
+  const renderTileRow = useCallback(
+    ({ item, index }: { item: ProductRecord[]; index: number }) => (
+      <TileRow items={item} firstIndex={index * GRID_COLUMNS} navigation={navigation} />
     ),
     [navigation],
   );
 
   const common = {
-    ref: drag.attach,
+    listRef: drag.attach,
     ...drag.scrollProps,
-    removeClippedSubviews: true,
-    ...LONG_LIST_WINDOW,
     style: s.list,
     testID: 'product-list',
   };
@@ -119,7 +112,7 @@ export function AllOffers({ navigation, route }: Props) {
         <ViewModeSwitch mode={mode} onChange={setMode} testID="view-switch" choiceTestID="view-switch" />
       ) : null}
       {mode === 'list' ? (
-        <FlatList
+        <LongList
           key="list"
           {...common}
           data={chunks}
@@ -134,15 +127,13 @@ export function AllOffers({ navigation, route }: Props) {
           }
         />
       ) : (
-        <FlatList
+        <LongList
           key="grid"
           {...common}
-          data={view.entries}
-          numColumns={2}
-          columnWrapperStyle={s.gridRow}
-          keyExtractor={tileKey}
+          data={tileRows}
+          keyExtractor={tileRowKey}
           getItemLayout={singleTileRowLayout}
-          renderItem={renderTile}
+          renderItem={renderTileRow}
         />
       )}
       {view.loading && view.firstLoad ? <RenderLoading /> : null}
@@ -164,6 +155,5 @@ export function AllOffers({ navigation, route }: Props) {
 const s = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#fff' },
   list: { flex: 1 },
-  gridRow: { justifyContent: 'space-around', marginTop: TILE.gap },
   more: { paddingVertical: 10 },
 });

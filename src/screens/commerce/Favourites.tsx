@@ -1,15 +1,16 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { BottomBanner } from '../../components/BottomBanner';
 import { FooterMenu } from '../../components/FooterMenu';
 import { GoogleAds } from '../../components/GoogleAds';
-import { LIST_CHUNK, LONG_LIST_WINDOW, chunkKey, chunkLayout, chunksOf } from '../../components/productLayout';
+import { LIST_CHUNK, chunkKey, chunkLayout, chunksOf } from '../../components/productLayout';
 import { StandardBox } from '../../components/StandardBox';
 import { ToolBar } from '../../components/ToolBar';
 import { createValueStore } from '../../components/valueStore';
 import { useDragEnd } from '../../platform/dragEnd';
+import { LongList } from '../../platform/longList';
 import { byStatus, recordOf, recordsOf } from '../../service/answers';
 import { KEYS } from '../../service/LocalStore';
 import { ServiceClient, readStored } from '../../service/ServiceClient';
@@ -100,10 +101,9 @@ export function Favourites({ navigation }: Props) {
   return (
     <View style={s.root} testID="screen-Favourites">
       <ToolBar navigation={navigation} />
-      <FlatList
-        ref={attach}
+      <LongList
+        listRef={attach}
         {...scrollProps}
-        {...LONG_LIST_WINDOW}
         style={s.list}
         testID="favourites-list"
         data={chunks}

@@ -1,0 +1,41 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { textOf } from '../service/answers';
+import type { ProductRecord } from '../shell/routes';
+import { ItemTabBox } from './ItemTabBox';
+import type { ScreenNavigation } from './navigation';
+import { TILE } from './productLayout';
+
+/**
+ * A row of the product grid: two tiles side by side, numbered from `firstIndex` in the whole
+ * list. A row whose products did not change is not drawn again.
+ */
+export const TileRow = memo(function TileRow({
+  items,
+  firstIndex,
+  navigation,
+}: {
+  items: readonly ProductRecord[];
+  firstIndex: number;
+  navigation: ScreenNavigation;
+}) {
+  return (
+    <View style={s.row}>
+      {items.map((item, k) => (
+        <ItemTabBox
+          key={`${textOf(item.id)}-${firstIndex + k}`}
+          data={item}
+          navigation={navigation}
+          backgroundColor={1}
+          sectionTitle=""
+          i={firstIndex + k}
+        />
+      ))}
+    </View>
+  );
+});
+
+const s = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-around', marginTop: TILE.gap },
+});
