@@ -21,8 +21,11 @@ const SCROLL_BUDGET_MS = 8;
 const POINTER_REST_MS = 150;
 /** A list that has not scrolled for this long is at rest: idle moments draw entries again. */
 const SCROLL_REST_MS = 300;
-/** Entries are grouped by where they fall, in runs of about this height. */
-const BLOCK_PX = 3200;
+/**
+ * Entries are grouped by where they fall, in runs of about this height: about one window, so the
+ * layout and paint of a run coming near the window fit in one frame of a scroll.
+ */
+const BLOCK_PX = 800;
 /** What an entry is taken to cost before one has been drawn. */
 const FIRST_COST_MS = 2;
 
@@ -243,8 +246,8 @@ export function LongList<T>(props: LongListProps<T>) {
     return () => listRef?.(null);
   }, [listRef]);
 
-  // Entries go in blocks of about four screens, each laid out and painted only near the window:
-  // the browser watches a few blocks rather than every entry, and paints a block as it nears.
+  // Entries go in blocks of about a screen, each laid out and painted only near the window:
+  // the browser watches blocks rather than every entry, and paints a block as it nears.
   const blocks: ReactElement[] = [];
   let inBlock: ReactElement[] = [];
   let block = -1;
