@@ -31,3 +31,8 @@ export function LongList<T>({ listRef, initialNumToRender, refreshControl, ...pr
     />
   );
 }
+
+/** The phones' list comes with the app's code: nothing to fetch. */
+export function preloadLongList(): Promise<void> {
+  return Promise.resolve();
+}

@@ -20,7 +20,11 @@ import { ItemPage } from '../screens/commerce/ItemPage';
 import { MyOrders } from '../screens/commerce/MyOrders';
 import { OrderDone } from '../screens/commerce/OrderDone';
 import { OrderInfo } from '../screens/commerce/OrderInfo';
+import { preloadLongList } from '../platform/longList';
 import { DrawerContent } from './DrawerContent';
+
+// The product lists of these screens draw through the web list, whose code is a file of its own.
+void preloadLongList().catch(() => undefined);
 
 /*
  * Everything beyond the first view, in one file of the web build that is fetched after Home's first
