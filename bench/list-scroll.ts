@@ -6,12 +6,12 @@
  * and the app's frames per second are given as a ratio of the plain page's.
  *
  *   npx tsx bench/list-scroll.ts
- *   BENCH_SHOP_PORT=8621 BENCH_RUNS=5 BENCH_STEP_PX=100 npx tsx bench/list-scroll.ts
+ *   BENCH_SHOP_PORT=8621 BENCH_RUNS=5 BENCH_STEP_PX=100 BENCH_VIEWS=list npx tsx bench/list-scroll.ts
  *
  * The page's product request is answered with the 500 products built here (cloned from real
  * answers of the service, so pictures and texts are real), so only the drawing is measured.
  */
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Browser, Page } from '@playwright/test';
@@ -28,8 +28,10 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const STEP = Math.max(10, Number(process.env.BENCH_STEP_PX ?? 100));
 /** a run that has not reached the end by then is reported as such */
 const CAP_MS = Number(process.env.BENCH_CAP_MS ?? 240_000);
-const VIEWS = ['grid', 'list'] as const;
-type View = (typeof VIEWS)[number];
+const ALL_VIEWS = ['grid', 'list'] as const;
+type View = (typeof ALL_VIEWS)[number];
+/** BENCH_VIEWS=list measures the list view alone */
+const VIEWS = ALL_VIEWS.filter((v) => (process.env.BENCH_VIEWS ?? 'grid,list').split(',').includes(v));
 
 /** 500 product records cloned from real answers of the service, so pictures and texts are real. */
 async function products(origin: string): Promise<Record<string, unknown>[]> {
@@ -189,7 +191,29 @@ async function main() {
     console.log(`  ${''.padEnd(5)} app / plain fps ${fmt(r.fpsRatio, 2)}× (aim ≥ 0.95×, no frame > 100 ms)`);
   }
   if (incomplete.length) console.log(`  NOT scrolled to the last product: ${incomplete.join('; ')}`);
-  writeResult('list-scroll', { count: COUNT, cpuThrottle: 4, stepPx: STEP, runs: RUNS, incomplete, ...results });
+  // a run of one view keeps the other view's last figures in the file, under their own date
+  let kept: Record<string, unknown> = {};
+  if (VIEWS.length < ALL_VIEWS.length) {
+    try {
+      const last = JSON.parse(readFileSync(join(root, 'bench', 'results', 'list-scroll.json'), 'utf8')) as Record<
+        string,
+        unknown
+      >;
+      for (const view of ALL_VIEWS)
+        if (!VIEWS.includes(view) && last[view]) kept[view] = { at: last.at, ...Object(last[view]) };
+    } catch {
+      kept = {};
+    }
+  }
+  writeResult('list-scroll', {
+    count: COUNT,
+    cpuThrottle: 4,
+    stepPx: STEP,
+    runs: RUNS,
+    incomplete,
+    ...kept,
+    ...results,
+  });
 }
 
 main().catch((e) => {

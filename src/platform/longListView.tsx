@@ -76,16 +76,15 @@ const Entry = memo(function Entry<T>({
 }) => ReactElement;
 
 /**
- * A run of entries at their known heights. Out of the window the browser neither lays it out nor
- * paints it (`content-visibility`), so the entries already drawn cost nothing while the list
- * scrolls.
+ * A run of entries at their known heights, drawn again only when entries join it. A run of heavy
+ * entries is neither laid out nor painted away from the window
+ * (`content-visibility`); light entries are laid out and painted as they are drawn, and
+ * nothing painted changes while the list scrolls.
  */
-function Block({ height, entries }: { height: number; entries: ReactElement[] }) {
-  const style: CSSProperties = {
-    height,
-    contentVisibility: 'auto',
-    containIntrinsicSize: `auto ${height}px`,
-  };
+function Block({ height, entries, heavy }: { height: number; entries: ReactElement[]; heavy: boolean }) {
+  const style: CSSProperties = heavy
+    ? { height, contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` }
+    : { height };
   return <div style={style}>{entries}</div>;
 }
 
@@ -98,6 +97,7 @@ function Block({ height, entries }: { height: number; entries: ReactElement[] })
  */
 export function LongListView<T>(props: LongListProps<T>) {
   const { data, keyExtractor, renderItem, getItemLayout, extraData, testID } = props;
+  const heavy = props.heavyEntries === true;
   const count = data.length;
   const [drawn, setDrawn] = useState(0);
   // the entries of the first screens are drawn with the list, whenever they arrive
@@ -153,8 +153,8 @@ export function LongListView<T>(props: LongListProps<T>) {
   useEffect(() => {
     const el = node.current;
     if (!el) return;
-    // While the list moves under a resting mouse, every entry passing the pointer would get its
-    // hover in and out (and draw again for it): the entries take no pointer until the scroll rests.
+    // While the list moves under a resting mouse, every heavy entry passing the pointer would get
+    // its hover in and out (and draw again for it): they take no pointer until the scroll rests.
     let resting: ReturnType<typeof setTimeout> | null = null;
     const rest = () => {
       // one timer a scroll, not one per event: it looks again until the list has been still long enough
@@ -168,7 +168,7 @@ export function LongListView<T>(props: LongListProps<T>) {
     };
     const onScroll = () => {
       lastScroll.current = performance.now();
-      if (!resting) {
+      if (!resting && latest.current.props.heavyEntries) {
         if (content.current) content.current.style.pointerEvents = 'none';
         resting = setTimeout(rest, POINTER_REST_MS);
       }
@@ -254,7 +254,9 @@ export function LongListView<T>(props: LongListProps<T>) {
   let block = -1;
   let blockHeight = 0;
   const closeBlock = () => {
-    if (inBlock.length > 0) blocks.push(<Block key={`b${block}`} height={blockHeight} entries={inBlock} />);
+    if (inBlock.length > 0) {
+      blocks.push(<Block key={`b${block}`} height={blockHeight} entries={inBlock} heavy={heavy} />);
+    }
     inBlock = [];
     blockHeight = 0;
   };
@@ -304,5 +306,6 @@ export function LongListView<T>(props: LongListProps<T>) {
 const column: CSSProperties = { display: 'flex', flexDirection: 'column' };
 
 const s = StyleSheet.create({
-  scroll: { flex: 1, overflowX: 'hidden', overflowY: 'auto' } as ViewStyle,
+  // its own layer, scrolled by the compositor: a scroll then moves what is painted, not paints it
+  scroll: { flex: 1, overflowX: 'hidden', overflowY: 'auto', willChange: 'scroll-position' } as ViewStyle,
 });

@@ -20,11 +20,14 @@ import { ItemPage } from '../screens/commerce/ItemPage';
 import { MyOrders } from '../screens/commerce/MyOrders';
 import { OrderDone } from '../screens/commerce/OrderDone';
 import { OrderInfo } from '../screens/commerce/OrderInfo';
+import { preloadProductRow } from '../components/ProductRow';
 import { preloadLongList } from '../platform/longList';
 import { DrawerContent } from './DrawerContent';
 
-// The product lists of these screens draw through the web list, whose code is a file of its own.
+// The product lists of these screens draw through the web list and the web entry, whose code is in
+// files of their own.
 void preloadLongList().catch(() => undefined);
+void preloadProductRow().catch(() => undefined);
 
 /*
  * Everything beyond the first view, in one file of the web build that is fetched after Home's first

@@ -320,6 +320,7 @@ export function CategoryBoxList(props: CategoryBoxListProps) {
         keyExtractor={rowKey}
         getItemLayout={gridLayout}
         renderItem={renderRow}
+        heavyEntries
         initialNumToRender={4}
       />
     );
