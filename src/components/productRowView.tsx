@@ -68,10 +68,13 @@ let sheetAdded = false;
 function addSheet(): void {
   if (sheetAdded || typeof document === 'undefined') return;
   sheetAdded = true;
-  const sheet = document.createElement('style');
-  sheet.id = 'product-rows';
-  sheet.textContent = rowSheet();
-  document.head.appendChild(sheet);
+  if ('adoptedStyleSheets' in document && typeof CSSStyleSheet !== 'undefined') {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(rowSheet());
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+  } else {
+    document.head.insertAdjacentHTML('beforeend', `<style id="product-rows">${rowSheet()}</style>`);
+  }
 }
 
 const GLYPHS: Record<string, number> = glyphs;
@@ -119,7 +122,13 @@ export function ProductRow({ record, index, navigation, page, update }: ProductR
             {categoryName}
           </div>
         ) : null}
-        <button type="button" className="pr-open" onClick={only(open)} data-testid={`product-row-${id}-open`}>
+        <button
+          type="button"
+          role="button"
+          className="pr-open"
+          onClick={only(open)}
+          data-testid={`product-row-${id}-open`}
+        >
           <div className="pr-t pr-title" dir="auto">
             {textOf(record.title) || globals.strings.info}
           </div>
@@ -148,6 +157,7 @@ export function ProductRow({ record, index, navigation, page, update }: ProductR
         </button>
         <button
           type="button"
+          role="button"
           aria-label={cartText}
           aria-live="polite"
           className="pr-cart"
