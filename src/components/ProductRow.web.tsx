@@ -1,12 +1,15 @@
+import type * as WebEntries from '../shell/laterEntries.web';
 import { laterPart } from '../shell/web/laterPart';
 import type { ProductRowProps } from './productRowTypes';
 
 export type { FavouriteUpdate, ProductRowProps } from './productRowTypes';
 
-const row = laterPart<ProductRowProps>(() => import('./productRowView').then((m) => m.ProductRow));
+const row = laterPart<ProductRowProps>(() =>
+  import('../shell/laterScreens').then((m) => (m.laterEntries as typeof WebEntries).ProductRow),
+);
 
-/** Fetches the web entry's code (productRowView.tsx), which Home does not need. */
+/** Fetches the web entry's code (listEntriesView.tsx), which comes with the later screens. */
 export const preloadProductRow = row.preload;
 
-/** A product entry of a list, drawn as plain elements (productRowView.tsx). */
+/** A product entry of a list, drawn as plain elements (listEntriesView.tsx). */
 export const ProductRow = row.Part;

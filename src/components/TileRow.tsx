@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { textOf } from '../service/answers';
 import type { ProductRecord } from '../shell/routes';
-import { ItemTabBox } from './ItemTabBox';
 import type { ScreenNavigation } from './navigation';
+import { ProductTile } from './ProductTile';
 import { TILE } from './productLayout';
 
 /**
@@ -23,14 +23,7 @@ export const TileRow = memo(function TileRow({
   return (
     <View style={s.row}>
       {items.map((item, k) => (
-        <ItemTabBox
-          key={`${textOf(item.id)}-${firstIndex + k}`}
-          data={item}
-          navigation={navigation}
-          backgroundColor={1}
-          sectionTitle=""
-          i={firstIndex + k}
-        />
+        <ProductTile key={`${textOf(item.id)}-${firstIndex + k}`} data={item} navigation={navigation} />
       ))}
     </View>
   );

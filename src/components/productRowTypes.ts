@@ -14,3 +14,10 @@ export interface ProductRowProps {
   page?: string;
   update?: FavouriteUpdate;
 }
+
+/** One product tile of a two-column grid, at the height `tileHeight()` gives. */
+export interface ProductTileProps {
+  /** one product record: anything else draws nothing */
+  data: unknown;
+  navigation: ScreenNavigation;
+}

@@ -19,13 +19,7 @@ const WINDOW = {
 } as const;
 
 /** The phones' own virtualized list, placing its entries from their known sizes. */
-export function LongList<T>({
-  listRef,
-  initialNumToRender,
-  refreshControl,
-  heavyEntries: _webOnly,
-  ...props
-}: LongListProps<T>) {
+export function LongList<T>({ listRef, initialNumToRender, refreshControl, ...props }: LongListProps<T>) {
   return (
     <FlatList
       {...WINDOW}

@@ -48,14 +48,6 @@ export interface LongListProps<T> {
   refreshControl?: ReactElement<RefreshControlProps> | ReactElement;
   /** given the list: on the web the scrolling element itself */
   listRef?: (list: unknown) => void;
-  /**
-   * Entries costly to paint and to hover (the grid's tiles: large pictures, pressables that redraw
-   * on hover). The web then leaves runs of entries away from the window unlaid and unpainted until
-   * they near it (`content-visibility`), and has the entries ignore the pointer while the list
-   * scrolls. Both cost more than they save for light entries: runs that near the window change
-   * what is painted mid-scroll, and turning the pointer off and on restyles every entry drawn.
-   */
-  heavyEntries?: boolean;
   /** how many entries the phones draw first */
   initialNumToRender?: number;
   style?: StyleProp<ViewStyle>;

@@ -18,8 +18,6 @@ const NEAR_SCREENS = 2;
 const IDLE_BUDGET_MS = 40;
 /** What a scroll event may spend drawing entries ahead of the window. */
 const SCROLL_BUDGET_MS = 8;
-/** How soon after a scroll the entries take the pointer again. */
-const POINTER_REST_MS = 150;
 /** A list that has not scrolled for this long is at rest: idle moments draw entries again. */
 const SCROLL_REST_MS = 300;
 /**
@@ -76,16 +74,14 @@ const Entry = memo(function Entry<T>({
 }) => ReactElement;
 
 /**
- * A run of entries at their known heights, drawn again only when entries join it. A run of heavy
- * entries is neither laid out nor painted away from the window
- * (`content-visibility`); light entries are laid out and painted as they are drawn, and
- * nothing painted changes while the list scrolls.
+ * A run of entries at their known heights, drawn again only when entries join it. Entries are laid
+ * out and painted as they are drawn, never while the list scrolls: runs laid out only as they near
+ * the window (`content-visibility`), pictures fetched only as they near it, or the pointer turned
+ * off for a scroll each change what is painted mid-scroll, and each such frame has the browser sort
+ * the whole painted list into layers again.
  */
-function Block({ height, entries, heavy }: { height: number; entries: ReactElement[]; heavy: boolean }) {
-  const style: CSSProperties = heavy
-    ? { height, contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` }
-    : { height };
-  return <div style={style}>{entries}</div>;
+function Block({ height, entries }: { height: number; entries: ReactElement[] }) {
+  return <div style={{ height }}>{entries}</div>;
 }
 
 /**
@@ -97,7 +93,6 @@ function Block({ height, entries, heavy }: { height: number; entries: ReactEleme
  */
 export function LongListView<T>(props: LongListProps<T>) {
   const { data, keyExtractor, renderItem, getItemLayout, extraData, testID } = props;
-  const heavy = props.heavyEntries === true;
   const count = data.length;
   const [drawn, setDrawn] = useState(0);
   // the entries of the first screens are drawn with the list, whenever they arrive
@@ -153,25 +148,8 @@ export function LongListView<T>(props: LongListProps<T>) {
   useEffect(() => {
     const el = node.current;
     if (!el) return;
-    // While the list moves under a resting mouse, every heavy entry passing the pointer would get
-    // its hover in and out (and draw again for it): they take no pointer until the scroll rests.
-    let resting: ReturnType<typeof setTimeout> | null = null;
-    const rest = () => {
-      // one timer a scroll, not one per event: it looks again until the list has been still long enough
-      const still = performance.now() - lastScroll.current;
-      if (still < POINTER_REST_MS) {
-        resting = setTimeout(rest, POINTER_REST_MS - still);
-        return;
-      }
-      resting = null;
-      if (content.current) content.current.style.pointerEvents = '';
-    };
     const onScroll = () => {
       lastScroll.current = performance.now();
-      if (!resting && latest.current.props.heavyEntries) {
-        if (content.current) content.current.style.pointerEvents = 'none';
-        resting = setTimeout(rest, POINTER_REST_MS);
-      }
       const y = el.scrollTop;
       const { props: p, shown: drawnNow, count: all } = latest.current;
       const sz = sizes.current;
@@ -208,7 +186,6 @@ export function LongListView<T>(props: LongListProps<T>) {
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       el.removeEventListener('scroll', onScroll);
-      if (resting) clearTimeout(resting);
     };
   }, []);
 
@@ -254,9 +231,7 @@ export function LongListView<T>(props: LongListProps<T>) {
   let block = -1;
   let blockHeight = 0;
   const closeBlock = () => {
-    if (inBlock.length > 0) {
-      blocks.push(<Block key={`b${block}`} height={blockHeight} entries={inBlock} heavy={heavy} />);
-    }
+    if (inBlock.length > 0) blocks.push(<Block key={`b${block}`} height={blockHeight} entries={inBlock} />);
     inBlock = [];
     blockHeight = 0;
   };

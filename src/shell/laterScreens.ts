@@ -21,13 +21,15 @@ import { MyOrders } from '../screens/commerce/MyOrders';
 import { OrderDone } from '../screens/commerce/OrderDone';
 import { OrderInfo } from '../screens/commerce/OrderInfo';
 import { preloadProductRow } from '../components/ProductRow';
+import { preloadProductTile } from '../components/ProductTile';
 import { preloadLongList } from '../platform/longList';
 import { DrawerContent } from './DrawerContent';
 
-// The product lists of these screens draw through the web list and the web entry, whose code is in
-// files of their own.
+// The product lists of these screens draw through the web list and the web entries, whose code is
+// in files of their own.
 void preloadLongList().catch(() => undefined);
 void preloadProductRow().catch(() => undefined);
+void preloadProductTile().catch(() => undefined);
 
 /*
  * Everything beyond the first view, in one file of the web build that is fetched after Home's first
@@ -66,3 +68,4 @@ export { DrawerContent };
 // file of its own would share Expo's module core with this one, and the bundler lifts code shared
 // by two later files into a file that every start loads.
 export * as imagePickerLibrary from 'expo-image-picker';
+export * as laterEntries from './laterEntries';

@@ -5,7 +5,7 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { GoogleAds } from '../../components/GoogleAds';
-import { ItemTabBox } from '../../components/ItemTabBox';
+import { ProductTile } from '../../components/ProductTile';
 import type { ScreenNavigation } from '../../components/navigation';
 import { pushRoute } from '../../components/navigation';
 import { AD_HEIGHT, TILE, chunkLayout, chunksOf, layoutFrom, tileHeight } from '../../components/productLayout';
@@ -78,7 +78,7 @@ const TileRow = memo(function TileRow({
     <View style={s.row}>
       {items.map(({ entry, index }) => (
         <View key={`${textOf(entry.id)}-${index}`} style={s.tileSlot}>
-          <ItemTabBox data={entry} navigation={navigation} backgroundColor={1} sectionTitle="" i={index} />
+          <ProductTile data={entry} navigation={navigation} />
         </View>
       ))}
     </View>
@@ -190,7 +190,7 @@ export function CategoryBoxList(props: CategoryBoxListProps) {
       if (productMode && !isOffers) {
         return (
           <View key={`${textOf(entry.id)}-${index}`} style={s.tileSlot}>
-            <ItemTabBox data={entry} navigation={navigation} backgroundColor={1} sectionTitle="" i={index} />
+            <ProductTile data={entry} navigation={navigation} />
           </View>
         );
       }
@@ -320,7 +320,6 @@ export function CategoryBoxList(props: CategoryBoxListProps) {
         keyExtractor={rowKey}
         getItemLayout={gridLayout}
         renderItem={renderRow}
-        heavyEntries
         initialNumToRender={4}
       />
     );

@@ -150,7 +150,6 @@ export function ResultSearch({ navigation, route }: Props) {
           keyExtractor={tileRowKey}
           getItemLayout={singleTileRowLayout}
           renderItem={renderTileRow}
-          heavyEntries
         />
       )}
       {view.firstLoad ? <RenderLoading /> : null}

@@ -134,7 +134,6 @@ export function AllOffers({ navigation, route }: Props) {
           keyExtractor={tileRowKey}
           getItemLayout={singleTileRowLayout}
           renderItem={renderTileRow}
-          heavyEntries
         />
       )}
       {view.loading && view.firstLoad ? <RenderLoading /> : null}
