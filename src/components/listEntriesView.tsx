@@ -7,7 +7,7 @@ import type { ProductRecord } from '../shell/routes';
 import { ACCENT, FONT_BOLD, FONT_REGULAR } from '../theme/fonts';
 import { ACCENT_TEXT, MUTED_TEXT, ON_ACCENT, ON_OFFER } from '../theme/palette';
 import { width } from '../theme/styles';
-import glyphs from '../icons/materialGlyphs.json';
+import { glyphOf } from '../icons/MaterialIcons.web';
 import type { ScreenNavigation } from './navigation';
 import { pushRoute } from './navigation';
 import { useAddToCart } from './ProductParts';
@@ -84,12 +84,10 @@ function addSheet(): void {
   }
 }
 
-const GLYPHS: Record<string, number> = glyphs;
 function Icon({ name, size, color }: { name: string; size: number; color: string }) {
-  const code = GLYPHS[name];
   return (
     <span className="pr-icon" style={{ fontSize: size, color }} aria-hidden>
-      {code === undefined ? '?' : String.fromCodePoint(code)}
+      {glyphOf(name)}
     </span>
   );
 }
@@ -178,12 +176,23 @@ export function ProductTile({ data, navigation }: ProductTileProps) {
   );
 }
 
+/** "Recently Arrived" on a new product. */
 function NewArrival({ record }: { record: ProductRecord }) {
-  if (!isOne(record.arrival)) return null;
+  return isOne(record.arrival) ? <Badge kind="pr-new" text={globals.strings.newArrive} /> : null;
+}
+
+/** The discount, one blank, then "Off". */
+function Discount({ record }: { record: ProductRecord }) {
+  return isOne(record.offers) ? (
+    <Badge kind="pr-off" text={`${textOf(record.discountValue)} ${globals.strings.OFF}`} />
+  ) : null;
+}
+
+function Badge({ kind, text }: { kind: string; text: string }) {
   return (
-    <div className="pr-new">
+    <div className={kind}>
       <div className="pr-t" dir="auto">
-        {globals.strings.newArrive}
+        {text}
       </div>
     </div>
   );
@@ -223,16 +232,6 @@ function Price({ record, testID }: { record: ProductRecord; testID: string }) {
       <div className={onOffer ? 'pr-t pr-now' : 'pr-t pr-alone'} dir="auto">
         {textOf(record.priceFormat)}
       </div>
-    </div>
-  );
-}
-
-/** The discount, one blank, then "Off". */
-function Discount({ record }: { record: ProductRecord }) {
-  if (!isOne(record.offers)) return null;
-  return (
-    <div className="pr-off">
-      <div className="pr-t" dir="auto">{`${textOf(record.discountValue)} ${globals.strings.OFF}`}</div>
     </div>
   );
 }

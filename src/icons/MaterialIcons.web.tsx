@@ -12,6 +12,12 @@ type Props = Omit<ComponentProps<typeof Text>, 'children'> & {
 
 const GLYPHS: Record<string, number> = glyphMap;
 
+/** The character of an icon in the cut-down font; a name missing there draws a question mark. */
+export function glyphOf(name: string): string {
+  const code = GLYPHS[name];
+  return code === undefined ? '?' : String.fromCodePoint(code);
+}
+
 /*
  * The Material icons on the web: a glyph of the cut-down icon font, which the page itself declares
  * and preloads (public/index.html), so no font loader ships with the first view and the file is
@@ -21,7 +27,6 @@ const MaterialIcons = forwardRef<Text, Props>(function MaterialIcons(
   { name, size = 12, color, style, allowFontScaling = false, ...props },
   ref,
 ) {
-  const code = GLYPHS[name];
   return (
     <Text
       ref={ref}
@@ -30,7 +35,7 @@ const MaterialIcons = forwardRef<Text, Props>(function MaterialIcons(
       {...props}
       style={[{ fontSize: size, color }, style, FACE]}
     >
-      {code === undefined ? '?' : String.fromCodePoint(code)}
+      {glyphOf(name)}
     </Text>
   );
 });
