@@ -1,11 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { textOf } from '../service/answers';
-import type { ProductRecord } from '../shell/routes';
+import { GridRow, GridSlot } from './gridRow';
+import type { GridSpread } from './gridRow';
 import type { ScreenNavigation } from './navigation';
 import { ProductTile } from './ProductTile';
-import { TILE } from './productLayout';
 
 /**
  * A row of the product grid: two tiles side by side, numbered from `firstIndex` in the whole
@@ -15,20 +14,22 @@ export const TileRow = memo(function TileRow({
   items,
   firstIndex,
   navigation,
+  spread = 'around',
 }: {
-  items: readonly ProductRecord[];
+  /** product records: anything else draws no tile */
+  items: readonly { id?: unknown }[];
   firstIndex: number;
   navigation: ScreenNavigation;
+  /** spread around the tiles with a gap above (the default), or each tile in its half of the row */
+  spread?: GridSpread;
 }) {
   return (
-    <View style={s.row}>
-      {items.map((item, k) => (
-        <ProductTile key={`${textOf(item.id)}-${firstIndex + k}`} data={item} navigation={navigation} />
-      ))}
-    </View>
+    <GridRow spread={spread}>
+      {items.map((item, k) => {
+        const key = `${textOf(item.id)}-${firstIndex + k}`;
+        const tile = <ProductTile key={key} data={item} navigation={navigation} />;
+        return spread === 'around' ? tile : <GridSlot key={key}>{tile}</GridSlot>;
+      })}
+    </GridRow>
   );
-});
-
-const s = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-around', marginTop: TILE.gap },
 });

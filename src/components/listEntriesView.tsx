@@ -41,7 +41,7 @@ export function entrySheet(): string {
 .pr-row{display:flex;flex-direction:row;box-sizing:border-box;width:100%;height:${listRowHeight()}px;overflow:hidden;contain:strict;background:#fff;padding:10px 0;border-bottom:1px solid #EEE;cursor:pointer}
 .pr-t{white-space:pre-wrap;overflow-wrap:break-word;text-align:start;flex-shrink:1}
 .pr-pic{position:relative;display:flex;flex-direction:column;justify-content:center;flex-shrink:0;width:${picture}px;height:${picture}px;background:#F1F3F6;border-radius:8px;overflow:hidden}
-.pr-pic img,.pt-img img,.pt-brand img{display:block;width:100%;height:100%;object-fit:contain}
+.pr-pic img,.pt-img{display:block;width:100%;height:100%;object-fit:contain}
 .pr-new{position:absolute;top:0;inset-inline-start:0;background:${ACCENT};border-radius:4px;padding:2px 6px}
 .pr-new .pr-t{${font(FONT_BOLD, 10)}color:${ON_ACCENT}}
 .pr-mid{display:flex;flex-direction:column;flex:1 1 0%;padding:0 8px}
@@ -61,10 +61,9 @@ export function entrySheet(): string {
 .pr-cart .pr-t{${font(FONT_BOLD, 11, lineOf(11))}color:${ON_ACCENT};text-align:center;${lines(2)}}
 .pt-tile{display:flex;flex-direction:column;box-sizing:border-box;width:${width * 0.464}px;height:${tileHeight()}px;border-radius:10px;overflow:hidden;contain:strict;margin-bottom:${TILE.gap}px;background:#fff;cursor:pointer}
 .pt-pic{position:relative;flex-shrink:0;height:${TILE.picture}px;width:100%;background:#EDEFF2}
-.pt-img{width:100%;height:100%;overflow:hidden}
 .pt-pic .pr-new{top:8px;inset-inline-start:8px}
 .pt-heart{position:absolute;bottom:8px;inset-inline-end:8px}
-.pt-brand{position:absolute;top:8px;inset-inline-end:8px;width:30px;height:30px;border-radius:15px;background:#fff;overflow:hidden}
+.pt-brand{position:absolute;top:8px;inset-inline-end:8px;display:block;width:30px;height:30px;border-radius:15px;background:#fff;object-fit:contain}
 .pt-body{display:flex;flex-direction:column;flex:1 1 0%;padding:${TILE.padding}px}
 .pt-title{${font(FONT_REGULAR, 13, lineOf(13))}color:#222;height:${2 * lineOf(13, TEXT_SCALE)}px;${lines(2)}}
 .pt-foot{display:flex;flex-direction:column;flex-shrink:0;margin-top:auto}
@@ -149,18 +148,17 @@ export function ProductTile({ data, navigation }: ProductTileProps) {
     <div className="pt-tile" onClick={open} data-testid={`item-tile-${id}`}>
       <div className="pt-pic">
         {image ? (
-          <div className="pt-img" data-testid={`item-tile-${id}-image`}>
-            <img src={image} alt="" draggable={false} decoding="async" />
-          </div>
+          <img
+            className="pt-img"
+            src={image}
+            alt=""
+            draggable={false}
+            decoding="async"
+            data-testid={`item-tile-${id}-image`}
+          />
         ) : null}
-        <div className="pt-heart">
-          <Heart fav={fav} toggle={toggle} testID={`item-tile-${id}-heart`} />
-        </div>
-        {brandImage ? (
-          <div className="pt-brand">
-            <img src={brandImage} alt="" draggable={false} decoding="async" />
-          </div>
-        ) : null}
+        <Heart fav={fav} toggle={toggle} testID={`item-tile-${id}-heart`} className="pr-heart pt-heart" />
+        {brandImage ? <img className="pt-brand" src={brandImage} alt="" draggable={false} decoding="async" /> : null}
         <NewArrival record={record} />
       </div>
       <div className="pt-body">
@@ -236,14 +234,24 @@ function Price({ record, testID }: { record: ProductRecord; testID: string }) {
   );
 }
 
-function Heart({ fav, toggle, testID }: { fav: boolean; toggle: () => Promise<void>; testID: string }) {
+function Heart({
+  fav,
+  toggle,
+  testID,
+  className = 'pr-heart',
+}: {
+  fav: boolean;
+  toggle: () => Promise<void>;
+  testID: string;
+  className?: string;
+}) {
   return (
     <button
       type="button"
       role="switch"
       aria-checked={fav}
       aria-label={fav ? globals.strings.removeFav : globals.strings.addFav}
-      className="pr-heart"
+      className={className}
       onClick={only(() => void toggle())}
       data-testid={testID}
     >

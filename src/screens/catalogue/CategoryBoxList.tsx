@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
@@ -10,6 +10,7 @@ import type { ScreenNavigation } from '../../components/navigation';
 import { pushRoute } from '../../components/navigation';
 import { AD_HEIGHT, TILE, chunkLayout, chunksOf, layoutFrom, tileHeight } from '../../components/productLayout';
 import { StandardBox } from '../../components/StandardBox';
+import { TileRow } from '../../components/TileRow';
 import { LongList } from '../../platform/longList';
 import { byStatus, failureText, recordOf, textOf } from '../../service/answers';
 import { KEYS, LocalStore } from '../../service/LocalStore';
@@ -50,40 +51,20 @@ export interface CategoryBoxListProps {
 }
 
 type Row =
-  { kind: 'boxes'; key: string; items: { entry: CategoryEntry; index: number }[] } | { kind: 'ad'; key: string };
+  | { kind: 'boxes'; key: string; items: { entry: CategoryEntry; index: number }[]; entries: CategoryEntry[] }
+  | { kind: 'ad'; key: string };
 
 /** Boxes two by two, with a banner advert after every fourth where the page has them. */
 export function rowsOf(entries: CategoryEntry[], fromPage: FromPage): Row[] {
   const rows: Row[] = [];
   for (let i = 0; i < entries.length; i += 2) {
-    const items = entries.slice(i, i + 2).map((entry, k) => ({ entry, index: i + k }));
-    rows.push({ kind: 'boxes', key: `r${i}`, items });
+    const pair = entries.slice(i, i + 2);
+    const items = pair.map((entry, k) => ({ entry, index: i + k }));
+    rows.push({ kind: 'boxes', key: `r${i}`, items, entries: pair });
     if (items.some((it) => adAfter(it.index, fromPage))) rows.push({ kind: 'ad', key: `ad${i}` });
   }
   return rows;
 }
-
-/**
- * A row of product tiles. The list redraws the rows around its window as it moves; a row whose
- * products did not change stays as it is.
- */
-const TileRow = memo(function TileRow({
-  items,
-  navigation,
-}: {
-  items: { entry: CategoryEntry; index: number }[];
-  navigation: CategoryBoxListProps['navigation'];
-}) {
-  return (
-    <View style={s.row}>
-      {items.map(({ entry, index }) => (
-        <View key={`${textOf(entry.id)}-${index}`} style={s.tileSlot}>
-          <ProductTile data={entry} navigation={navigation} />
-        </View>
-      ))}
-    </View>
-  );
-});
 
 /** Draws catalogue entries as boxes: categories and stores with bells, or products as grid or list. */
 export function CategoryBoxList(props: CategoryBoxListProps) {
@@ -213,7 +194,7 @@ export function CategoryBoxList(props: CategoryBoxListProps) {
       item.kind === 'ad' ? (
         <GoogleAds />
       ) : productMode && !item.items.some((it) => it.entry.id === OFFERS_ENTRY_ID) ? (
-        <TileRow items={item.items} navigation={navigation} />
+        <TileRow items={item.entries} firstIndex={item.items[0]?.index ?? 0} navigation={navigation} spread="between" />
       ) : (
         <View style={s.row}>{item.items.map(renderBox)}</View>
       ),
