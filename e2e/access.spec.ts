@@ -81,6 +81,36 @@ async function tabTo(page: Page, screen: string, pattern: RegExp, limit = 200): 
 }
 
 for (const { direction } of LANGUAGES) {
+  test(`keyboard on a product list: "Add to Cart" of a tile and of a row take Space and Enter (${direction})`, async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    const t = direction === 'rtl' ? ar : enUS;
+    await seedPhone(page, { direction, started: true });
+    await page.goto('/SubPageFirst?categoryId=9&haveSubSection=0&title=Phones');
+    const list = page.getByTestId('screen-SubPageFirst').last();
+    await expect(list.getByTestId(/^item-tile-\d+-cart$/).first()).toBeVisible();
+
+    const tileCart = await tabTo(page, 'SubPageFirst', /^item-tile-\d+-cart$/);
+    await page.keyboard.press(' ');
+    await expect(list.getByTestId(tileCart)).toHaveAttribute('aria-label', t.addedToCart);
+    await expect(list.getByTestId('footer-cart-count')).toHaveText('1');
+    // the key is the button's alone: the tile around it stays where it is
+    await expect(page).toHaveURL(/\/SubPageFirst/);
+
+    await list.getByTestId('view-list').click();
+    // another product's row: the cart counts products, and this one is in it already
+    const first = tileCart.replace(/^item-tile-/, '').replace(/-cart$/, '');
+    const rowCart = await tabTo(page, 'SubPageFirst', new RegExp(`^product-row-(?!${first}-)\\d+-cart$`));
+    await page.keyboard.press('Enter');
+    await expect(list.getByTestId(rowCart)).toHaveAttribute('aria-label', t.addedToCart);
+    await expect(list.getByTestId('footer-cart-count')).toHaveText('2');
+    await expect(page).toHaveURL(/\/SubPageFirst/);
+    expect(errors).toEqual([]);
+  });
+}
+
+for (const { direction } of LANGUAGES) {
   test(`keyboard alone: Home, a section, a product, into the cart and to the cart (${direction})`, async ({ page }) => {
     const errors = watchErrors(page);
     await seedPhone(page, { direction, started: true });

@@ -1,4 +1,4 @@
-import type { MouseEvent } from 'react';
+import type { AriaAttributes, KeyboardEvent, MouseEvent, ReactNode } from 'react';
 import { useInsertionEffect } from 'react';
 
 import { isOne, isRecord, isSet, textOf } from '../service/answers';
@@ -37,7 +37,7 @@ const lines = (n: number) =>
 export function entrySheet(): string {
   const picture = width * 0.3;
   return `
-:where(.pr-row,.pt-tile) :where(div,button){box-sizing:border-box;min-width:0;min-height:0;margin:0;padding:0;border:0 solid #000}
+:where(.pr-row,.pt-tile) :where(div){box-sizing:border-box;min-width:0;min-height:0;margin:0;padding:0;border:0 solid #000}
 .pr-row{display:flex;flex-direction:row;box-sizing:border-box;width:100%;height:${listRowHeight()}px;overflow:hidden;contain:strict;background:#fff;padding:10px 0;border-bottom:1px solid #EEE;cursor:pointer}
 .pr-t{white-space:pre-wrap;overflow-wrap:break-word;text-align:start;flex-shrink:1}
 .pr-pic{position:relative;display:flex;flex-direction:column;justify-content:center;flex-shrink:0;width:${picture}px;height:${picture}px;background:#F1F3F6;border-radius:8px;overflow:hidden}
@@ -96,6 +96,46 @@ const only = (action: () => void) => (e: MouseEvent) => {
   e.stopPropagation();
   action();
 };
+
+/**
+ * A pressable part of an entry, taken by the pointer, Enter and the space bar. A plain element
+ * rather than a `button`: a button clips what it draws, one clip more in every entry for the
+ * browser to sort through each time a long list is painted again.
+ */
+function Press({
+  role,
+  className,
+  action,
+  testID,
+  children,
+  ...aria
+}: {
+  role: 'button' | 'switch';
+  className: string;
+  action: () => void;
+  testID: string;
+  children: ReactNode;
+} & AriaAttributes) {
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
+    e.stopPropagation();
+    action();
+  };
+  return (
+    <div
+      role={role}
+      tabIndex={0}
+      className={className}
+      onClick={only(action)}
+      onKeyDown={onKeyDown}
+      data-testid={testID}
+      {...aria}
+    >
+      {children}
+    </div>
+  );
+}
 
 /** A product entry of a list: its picture, its names and price, its heart and "Add to Cart". */
 export function ProductRow({ record, index, navigation, page, update }: ProductRowProps) {
@@ -209,11 +249,11 @@ function OpenButton({
   testID: string;
 }) {
   return (
-    <button type="button" role="button" className="pr-open" onClick={only(open)} data-testid={testID}>
+    <Press role="button" className="pr-open" action={open} testID={testID}>
       <div className={`pr-t ${className}`} dir="auto">
         {title || globals.strings.info}
       </div>
-    </button>
+    </Press>
   );
 }
 
@@ -246,17 +286,16 @@ function Heart({
   className?: string;
 }) {
   return (
-    <button
-      type="button"
+    <Press
       role="switch"
       aria-checked={fav}
       aria-label={fav ? globals.strings.removeFav : globals.strings.addFav}
       className={className}
-      onClick={only(() => void toggle())}
-      data-testid={testID}
+      action={() => void toggle()}
+      testID={testID}
     >
       <Icon name={fav ? 'favorite' : 'favorite-border'} size={22} color={fav ? '#E0245E' : '#545353'} />
-    </button>
+    </Press>
   );
 }
 
@@ -265,19 +304,18 @@ function Cart({ record, navigation, testID }: { record: ProductRecord; navigatio
   const [added, add] = useAddToCart(navigation);
   const text = added ? globals.strings.addedToCart : globals.strings.addToCart;
   return (
-    <button
-      type="button"
+    <Press
       role="button"
       aria-label={text}
       aria-live="polite"
       className="pr-cart"
-      onClick={only(() => add(record))}
-      data-testid={testID}
+      action={() => add(record)}
+      testID={testID}
     >
       <Icon name={added ? 'check' : 'add-shopping-cart'} size={16} color={ON_ACCENT} />
       <div className="pr-t" dir="auto">
         {text}
       </div>
-    </button>
+    </Press>
   );
 }
