@@ -11,6 +11,7 @@ import { pushRoute } from '../../components/navigation';
 import { AD_HEIGHT, TILE, chunkLayout, chunksOf, layoutFrom, tileHeight } from '../../components/productLayout';
 import { StandardBox } from '../../components/StandardBox';
 import { TileRow } from '../../components/TileRow';
+import { GridSlot } from '../../components/gridRow';
 import { LongList } from '../../platform/longList';
 import { byStatus, failureText, recordOf, textOf } from '../../service/answers';
 import { KEYS, LocalStore } from '../../service/LocalStore';
@@ -51,17 +52,16 @@ export interface CategoryBoxListProps {
 }
 
 type Row =
-  | { kind: 'boxes'; key: string; items: { entry: CategoryEntry; index: number }[]; entries: CategoryEntry[] }
-  | { kind: 'ad'; key: string };
+  /** up to two entries, the first of them at `first` in the whole list */
+  { kind: 'boxes'; key: string; first: number; entries: CategoryEntry[] } | { kind: 'ad'; key: string };
 
 /** Boxes two by two, with a banner advert after every fourth where the page has them. */
 export function rowsOf(entries: CategoryEntry[], fromPage: FromPage): Row[] {
   const rows: Row[] = [];
   for (let i = 0; i < entries.length; i += 2) {
     const pair = entries.slice(i, i + 2);
-    const items = pair.map((entry, k) => ({ entry, index: i + k }));
-    rows.push({ kind: 'boxes', key: `r${i}`, items, entries: pair });
-    if (items.some((it) => adAfter(it.index, fromPage))) rows.push({ kind: 'ad', key: `ad${i}` });
+    rows.push({ kind: 'boxes', key: `r${i}`, first: i, entries: pair });
+    if (pair.some((_, k) => adAfter(i + k, fromPage))) rows.push({ kind: 'ad', key: `ad${i}` });
   }
   return rows;
 }
@@ -170,9 +170,9 @@ export function CategoryBoxList(props: CategoryBoxListProps) {
       // Inside a store with offers the offers entry leads to them in product mode too.
       if (productMode && !isOffers) {
         return (
-          <View key={`${textOf(entry.id)}-${index}`} style={s.tileSlot}>
+          <GridSlot key={`${textOf(entry.id)}-${index}`}>
             <ProductTile data={entry} navigation={navigation} />
-          </View>
+          </GridSlot>
         );
       }
       return (
@@ -193,10 +193,10 @@ export function CategoryBoxList(props: CategoryBoxListProps) {
     ({ item }: { item: Row }) =>
       item.kind === 'ad' ? (
         <GoogleAds />
-      ) : productMode && !item.items.some((it) => it.entry.id === OFFERS_ENTRY_ID) ? (
-        <TileRow items={item.entries} firstIndex={item.items[0]?.index ?? 0} navigation={navigation} spread="between" />
+      ) : productMode && !item.entries.some((e) => e.id === OFFERS_ENTRY_ID) ? (
+        <TileRow items={item.entries} firstIndex={item.first} navigation={navigation} spread="between" />
       ) : (
-        <View style={s.row}>{item.items.map(renderBox)}</View>
+        <View style={s.row}>{item.entries.map((entry, k) => renderBox({ entry, index: item.first + k }))}</View>
       ),
     [productMode, navigation, renderBox],
   );
@@ -316,7 +316,6 @@ const s = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingHorizontal: 10, paddingTop: 8, paddingBottom: 16 },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
-  tileSlot: { width: '48%' },
   switchBar: { flexDirection: 'row', justifyContent: 'flex-end', paddingBottom: 8 },
   switchButton: { padding: 6, marginStart: 4 },
 });
