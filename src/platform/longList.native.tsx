@@ -19,7 +19,13 @@ const WINDOW = {
 } as const;
 
 /** The phones' own virtualized list, placing its entries from their known sizes. */
-export function LongList<T>({ listRef, initialNumToRender, refreshControl, ...props }: LongListProps<T>) {
+export function LongList<T>({
+  listRef,
+  initialNumToRender,
+  refreshControl,
+  ownLayer: _web,
+  ...props
+}: LongListProps<T>) {
   return (
     <FlatList
       {...WINDOW}

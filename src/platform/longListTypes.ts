@@ -50,6 +50,14 @@ export interface LongListProps<T> {
   listRef?: (list: unknown) => void;
   /** how many entries the phones draw first */
   initialNumToRender?: number;
+  /**
+   * The web's list scrolls as a layer of its own unless this is false. A grid of tiles says false:
+   * the hearts, logos and badges laid over its pictures each became a layer of their own inside the
+   * list's, all sorted again each time the browser painted the band about the window, and the grid
+   * scrolled more smoothly left to the browser. Rows, with nothing laid over them, scroll better as
+   * a layer.
+   */
+  ownLayer?: boolean;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;

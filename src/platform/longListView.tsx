@@ -79,10 +79,21 @@ const Entry = memo(function Entry<T>({
  * the window (`content-visibility`), pictures fetched only as they near it, or the pointer turned
  * off for a scroll each change what is painted mid-scroll, and each such frame has the browser sort
  * the whole painted list into layers again.
+ *
+ * A run keeps its paint within its bounds (`contain`): as the list scrolls, the browser paints again
+ * the band about the window every few hundred pixels, and a run clipped to its own box is a unit it
+ * can keep as painted, where runs that may draw anywhere have their entries walked again each time.
  */
 function Block({ height, entries }: { height: number; entries: ReactElement[] }) {
-  return <div style={{ height }}>{entries}</div>;
+  return <div style={{ height, ...keptPaint }}>{entries}</div>;
 }
+
+/**
+ * What a run's containment lets its entries draw past its edges: a tile may stand a few pixels out
+ * of its half of a row, and a focus ring out of its entry.
+ */
+const RUN_BLEED_PX = 24;
+const keptPaint: CSSProperties = { contain: 'layout paint', overflowClipMargin: RUN_BLEED_PX };
 
 /**
  * A long list of known sizes as one plain scrolling element. Every entry stays in the page once
@@ -259,7 +270,7 @@ export function LongListView<T>(props: LongListProps<T>) {
   const rest = totalHeight(getItemLayout, count) - totalHeight(getItemLayout, shown);
 
   return (
-    <View ref={attach} style={[s.scroll, props.style]} testID={testID}>
+    <View ref={attach} style={[s.scroll, props.ownLayer !== false && s.layer, props.style]} testID={testID}>
       <View
         ref={(el: unknown) => {
           content.current = el instanceof HTMLElement ? el : null;
@@ -281,6 +292,7 @@ export function LongListView<T>(props: LongListProps<T>) {
 const column: CSSProperties = { display: 'flex', flexDirection: 'column' };
 
 const s = StyleSheet.create({
+  scroll: { flex: 1, overflowX: 'hidden', overflowY: 'auto' } as ViewStyle,
   // its own layer, scrolled by the compositor: a scroll then moves what is painted, not paints it
-  scroll: { flex: 1, overflowX: 'hidden', overflowY: 'auto', willChange: 'scroll-position' } as ViewStyle,
+  layer: { willChange: 'scroll-position' } as ViewStyle,
 });

@@ -302,6 +302,7 @@ export function CategoryBoxList(props: CategoryBoxListProps) {
         getItemLayout={gridLayout}
         renderItem={renderRow}
         initialNumToRender={4}
+        ownLayer={false}
       />
     );
   }

@@ -150,6 +150,7 @@ export function ResultSearch({ navigation, route }: Props) {
           keyExtractor={tileRowKey}
           getItemLayout={singleTileRowLayout}
           renderItem={renderTileRow}
+          ownLayer={false}
         />
       )}
       {view.firstLoad ? <RenderLoading /> : null}

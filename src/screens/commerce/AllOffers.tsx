@@ -134,6 +134,7 @@ export function AllOffers({ navigation, route }: Props) {
           keyExtractor={tileRowKey}
           getItemLayout={singleTileRowLayout}
           renderItem={renderTileRow}
+          ownLayer={false}
         />
       )}
       {view.loading && view.firstLoad ? <RenderLoading /> : null}
