@@ -16,14 +16,7 @@ const row: CSSProperties = {
 };
 const around: CSSProperties = { ...row, justifyContent: 'space-around', marginTop: TILE.gap };
 const between: CSSProperties = { ...row, justifyContent: 'space-between' };
-const slot: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  flexShrink: 0,
-  boxSizing: 'border-box',
-  minWidth: 0,
-  width: '48%',
-};
+const slot: CSSProperties = { ...row, flexDirection: 'column', width: '48%' };
 
 export function GridRow({ spread, children }: { spread: GridSpread; children: ReactNode }) {
   return <div style={spread === 'around' ? around : between}>{children}</div>;
