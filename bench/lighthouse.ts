@@ -91,7 +91,7 @@ async function main() {
       }
     }
   } finally {
-    shop.stop();
+    await shop.stop();
   }
   const ratio = (name: 'home' | 'item') => ({
     lcp: spread(runs[name].map((r, i) => r.lcpMs / runs.plain[i]!.lcpMs)),

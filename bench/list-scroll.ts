@@ -173,7 +173,7 @@ async function main() {
     }
   } finally {
     await browser.close();
-    shop.stop();
+    await shop.stop();
   }
   console.log(`Scrolling ${COUNT} products top to end, ${STEP} px a frame, CPU ×4, ${RUNS} alternating runs:`);
   console.log('  median (min–max)');

@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -12,7 +13,8 @@ export const root = resolve(__dirname, '..', '..');
 
 export interface Shop {
   url: string;
-  stop(): void;
+  /** resolves once the service has ended */
+  stop(): Promise<void>;
 }
 
 /**
@@ -38,7 +40,7 @@ export async function startShop(options: { webDir?: string } = {}): Promise<Shop
     await child.stop();
     throw err;
   }
-  return { url, stop: () => void child.stop() };
+  return { url, stop: () => child.stop() };
 }
 
 export function launch(): Promise<Browser> {
@@ -53,10 +55,28 @@ export function median(xs: number[]): number {
   return s.length ? s[Math.floor(s.length / 2)] : NaN;
 }
 
+/**
+ * The commit that last changed what the measured build is made of (anything but the benchmarks,
+ * docs and the start script), marked when the work tree has changes of its own there.
+ */
+function measuredBuild(): string {
+  const outside = ['--', '.', ':(exclude)bench', ':(exclude)docs', ':(exclude)README.md', ':(exclude)scripts/start.sh'];
+  try {
+    const git = (...args: string[]) => execFileSync('git', args, { cwd: root, encoding: 'utf8' }).trim();
+    const commit = git('log', '-1', '--format=%h', ...outside);
+    return git('status', '--porcelain', ...outside) ? `${commit}+uncommitted` : commit;
+  } catch {
+    return 'unknown';
+  }
+}
+
 export function writeResult(name: string, data: unknown): void {
   const dir = join(root, 'bench', 'results');
   mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, `${name}.json`), JSON.stringify({ at: new Date().toISOString(), ...Object(data) }, null, 2));
+  writeFileSync(
+    join(dir, `${name}.json`),
+    JSON.stringify({ at: new Date().toISOString(), build: measuredBuild(), ...Object(data) }, null, 2),
+  );
 }
 
 /** Seeds the phone state once per tab: past the first start, in the given direction. */

@@ -1,31 +1,36 @@
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { extname, join, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { finishPage } from '../../scripts/webpage/page';
-import { root } from './processes';
+import { portFrom, root } from './processes';
 
-/** What `npm run web:build` does to the exported page after the export. */
-export function finishBuiltPage(outDir: string): void {
-  const file = join(outDir, 'index.html');
-  writeFileSync(
-    file,
-    finishPage(readFileSync(file, 'utf8'), { holdScripts: process.env.ZELVORI_SCRIPTS_AT_ONCE !== '1' }),
-  );
-}
-
-/** The settings `npm run web:build` gives the export (the leading NAME=value words of the script). */
-export function appBuildEnv(): Record<string, string> {
+/**
+ * Runs `npm run web:build`'s own command (as package.json has it) with its output folder, `dist`,
+ * moved to outDir: the build measured is the one tested and served, whatever steps it takes.
+ */
+export function webBuild(outDir: string): void {
   const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { scripts: Record<string, string> };
-  const env: Record<string, string> = {};
-  for (const word of pkg.scripts['web:build']!.split(/\s+/)) {
-    const m = word.match(/^([A-Z_][A-Z0-9_]*)=(.*)$/);
-    if (!m) break;
-    env[m[1]!] = m[2]!;
-  }
-  return env;
+  const script = pkg.scripts['web:build'];
+  let moved = 0;
+  const command = (script ?? '')
+    .split(/(\s+)/)
+    .map((word) => (word === 'dist' ? (moved++, `'${outDir.replace(/'/g, "'\\''")}'`) : word))
+    .join('');
+  if (!moved) throw new Error(`package.json's web:build no longer names its output folder "dist": ${script}`);
+  execFileSync('bash', ['-c', command], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      PATH: `${join(root, 'node_modules', '.bin')}:${process.env.PATH ?? ''}`,
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+    },
+  });
 }
 
 /** Exports a project's web build into outDir with our Expo, the bundler's cache cleared. */
@@ -45,36 +50,14 @@ export function templateProject(): { dir: string; remove(): void } {
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
-export interface EntrySize {
-  /** the scripts the page itself loads, before any code asks for more */
-  files: string[];
-  raw: number;
-  gzip: number;
-  /** every script of the build, the ones fetched later included */
-  allGzip: number;
-}
-
 const gz = (buf: Buffer) => gzipSync(buf, { level: 9 }).length;
 
-/** The JavaScript a build's page loads at start (its <script src> tags), raw and gzipped. */
-export function entrySize(outDir: string): EntrySize {
-  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]!);
-  let raw = 0;
-  let gzip = 0;
-  for (const f of files) {
-    const buf = readFileSync(join(outDir, f));
-    raw += buf.length;
-    gzip += gz(buf);
-  }
+/** Every script of a build, the ones fetched later included, gzipped. */
+export function allScriptsGzip(outDir: string): number {
   const jsDir = join(outDir, '_expo', 'static', 'js', 'web');
-  let allGzip = 0;
-  for (const f of execFileSync('ls', [jsDir], { encoding: 'utf8' })
-    .split('\n')
-    .filter((n) => n.endsWith('.js'))) {
-    allGzip += gz(readFileSync(join(jsDir, f)));
-  }
-  return { files, raw, gzip, allGzip };
+  return readdirSync(jsDir)
+    .filter((n) => n.endsWith('.js'))
+    .reduce((sum, f) => sum + gz(readFileSync(join(jsDir, f))), 0);
 }
 
 /**
@@ -83,8 +66,7 @@ export function entrySize(outDir: string): EntrySize {
  */
 export function buildWithPlainPage(): { webDir: string; remove(): void } {
   const webDir = mkdtempSync(join(tmpdir(), 'zelvori-web-'));
-  exportWeb(root, webDir, appBuildEnv());
-  finishBuiltPage(webDir);
+  webBuild(webDir);
   cpSync(join(root, 'bench', 'plain'), join(webDir, 'plain'), { recursive: true });
   return { webDir, remove: () => rmSync(webDir, { recursive: true, force: true }) };
 }
@@ -95,17 +77,17 @@ export function buildWithPlainPage(): { webDir: string; remove(): void } {
  * started here on a build made in this run.
  */
 export async function shopToMeasure(
-  startShop: (options: { webDir: string }) => Promise<{ url: string; stop(): void }>,
-): Promise<{ url: string; stop(): void }> {
+  startShop: (options: { webDir: string }) => Promise<{ url: string; stop(): Promise<void> }>,
+): Promise<{ url: string; stop(): Promise<void> }> {
   const given = process.env.BENCH_SHOP_URL;
-  if (given) return { url: given.replace(/\/$/, ''), stop: () => undefined };
+  if (given) return { url: given.replace(/\/$/, ''), stop: async () => undefined };
   const build = buildWithPlainPage();
   try {
     const shop = await startShop({ webDir: build.webDir });
     return {
       url: shop.url,
-      stop: () => {
-        shop.stop();
+      stop: async () => {
+        await shop.stop();
         build.remove();
       },
     };
@@ -113,4 +95,63 @@ export async function shopToMeasure(
     build.remove();
     throw e;
   }
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+
+/**
+ * The template (bench/template) exported in this run and served from this process on
+ * BENCH_BARE_PORT (a free one when unset), text files gzipped as the shop sends ours; any other
+ * address answers its page, as a single-page app's host does.
+ */
+export async function templateSite(): Promise<{ url: string; dir: string; stop(): Promise<void> }> {
+  const project = templateProject();
+  const dir = mkdtempSync(join(tmpdir(), 'zelvori-export-template-'));
+  try {
+    exportWeb(project.dir, dir);
+  } catch (e) {
+    rmSync(dir, { recursive: true, force: true });
+    throw e;
+  } finally {
+    project.remove();
+  }
+  const zipped = new Map<string, Buffer>();
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = resolve(dir, `.${path}`);
+    if (!file.startsWith(dir + sep) || !existsSync(file) || !statSync(file).isFile()) file = join(dir, 'index.html');
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    const headers: Record<string, string> = { 'content-type': type, 'cache-control': 'no-cache' };
+    let body: Buffer = readFileSync(file);
+    if (/^(text|application\/json)/.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      body = zipped.get(file) ?? zipped.set(file, gzipSync(body, { level: 9 })).get(file)!;
+      headers['content-encoding'] = 'gzip';
+    }
+    res.writeHead(200, headers).end(body);
+  });
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(portFrom('BENCH_BARE_PORT'), '127.0.0.1', () => done());
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    dir,
+    stop: () =>
+      new Promise<void>((done) => {
+        server.closeAllConnections();
+        server.close(() => {
+          rmSync(dir, { recursive: true, force: true });
+          done();
+        });
+      }),
+  };
 }

@@ -1,5 +1,6 @@
 // The reference for the web bundle's size: Expo's blank app with one React Navigation stack of two
-// screens, built with the same Expo, React Native and navigation packages as the shop app.
+// screens, built with the same Expo, React Native and navigation packages as the shop app. Its first
+// tap that works (the button opening the second screen) is the reference of bench/home-load.ts.
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
@@ -14,13 +15,13 @@ function Home({ navigation }) {
     View,
     { style: styles.container },
     h(Text, null, 'Open up App.js to start working on your app!'),
-    h(Button, { title: 'Details', onPress: () => navigation.navigate('Details') }),
+    h(Button, { title: 'Details', testID: 'open-details', onPress: () => navigation.navigate('Details') }),
     h(StatusBar, { style: 'auto' }),
   );
 }
 
 function Details() {
-  return h(View, { style: styles.container }, h(Text, null, 'Details'));
+  return h(View, { style: styles.container, testID: 'details-screen' }, h(Text, null, 'Details'));
 }
 
 export default function App() {
