@@ -5,6 +5,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 echo "Building the web app…"
-npx expo export --platform web --output-dir dist >/dev/null
+# the very build the tests drive and the benchmarks measure
+npm run -s web:build >/dev/null
 export ZELVORI_DEV="${ZELVORI_DEV:-1}"
 exec npx tsx server/main.ts
