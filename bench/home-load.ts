@@ -6,8 +6,8 @@
  *     page that sends the same getHomePageData and draws the same boxes (bench/plain/home.html);
  *   - first tap that works: from the moment the target shows, its middle is tapped every 100 ms
  *     until a tap does its work; navigation → that tap. On `/Home` the first box's picture (its
- *     page opens), on `/item/<id>` in a fresh browser Add to Cart (the cart's count rises or the
- *     button marks the product added), and the reference: a bare Expo web app with a React
+ *     page opens), on `/item/<id>` in a fresh browser Add to Cart (the footer's cart count rises;
+ *     a button drawn out of sight is scrolled to first), and the reference: a bare Expo web app with a React
  *     Navigation stack (bench/template), whose button opens its second screen.
  * Every load is made in turn, BENCH_RUNS rounds (5) after one unmeasured round; each ratio is
  * taken within its round. Our app is built in this run as `npm run web:build` builds it (or

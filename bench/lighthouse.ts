@@ -9,13 +9,9 @@
  *
  *   npx tsx bench/lighthouse.ts
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { startShop, writeResult } from './support/harness';
-import { spread } from './support/processes';
+import { scratchDir, spread } from './support/processes';
 import type { Spread } from './support/processes';
 import { shopToMeasure } from './support/webBuild';
 
@@ -32,12 +28,12 @@ interface Figures {
 async function audit(url: string): Promise<Figures> {
   const { default: lighthouse } = await import('lighthouse');
   const { launch } = await import('chrome-launcher');
-  const profile = mkdtempSync(join(tmpdir(), 'zelvori-lighthouse-'));
+  const profile = scratchDir('zelvori-lighthouse-');
   const chrome = await launch({
     chromePath: findChromium(),
     // Playwright adds --no-sandbox itself for its launches; a run as root needs it here too
     chromeFlags: ['--headless=new', ...CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-    userDataDir: profile,
+    userDataDir: profile.dir,
   });
   try {
     const result = await lighthouse(url, {
@@ -63,7 +59,7 @@ async function audit(url: string): Promise<Figures> {
   } finally {
     // the next run may want the same port: wait until this browser is gone
     await Promise.resolve(chrome.kill());
-    rmSync(profile, { recursive: true, force: true });
+    profile.remove();
   }
 }
 

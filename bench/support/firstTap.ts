@@ -1,12 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/chromium';
+import { scratchDir } from './processes';
 import { PROBE_SCRIPT } from './probe';
 import type { TargetKind } from './probe';
 
@@ -27,8 +25,8 @@ export interface Load {
  * touch, the CPU slowed `cpu` times. The browser and its profile are gone when `measure` ends.
  */
 async function freshLoad<T>(load: Load, measure: (page: Page, context: BrowserContext) => Promise<T>): Promise<T> {
-  const profile = mkdtempSync(join(tmpdir(), 'zelvori-bench-profile-'));
-  const context = await chromium.launchPersistentContext(profile, {
+  const profile = scratchDir('zelvori-bench-profile-');
+  const context = await chromium.launchPersistentContext(profile.dir, {
     executablePath: findChromium(),
     args: CHROMIUM_ARGS,
     viewport: { width: 390, height: 780 },
@@ -43,7 +41,7 @@ async function freshLoad<T>(load: Load, measure: (page: Page, context: BrowserCo
     return await measure(page, context);
   } finally {
     await context.close();
-    rmSync(profile, { recursive: true, force: true });
+    profile.remove();
   }
 }
 

@@ -1,13 +1,12 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { chromium } from '@playwright/test';
 import type { Browser } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/chromium';
-import { portFrom, runTs, waitFor } from './processes';
+import { portFrom, runTs, scratchDir, waitFor } from './processes';
 
 export const root = resolve(__dirname, '..', '..');
 
@@ -23,12 +22,12 @@ export interface Shop {
  */
 export async function startShop(options: { webDir?: string } = {}): Promise<Shop> {
   const port = portFrom('BENCH_SHOP_PORT') || 20000 + Math.floor(Math.random() * 20000);
-  const dataDir = mkdtempSync(join(tmpdir(), 'zelvori-bench-'));
+  const data = scratchDir('zelvori-bench-');
   const child = runTs('server/main.ts', {
     env: {
       PORT: String(port),
       HOST: '127.0.0.1',
-      ZELVORI_DATA_DIR: dataDir,
+      ZELVORI_DATA_DIR: data.dir,
       ...(options.webDir ? { ZELVORI_WEB_DIR: options.webDir } : {}),
     },
     quiet: true,
@@ -38,9 +37,16 @@ export async function startShop(options: { webDir?: string } = {}): Promise<Shop
     await waitFor(`${url}/healthz`, child);
   } catch (err) {
     await child.stop();
+    data.remove();
     throw err;
   }
-  return { url, stop: () => child.stop() };
+  return {
+    url,
+    stop: async () => {
+      await child.stop();
+      data.remove();
+    },
+  };
 }
 
 export function launch(): Promise<Browser> {

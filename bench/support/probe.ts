@@ -40,7 +40,7 @@ export const PROBE_SCRIPT = `(() => {
   };
   const BOX_PICTURES = '[data-testid^="category-box-"][data-testid$="-image"]';
   const cartCount = () =>
-    Math.max(-1, ...[...document.querySelectorAll('#root [data-testid="footer-cart-count"]')].map((n) => Number(n.textContent) || 0));
+    Math.max(0, ...[...document.querySelectorAll('#root [data-testid="footer-cart-count"]')].map((n) => Number(n.textContent) || 0));
 
   // What to tap in each page, what it is like when it shows, and whether the tap did its work.
   const TARGETS = {
@@ -53,31 +53,22 @@ export const PROBE_SCRIPT = `(() => {
       state: () => location.pathname,
       done: (state) => location.pathname !== state,
     },
-    // a product page: Add to Cart; its tap raises the cart's count or marks the button as added
+    // a product page: Add to Cart; its tap raises the cart's count in the footer (a fresh
+    // browser's cart is empty: no count shown yet counts as none)
     item: {
-      find: () => {
-        return document.querySelector('#root [data-testid="item-add-to-cart"]');
-      },
-      state: () => ({
-        count: cartCount(),
-        label: document.querySelector('#root [data-testid="item-add-to-cart"]')?.getAttribute('aria-label') ?? '',
-      }),
-      done: (state) => {
-        const button = document.querySelector('#root [data-testid="item-add-to-cart"]');
-        return cartCount() > state.count || (!!button && (button.getAttribute('aria-label') ?? '') !== state.label);
-      },
+      find: () => document.querySelector('#root [data-testid="item-add-to-cart"]'),
+      state: () => cartCount(),
+      done: (state) => cartCount() > state,
     },
     // the template: its button; its tap opens the second screen
     template: {
-      find: () => {
-        return document.querySelector('#root [data-testid="open-details"]');
-      },
+      find: () => document.querySelector('#root [data-testid="open-details"]'),
       state: () => null,
       done: () => !!document.querySelector('#root [data-testid="details-screen"]'),
     },
   };
 
-  const scrolled = new WeakSet();
+  const scrolled = new WeakMap();
 
   window.__bench = {
     /** performance.now() on the first frame with the first n box pictures drawn in the root, else 0 */
@@ -96,8 +87,9 @@ export const PROBE_SCRIPT = `(() => {
       const el = TARGETS[kind].find();
       if (!el || !el.getClientRects().length) return null;
       if (!inView(el) || !uncovered(el)) {
-        if (!scrolled.has(el)) {
-          scrolled.add(el);
+        // again after a while, should the page still be laying itself out
+        if (performance.now() - (scrolled.get(el) ?? -Infinity) > 500) {
+          scrolled.set(el, performance.now());
           el.scrollIntoView({ block: 'center', inline: 'nearest' });
         }
         return null;

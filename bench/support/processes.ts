@@ -1,5 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { resolve } from 'node:path';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 
 export const root = resolve(__dirname, '..', '..');
 
@@ -20,8 +22,26 @@ export function stopAll(): void {
   for (const child of [...running]) stopGroup(child);
 }
 
-// whatever way the benchmark ends, what it started ends with it
-process.on('exit', stopAll);
+const scratch = new Set<string>();
+
+/** A new temporary folder, gone on `remove()` or when the benchmark ends, however it ends. */
+export function scratchDir(prefix: string): { dir: string; remove(): void } {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  scratch.add(dir);
+  return {
+    dir,
+    remove: () => {
+      scratch.delete(dir);
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+// whatever way the benchmark ends, what it started and made ends with it
+process.on('exit', () => {
+  stopAll();
+  for (const dir of scratch) rmSync(dir, { recursive: true, force: true });
+});
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
   process.on(signal, () => {
     stopAll();

@@ -1,12 +1,11 @@
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, readFileSync, readdirSync, statSync, symlinkSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
 import { extname, join, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { portFrom, root } from './processes';
+import { portFrom, root, scratchDir } from './processes';
 
 /**
  * Runs `npm run web:build`'s own command (as package.json has it) with its output folder, `dist`,
@@ -44,10 +43,10 @@ export function exportWeb(projectDir: string, outDir: string, env: Record<string
 
 /** A copy of bench/template (the bare Expo app with a stack) in a temp folder, on our node_modules. */
 export function templateProject(): { dir: string; remove(): void } {
-  const dir = mkdtempSync(join(tmpdir(), 'zelvori-template-'));
-  cpSync(join(root, 'bench', 'template'), dir, { recursive: true });
-  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+  const project = scratchDir('zelvori-template-');
+  cpSync(join(root, 'bench', 'template'), project.dir, { recursive: true });
+  symlinkSync(join(root, 'node_modules'), join(project.dir, 'node_modules'), 'dir');
+  return project;
 }
 
 const gz = (buf: Buffer) => gzipSync(buf, { level: 9 }).length;
@@ -65,10 +64,15 @@ export function allScriptsGzip(outDir: string): number {
  * reference page beside it at /plain/home.html, for the shop to serve both from one origin.
  */
 export function buildWithPlainPage(): { webDir: string; remove(): void } {
-  const webDir = mkdtempSync(join(tmpdir(), 'zelvori-web-'));
-  webBuild(webDir);
-  cpSync(join(root, 'bench', 'plain'), join(webDir, 'plain'), { recursive: true });
-  return { webDir, remove: () => rmSync(webDir, { recursive: true, force: true }) };
+  const web = scratchDir('zelvori-web-');
+  try {
+    webBuild(web.dir);
+  } catch (e) {
+    web.remove();
+    throw e;
+  }
+  cpSync(join(root, 'bench', 'plain'), join(web.dir, 'plain'), { recursive: true });
+  return { webDir: web.dir, remove: web.remove };
 }
 
 /**
@@ -114,11 +118,12 @@ const TYPES: Record<string, string> = {
  */
 export async function templateSite(): Promise<{ url: string; dir: string; stop(): Promise<void> }> {
   const project = templateProject();
-  const dir = mkdtempSync(join(tmpdir(), 'zelvori-export-template-'));
+  const out = scratchDir('zelvori-export-template-');
+  const dir = out.dir;
   try {
     exportWeb(project.dir, dir);
   } catch (e) {
-    rmSync(dir, { recursive: true, force: true });
+    out.remove();
     throw e;
   } finally {
     project.remove();
@@ -149,7 +154,7 @@ export async function templateSite(): Promise<{ url: string; dir: string; stop()
       new Promise<void>((done) => {
         server.closeAllConnections();
         server.close(() => {
-          rmSync(dir, { recursive: true, force: true });
+          out.remove();
           done();
         });
       }),
