@@ -26,21 +26,24 @@ export interface Load {
  */
 async function freshLoad<T>(load: Load, measure: (page: Page, context: BrowserContext) => Promise<T>): Promise<T> {
   const profile = scratchDir('zelvori-bench-profile-');
-  const context = await chromium.launchPersistentContext(profile.dir, {
-    executablePath: findChromium(),
-    args: CHROMIUM_ARGS,
-    viewport: { width: 390, height: 780 },
-    hasTouch: true,
-  });
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.addInitScript(PROBE_SCRIPT);
-    if (load.seed) await page.addInitScript(load.seed);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: load.cpu });
-    return await measure(page, context);
+    const context = await chromium.launchPersistentContext(profile.dir, {
+      executablePath: findChromium(),
+      args: CHROMIUM_ARGS,
+      viewport: { width: 390, height: 780 },
+      hasTouch: true,
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.addInitScript(PROBE_SCRIPT);
+      if (load.seed) await page.addInitScript(load.seed);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: load.cpu });
+      return await measure(page, context);
+    } finally {
+      await context.close();
+    }
   } finally {
-    await context.close();
     profile.remove();
   }
 }
