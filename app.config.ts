@@ -3,28 +3,13 @@ import 'tsx/cjs';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { shopOrigin } from './src/service/shopAddress';
 import { ar } from './src/strings/ar';
 import { enUS } from './src/strings/enUS';
 
 /** The brand colours the phones' own screens use before the app draws: the start screen's grey, the icon's blue. */
 const START_BACKGROUND = '#E7E8EA';
 const ICON_BLUE = '#4DAEE1';
-
-/**
- * The shop's own address (`https://<host>`), whose product links open the app. A setting: links
- * by address are only claimed where the shop serves the matching site association files.
- */
-export function shopAddress(env: Record<string, string | undefined> = process.env): URL | null {
-  const given = env.EXPO_PUBLIC_SHOP_ADDRESS?.trim();
-  if (!given) return null;
-  try {
-    const url = new URL(given);
-    // Only https links can be verified as the shop's; anything else is ignored.
-    return url.protocol === 'https:' && url.hostname !== '' ? url : null;
-  } catch {
-    return null;
-  }
-}
 
 /** The permission prompts' texts for one language: each says why the app asks. */
 function permissionTexts(table: typeof enUS | typeof ar) {
@@ -36,7 +21,10 @@ function permissionTexts(table: typeof enUS | typeof ar) {
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const shop = shopAddress();
+  // The shop's address is a setting: links by address are claimed only where it is given (and the
+  // shop serves the matching site association files).
+  const origin = shopOrigin(process.env.EXPO_PUBLIC_SHOP_ADDRESS);
+  const shop = origin ? new URL(origin) : null;
   const english = permissionTexts(enUS);
   return {
     ...config,
