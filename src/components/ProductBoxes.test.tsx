@@ -13,7 +13,8 @@ import { StandardBox } from './StandardBox';
 import { LANGUAGES, answer, fetchMock, resetWorld, sentBodies, signIn, useLanguage } from './testSupport';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- module factories cannot import
-jest.mock('expo-constants', () => require('./testSupport').shopConstantsMock());
+// An advert unit is configured: the lists keep a place for its banners.
+jest.mock('expo-constants', () => require('./testSupport').shopConstantsMock({ AD_BANNER_UNIT: 'banner-test' }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- module factories cannot import
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('./testSupport').iconMock());
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- module factories cannot import
