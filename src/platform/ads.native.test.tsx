@@ -1,12 +1,15 @@
 import { render, screen } from '@testing-library/react-native';
 
-type Ads = typeof import('./ads');
+import type * as AdsModule from './ads';
+
+type Ads = typeof AdsModule;
 
 /** The adverts module as a build with (or without) a banner unit loads it. */
 function adsWith(unit: string | undefined): Ads {
   let ads!: Ads;
   jest.isolateModules(() => {
     jest.doMock('../service/config', () => ({ config: { AD_BANNER_UNIT: unit } }));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy for each setting
     ads = require('./ads');
   });
   return ads;
