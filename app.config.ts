@@ -46,7 +46,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: 'com.zelvori.app',
-      adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: ICON_BLUE },
+      adaptiveIcon: {
+        foregroundImage: './assets/adaptive-icon.png',
+        // Android's themed icons tint the bag's own outline.
+        monochromeImage: './assets/adaptive-icon.png',
+        backgroundColor: ICON_BLUE,
+      },
       // Only what the app uses: the camera and the position while it is open. Pictures come
       // through the system's photo picker, which needs no storage permission.
       permissions: [
@@ -118,7 +123,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           resizeMode: 'contain',
         },
       ],
-      ['expo-notifications', { color: ICON_BLUE }],
+      // The status bar shows the white bag as the notification's small icon, tinted with the brand's blue.
+      ['expo-notifications', { icon: './assets/adaptive-icon.png', color: ICON_BLUE }],
     ],
     extra: {
       ...config.extra,
