@@ -78,4 +78,4 @@ writeFileSync(join(out, 'apple-touch-icon.png'), png(180, 'full'));
 const phones = join(__dirname, '..', '..', 'assets');
 mkdirSync(phones, { recursive: true });
 writeFileSync(join(phones, 'icon.png'), png(1024, 'full'));
-writeFileSync(join(phones, 'adaptive-icon.png'), png(1024, 'none', 0.62));
+writeFileSync(join(phones, 'adaptive-icon.png'), png(1024, 'none', 0.7));
