@@ -1,9 +1,13 @@
 import * as Notifications from 'expo-notifications';
-import { Linking, Platform, Share } from 'react-native';
+import * as Updates from 'expo-updates';
+import { DevSettings, Linking, Platform, Share } from 'react-native';
 
 import { links } from './links';
 import { push } from './push';
+import { restarter } from './restart';
 import { sharer } from './share';
+
+jest.mock('expo-updates', () => ({ reloadAsync: jest.fn() }));
 
 jest.mock('expo-notifications', () => ({
   getPermissionsAsync: jest.fn(),
@@ -84,5 +88,20 @@ describe('outside links and sharing on the phones', () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValueOnce({ action: Share.sharedAction });
     expect(await sharer.share(content)).toBe('shared');
     expect(share.mock.calls[0]![0]).toMatchObject({ message });
+  });
+});
+
+describe('restarting on the phones (a new layout direction)', () => {
+  it.each([
+    ['a release build reloads through its update runtime', undefined, 0],
+    ['a development build, without one, reloads from the bundler', new Error('not supported in development'), 1],
+  ])('%s', async (_, failure, devReloads) => {
+    const updates = Updates as jest.Mocked<typeof Updates>;
+    if (failure) updates.reloadAsync.mockRejectedValueOnce(failure);
+    else updates.reloadAsync.mockResolvedValueOnce(undefined);
+    const devReload = jest.spyOn(DevSettings, 'reload').mockImplementation(() => undefined);
+    await restarter.restart();
+    expect(updates.reloadAsync).toHaveBeenCalledTimes(1);
+    expect(devReload).toHaveBeenCalledTimes(devReloads);
   });
 });
