@@ -192,4 +192,9 @@ export const ar: LangTable = {
   // Labels of the header bar and the side menu.
   openMenu: 'القائمة',
   closeMenu: 'إغلاق القائمة',
+  // Why the phone asks for each permission (the system's prompt and the app's own note on a refusal).
+  cameraPurpose: 'يستخدم Zelvori الكاميرا لالتقاط صورة تبحث بها عن المنتجات ولصورة حسابك.',
+  photosPurpose: 'يفتح Zelvori صورك لتختار صورة تبحث بها عن المنتجات أو تجعلها صورة حسابك.',
+  locationPurpose: 'يستخدم Zelvori موقعك أثناء استخدام التطبيق لعرض الفروع القريبة منك وتحديد مكان التوصيل.',
+  openSettings: 'فتح الإعدادات',
 };
