@@ -30,6 +30,11 @@ export function oneRead(): void {
   unreadStore.update((u) => ({ count: Math.max(0, u.count - 1), more: u.more }));
 }
 
+/** A mark the service refused: the message counts as unread again. */
+export function oneUnread(): void {
+  unreadStore.update((u) => ({ count: u.count + 1, more: u.more }));
+}
+
 /** Asks the service for the first page again; signed out, there is nothing unread. */
 export async function refreshUnread(): Promise<void> {
   const userId = await LocalStore.read(KEYS.userId);

@@ -118,11 +118,11 @@ describe('sub-category page paging', () => {
 
   it.each([
     { failure: 'a refused answer', reply: { status: 500, text: '{"error":"x"}' }, alert: [] },
-    { failure: 'no connection', reply: 'offline', alert: [[enUS.noConnection, 'Network request failed']] },
+    { failure: 'no connection', reply: 'offline', alert: [['', enUS.noConnection]] },
     {
       failure: 'an answer that is not JSON',
       reply: { status: 200, text: '<html>' },
-      alert: [['', 'The answer (HTTP 200) is not JSON: <html>']],
+      alert: [['', enUS.failServiceRefused]],
     },
   ] as const)(
     'after $failure keeps the indicator, with an alert only when no answer could be read',

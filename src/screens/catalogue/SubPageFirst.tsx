@@ -8,6 +8,7 @@ import { RenderLoading } from '../../components/RenderLoading';
 import { ToolBar } from '../../components/ToolBar';
 import { alerts } from '../../platform/alert';
 import { recordOf, recordsOf } from '../../service/answers';
+import { shownFailure } from '../../service/failureWords';
 import { KEYS, LocalStore } from '../../service/LocalStore';
 import { ServiceClient } from '../../service/ServiceClient';
 import { globals, langCode } from '../../shell/globals';
@@ -62,9 +63,9 @@ export function SubPageFirst({ navigation, route }: Props) {
     if (!answer.ok) {
       // Loading stays set: nothing more is asked for from this page.
       error.current = answer.message;
-      console.warn('[sub-page]', answer.message);
-      // The plain alert with the failure's text; a service out of reach also says so in words.
-      alerts.alert(answer.reason === 'unreachable' ? globals.strings.noConnection : '', answer.message);
+      // The failure in the shopper's words (a service out of reach: how to try again).
+      const words = shownFailure(answer, globals.strings, '[sub-page]');
+      alerts.alert('', answer.reason === 'unreachable' && !answer.late ? globals.strings.noConnection : words);
       return;
     }
     if (!inRange(answer.status)) {

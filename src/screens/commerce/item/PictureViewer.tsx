@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { wheel } from '../../../platform/wheel';
@@ -47,6 +48,17 @@ function ViewerBody({ pictures, startAt, onClose }: { pictures: string[]; startA
   }, [gestures, pictures.length, w, h, onClose]);
 
   useEffect(() => wheel.listen(frame.current, (dy) => gestures.wheel(dy)), [gestures]);
+
+  // A back while the viewer is up (the browser's, Android's) closes the viewer, not the page under it.
+  const navigation = useContext(NavigationContext);
+  useEffect(
+    () =>
+      navigation?.addListener('beforeRemove', (e) => {
+        e.preventDefault();
+        onClose();
+      }),
+    [navigation, onClose],
+  );
   const go = (to: number) => gestures.go(to);
 
   const uri = pictures[index];
