@@ -108,7 +108,9 @@ export function ResultSearch({ navigation, route }: Props) {
   };
 
   const summary = view.firstLoad ? '' : searchSummary(route.params?.searchContent, view.total ?? view.entries.length);
-  const header = view.firstLoad ? null : (
+  const header = view.firstLoad ? (
+    <>{pull.indicator}</>
+  ) : (
     <>
       {pull.indicator}
       <Text style={s.summary} accessibilityRole="header" testID="results-summary">
@@ -153,7 +155,7 @@ export function ResultSearch({ navigation, route }: Props) {
           ownLayer={false}
         />
       )}
-      {view.firstLoad ? <RenderLoading /> : null}
+      {view.firstLoad && view.loading && !refreshing ? <RenderLoading /> : null}
       {!view.firstLoad && view.loading ? (
         <ActivityIndicator
           size="large"
