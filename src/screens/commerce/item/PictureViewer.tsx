@@ -3,6 +3,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { page } from '../../../platform/page';
 import { wheel } from '../../../platform/wheel';
 import { globals } from '../../../shell/globals';
 import { FONT_BOLD } from '../../../theme/fonts';
@@ -51,14 +52,14 @@ function ViewerBody({ pictures, startAt, onClose }: { pictures: string[]; startA
 
   // A back while the viewer is up (the browser's, Android's) closes the viewer, not the page under it.
   const navigation = useContext(NavigationContext);
-  useEffect(
-    () =>
-      navigation?.addListener('beforeRemove', (e) => {
-        e.preventDefault();
-        onClose();
-      }),
-    [navigation, onClose],
-  );
+  useEffect(() => {
+    const restore = page.keepAddress?.();
+    return navigation?.addListener('beforeRemove', (e) => {
+      e.preventDefault();
+      onClose();
+      restore?.();
+    });
+  }, [navigation, onClose]);
   const go = (to: number) => gestures.go(to);
 
   const uri = pictures[index];
