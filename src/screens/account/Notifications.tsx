@@ -17,7 +17,7 @@ import { ACCENT, FONT_BOLD, FONT_REGULAR } from '../../theme/fonts';
 import { SCROLL_REPORT_MS, createNoticesPager, initialNotices, noticeDateText } from './notificationsPager';
 import type { Notice } from './notificationsPager';
 import { oneRead, oneUnread, unreadFromFirstPage, unreadStore } from './unreadCount';
-import { MUTED_TEXT } from '../../theme/palette';
+import { ACCENT_TEXT, MUTED_TEXT } from '../../theme/palette';
 
 type Props = StackScreenProps<RootStackParamList, 'Notifications'>;
 
@@ -94,12 +94,12 @@ export function Notifications({ navigation }: Props) {
         onPress={() => tap(item)}
         style={[s.block, read ? s.read : s.unread]}
         accessibilityRole="button"
-        accessibilityLabel={read ? undefined : `${t.noticeUnread}: ${textOf(item.name)}`}
         testID={`notification-${id}`}
       >
         <View style={s.heading}>
           {read ? null : <View style={s.dot} testID={`notification-${id}-unread`} />}
           <Text style={[s.name, read && s.nameRead]}>{textOf(item.name)}</Text>
+          {read ? null : <Text style={s.unreadWord}>{t.noticeUnread}</Text>}
         </View>
         <Text style={s.description}>{textOf(item.description)}</Text>
         <Text style={s.date} testID={`notification-${id}-date`}>
@@ -160,13 +160,14 @@ const s = StyleSheet.create({
   list: { flex: 1 },
   first: { paddingVertical: 30 },
   block: { paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: '#E6E6E6' },
-  // unread: the shaded block with a start bar and a dot; read: plain white, the title no longer bold
-  unread: { backgroundColor: '#EEF6FC', borderStartWidth: 4, borderStartColor: ACCENT },
+  // unread: the shaded block with a start bar, a dot and the word; read: plain white, the title not bold
+  unread: { backgroundColor: '#F8F8F8', borderStartWidth: 4, borderStartColor: ACCENT },
   read: { backgroundColor: '#FFFFFF', borderStartWidth: 4, borderStartColor: '#FFFFFF' },
   heading: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: 9, height: 9, borderRadius: 5, backgroundColor: ACCENT, marginEnd: 8 },
   name: { flexShrink: 1, fontFamily: FONT_BOLD, fontSize: 16, color: '#222', textAlign: 'left' },
   nameRead: { fontFamily: FONT_REGULAR, color: '#444' },
+  unreadWord: { fontFamily: FONT_BOLD, fontSize: 12, color: ACCENT_TEXT, marginStart: 8 },
   description: { fontFamily: FONT_REGULAR, fontSize: 14, color: '#545353', marginTop: 4, textAlign: 'left' },
   date: { fontFamily: FONT_REGULAR, fontSize: 12, color: MUTED_TEXT, marginTop: 6, textAlign: 'left' },
   empty: { alignItems: 'center', paddingVertical: 40 },

@@ -94,12 +94,12 @@ describe('results', () => {
     ]);
   });
 
-  it('a failed first page says there is no connection, and no spinner pretends to load', async () => {
+  it('a failed first page keeps the spinner and says there is no connection', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     answer('offline');
     open({ searchContent: 'a' });
     expect(await screen.findByTestId('brief-notice')).toHaveTextContent(LANGUAGES[0].strings.noConnection);
-    expect(screen.queryByTestId('render-loading')).toBeNull();
+    expect(screen.getByTestId('render-loading')).toBeTruthy();
   });
 });
 

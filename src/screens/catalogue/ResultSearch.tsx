@@ -108,9 +108,7 @@ export function ResultSearch({ navigation, route }: Props) {
   };
 
   const summary = view.firstLoad ? '' : searchSummary(route.params?.searchContent, view.total ?? view.entries.length);
-  const header = view.firstLoad ? (
-    <>{pull.indicator}</>
-  ) : (
+  const header = view.firstLoad ? null : (
     <>
       {pull.indicator}
       <Text style={s.summary} accessibilityRole="header" testID="results-summary">
@@ -155,7 +153,7 @@ export function ResultSearch({ navigation, route }: Props) {
           ownLayer={false}
         />
       )}
-      {view.firstLoad && view.loading && !refreshing ? <RenderLoading /> : null}
+      {view.firstLoad ? <RenderLoading /> : null}
       {!view.firstLoad && view.loading ? (
         <ActivityIndicator
           size="large"

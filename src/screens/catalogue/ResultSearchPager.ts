@@ -132,13 +132,10 @@ export function createResultSearchPager(params: ResultSearchParams | undefined, 
     const r = await deps.filterSearch(searchFields(params, page, { userId, brandFlag }, deps.lang()));
     if (gen !== generation) return;
     if (!r.ok) {
-      // a later page keeps loading set (no further paging); a first page that failed waits for a pull
-      if (page === 0) set({ ...view, loading: false });
       deps.failed(r.reason, r.message);
       return;
     }
-    // the first page (at the start or a refresh) starts the list afresh
-    set(applyPage(page === 0 ? { ...initialView, entries: [] } : view, page, r.data));
+    set(applyPage(view, page, r.data));
   }
 
   function test(m: ScrollMetrics) {
@@ -156,12 +153,13 @@ export function createResultSearchPager(params: ResultSearchParams | undefined, 
       started = true;
       return request(0);
     },
-    /** Starts again from the first page; what is shown stays until its answer replaces it. */
+    /** Starts again from the first page. */
     refresh(): Promise<void> {
       generation += 1;
       started = true;
       cancelTrailing?.();
       cancelTrailing = null;
+      view = initialView;
       return request(0);
     },
     /**

@@ -96,9 +96,9 @@ export function SubPageFirst({ navigation, route }: Props) {
       p.loading = false;
       setPagesReceived(p.pagesReceived);
       setLoading(false);
-      // params are fixed for the page's life (read once above)
-      // eslint-disable-next-line react-hooks/exhaustive-deps
     },
+    // params are fixed for the page's life (read once above)
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [request],
   );
 
@@ -108,8 +108,8 @@ export function SubPageFirst({ navigation, route }: Props) {
     });
   }, [load]);
 
-  // A failed page keeps the list where it stopped; a pull (as the no-connection line asks) starts
-  // again from the first page and shows its answer or its failure.
+  // A failed page keeps its spinner and asks nothing more by itself; a pull (as the no-connection
+  // line asks) starts again from the first page and shows its answer or its failure.
   const refresh = usePullRefresh({
     showing: refreshing,
     busy: inFlight,
@@ -158,7 +158,7 @@ export function SubPageFirst({ navigation, route }: Props) {
         }
       />
       <FooterMenu navigation={navigation} page="home" />
-      {inFlight && !refreshing && pagesReceived === 0 ? <RenderLoading /> : null}
+      {loading && !refreshing && pagesReceived === 0 ? <RenderLoading /> : null}
     </View>
   );
 }
