@@ -16,7 +16,7 @@ import type { RootStackParamList } from '../../shell/routes';
 import { ACCENT, FONT_BOLD, FONT_REGULAR } from '../../theme/fonts';
 import { SCROLL_REPORT_MS, createNoticesPager, initialNotices, noticeDateText } from './notificationsPager';
 import type { Notice } from './notificationsPager';
-import { oneRead, oneUnread, unreadFromFirstPage, unreadStore } from './unreadCount';
+import { countFromFirstPage, oneRead, oneUnread, refreshUnread, unreadVersion } from './unreadCount';
 import { ACCENT_TEXT, MUTED_TEXT } from '../../theme/palette';
 
 type Props = StackScreenProps<RootStackParamList, 'Notifications'>;
@@ -40,9 +40,14 @@ export function Notifications({ navigation }: Props) {
     createNoticesPager({
       readUserId: () => readStored(KEYS.userId),
       lang: langCode,
-      fetch: (body) => ServiceClient.getNotificationsLimit(body),
+      fetch: async (body) => {
+        const asked = unreadVersion();
+        const r = await ServiceClient.getNotificationsLimit(body);
+        // the first page also tells the menu's count
+        if (body.loadMoreCount === 0 && byStatus(r)) countFromFirstPage(r.data, asked);
+        return r;
+      },
       changed: (v) => store.set(v),
-      firstPage: (doc) => unreadStore.set(unreadFromFirstPage(doc)),
       failed: (message) => console.warn('[notifications]', message),
     }),
   );
@@ -77,7 +82,9 @@ export function Notifications({ navigation }: Props) {
     };
     markNoticeRead(n.id)
       .then((accepted) => {
-        if (!accepted) undo();
+        // accepted: the count as the service now has it (the message may lie past the first page)
+        if (accepted) return refreshUnread();
+        undo();
       })
       .catch((e: unknown) => {
         console.warn('[notifications]', e);

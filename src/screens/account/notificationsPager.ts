@@ -82,8 +82,6 @@ export interface NoticesDeps {
   lang(): 1 | 2;
   fetch(body: BodyOf<'getNotificationsLimit'>): Promise<ServiceResult>;
   changed(v: NoticesView): void;
-  /** the first page's answer arrived */
-  firstPage?(doc: unknown): void;
   failed(message: string): void;
 }
 
@@ -110,7 +108,6 @@ export function createNoticesPager(deps: NoticesDeps) {
       deps.failed(r.message);
       return;
     }
-    if (page === 0) deps.firstPage?.(r.data);
     set(applyNoticesPage(view, page, r.data));
   }
 
