@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { MAX_FAILURES } from '../auth/lockout';
+import { CLIENT_MAX_WRONG } from '../auth/recovery';
+import { RECOVERY_CODE_LENGTH } from '../../src/service/protocol';
+import { CLIENT_MAX_CODE_REQUESTS, CLIENT_MAX_SIGNUPS } from './accounts';
 import { DEMO, rec, startTestShop, type Json, type TestShop } from '../testing/harness';
 
 let shop: TestShop;
@@ -35,7 +38,7 @@ describe('sign-up and sign-in', () => {
     const email = await shop.users({
       type: 'signup',
       FullName: 'X',
-      UserPassword: 'x',
+      UserPassword: 'long enough',
       email: OTHER.email.toUpperCase(),
       telephoneNo: '0780000002',
     });
@@ -43,7 +46,7 @@ describe('sign-up and sign-in', () => {
     const phone = await shop.users({
       type: 'signup',
       FullName: 'X',
-      UserPassword: 'x',
+      UserPassword: 'long enough',
       email: 'new@zelvori.test',
       telephoneNo: '+962 789 990 001',
     });
@@ -152,7 +155,7 @@ describe("one user's token never reaches another user's data", () => {
     const change = await shop.users({
       type: 'changePassword',
       userId: demo.userId,
-      newpassword: 'owned',
+      newpassword: 'owned by someone',
       token: other.token,
     });
     assert.equal(rec(change).error, 1);
@@ -216,32 +219,40 @@ describe('password recovery', () => {
     assert.ok(last.text.includes(last.code));
     return last.code;
   };
-  const wrongCode = (code: string): string => String((Number(code) + 1) % 10000).padStart(4, '0');
+  const wrongCode = (code: string): string =>
+    String((Number(code) + 1) % 10 ** RECOVERY_CODE_LENGTH).padStart(RECOVERY_CODE_LENGTH, '0');
+  const users = (from: string, body: Json) => shop.postFrom(from, '/API/users.php', body);
 
-  it('sends a four-character code, checks it, and changes the password once with it', async () => {
+  it('sends an eight-digit code, checks it, and changes the password once with it', async () => {
     const forget = rec(await shop.users({ type: 'forgetPassword', email: OTHER.email, lang: 2 }));
-    assert.deepEqual([forget.error, forget.userId], [0, other.userId]);
+    assert.equal(forget.error, 0);
+    assert.notEqual(forget.userId, other.userId, 'the account id is not told');
+    const handle = forget.userId;
     const code = await codeFor(OTHER.email);
-    assert.match(code, /^\d{4}$/);
+    assert.match(code, /^\d{8}$/);
 
-    const noProof = await shop.users({ type: 'changePassword', userId: other.userId, newpassword: 'stolen', lang: 2 });
+    const noProof = await shop.users({ type: 'changePassword', userId: handle, newpassword: 'stolen one', lang: 2 });
     assert.deepEqual([noProof.status, rec(noProof).error], [403, 1]);
     const unchecked = await shop.users({
       type: 'changePassword',
-      userId: other.userId,
-      newpassword: 'stolen',
+      userId: handle,
+      newpassword: 'stolen one',
       code,
       lang: 2,
     });
     assert.equal(rec(unchecked).error, 1, 'the code must pass the code step first');
 
-    assert.equal(rec(await shop.users({ type: 'checkCode', userId: other.userId, code: wrongCode(code) })).error, 1);
-    assert.equal(rec(await shop.users({ type: 'checkCode', userId: other.userId, code })).error, 0);
+    assert.equal(rec(await shop.users({ type: 'checkCode', userId: handle, code: wrongCode(code) })).error, 1);
+    assert.equal(rec(await shop.users({ type: 'checkCode', userId: handle, code })).error, 0);
+    const short = rec(await shop.users({ type: 'changePassword', userId: handle, newpassword: 'short', code, lang: 2 }));
+    assert.deepEqual([short.error, short.errorMsg], [3, 'The password must have at least 8 characters']);
     const changed = rec(
-      await shop.users({ type: 'changePassword', userId: other.userId, newpassword: 'second password', code }),
+      await shop.users({ type: 'changePassword', userId: handle, newpassword: 'second password', code }),
     );
     assert.equal(changed.error, 0);
-    const reused = rec(await shop.users({ type: 'changePassword', userId: other.userId, newpassword: 'third', code }));
+    const reused = rec(
+      await shop.users({ type: 'changePassword', userId: handle, newpassword: 'third password', code }),
+    );
     assert.equal(reused.error, 1, 'single use');
 
     // the earlier session ended with the change; the new password signs in
@@ -251,51 +262,96 @@ describe('password recovery', () => {
     other = { userId: login.userId, token: login.token };
   });
 
-  it('lets a signed-in user change the password with the session token, keeping that session', async () => {
-    const r = rec(await shop.users({ type: 'changePassword', newpassword: 'third password', ...other }));
+  it('answers an unknown e-mail as a known one, with a handle its codes never match', async () => {
+    const known = await shop.users({ type: 'forgetPassword', email: OTHER.email, lang: 2 });
+    const unknown = await shop.users({ type: 'forgetPassword', email: 'nobody@zelvori.test', lang: 2 });
+    const again = await shop.users({ type: 'forgetPassword', email: 'nobody@zelvori.test', lang: 2 });
+    assert.deepEqual([unknown.status, rec(unknown).error], [known.status, rec(known).error]);
+    assert.deepEqual(Object.keys(rec(unknown)).sort(), Object.keys(rec(known)).sort());
+    assert.equal(rec(unknown).userId.length, rec(known).userId.length);
+    assert.equal(rec(again).userId, rec(unknown).userId, 'the same handle each time, as for a known address');
+    const resend = await shop.users({ type: 'resendCode', email: 'nobody@zelvori.test', lang: 2 });
+    assert.deepEqual([resend.status, rec(resend).error], [200, 0]);
+    const guess = rec(await shop.users({ type: 'checkCode', userId: rec(unknown).userId, code: '12345678', lang: 2 }));
+    assert.deepEqual([guess.error, guess.errorMsg], [1, 'The code is not correct']);
+  });
+
+  it('lets a signed-in user change the password with the session and the password in use, keeping that session', async () => {
+    const cases: [Json, number, string][] = [
+      [{}, 403, 'Please enter your current password'],
+      [{ currentPassword: 'not the password' }, 403, 'The current password is not correct'],
+    ];
+    for (const [extra, status, errorMsg] of cases) {
+      const r = await shop.users({ type: 'changePassword', newpassword: 'taken over now', lang: 2, ...other, ...extra });
+      assert.deepEqual([r.status, rec(r).error, rec(r).errorMsg], [status, 1, errorMsg]);
+    }
+    const r = rec(
+      await shop.users({
+        type: 'changePassword',
+        newpassword: 'third password',
+        currentPassword: 'second password',
+        ...other,
+      }),
+    );
     assert.equal(r.error, 0);
     assert.equal(rec(await shop.users({ type: 'getUserInfo', ...other })).lgout, 0);
+    assert.equal(rec(await shop.users({ type: 'login', userName: OTHER.email, password: 'third password' })).error, 0);
   });
 
   it('kills a code after ten minutes or five wrong tries', async () => {
-    await shop.users({ type: 'forgetPassword', email: OTHER.email });
+    const handle = rec(await shop.users({ type: 'forgetPassword', email: OTHER.email })).userId;
     let code = await codeFor(OTHER.email);
     shop.advance(10 * 60 * 1000 + 1000);
-    assert.equal(rec(await shop.users({ type: 'checkCode', userId: other.userId, code })).error, 1, 'expired');
+    assert.equal(rec(await shop.users({ type: 'checkCode', userId: handle, code })).error, 1, 'expired');
 
     assert.equal(rec(await shop.users({ type: 'resendCode', email: OTHER.email })).error, 0);
     code = await codeFor(OTHER.email);
-    for (let i = 0; i < 5; i++) await shop.users({ type: 'checkCode', userId: other.userId, code: wrongCode(code) });
+    for (let i = 0; i < 5; i++)
+      await users(`127.0.2.${i + 1}`, { type: 'checkCode', userId: handle, code: wrongCode(code) });
     assert.equal(
-      rec(await shop.users({ type: 'checkCode', userId: other.userId, code })).error,
+      rec(await shop.users({ type: 'checkCode', userId: handle, code })).error,
       1,
-      'dead after five wrong tries',
+      'dead after five wrong tries, from any clients',
     );
-
-    const unknown = await shop.users({ type: 'forgetPassword', email: 'nobody@zelvori.test' });
-    assert.deepEqual([unknown.status, rec(unknown).error], [404, 1]);
   });
 
-  it('counts codes and wrong codes per account over an hour, whichever code they were for', async () => {
+  it("holds back only the client typing wrong codes, never the owner's new code", async () => {
     const email = 'rami@zelvori.test';
-    const { userId } = rec(await shop.users({ type: 'signup', FullName: 'Rami', UserPassword: 'pw', email }));
-    // a fresh code before each wrong guess: five guesses, five codes
-    for (let i = 0; i < 5; i++) {
-      assert.equal(rec(await shop.users({ type: i ? 'resendCode' : 'forgetPassword', email })).error, 0);
-      const wrong = wrongCode(await codeFor(email));
-      assert.equal(rec(await shop.users({ type: 'checkCode', userId, code: wrong })).error, 1);
+    await shop.users({ type: 'signup', FullName: 'Rami', UserPassword: 'password one', email });
+    const guesser = '127.0.3.1';
+    const handle = rec(await users(guesser, { type: 'forgetPassword', email })).userId;
+    const statuses: number[] = [];
+    for (let i = 0; i < CLIENT_MAX_WRONG + 1; i++) {
+      const r = await users(guesser, { type: 'checkCode', userId: handle, code: String(i).padStart(8, '0'), lang: 2 });
+      statuses.push(r.status);
     }
-    const sixth = await shop.users({ type: 'resendCode', email, lang: 2 });
+    assert.deepEqual(statuses, [...Array(CLIENT_MAX_WRONG).fill(400), 429]);
+    const blocked = rec(await users(guesser, { type: 'checkCode', userId: handle, code: '99999999', lang: 2 }));
+    assert.match(blocked.errorMsg, /^Too many wrong codes; try again in \d+ min$/);
+
+    // the owner, elsewhere, asks for a new code and uses it
+    assert.equal(rec(await shop.users({ type: 'resendCode', email })).error, 0);
+    const right = await codeFor(email);
+    assert.equal(rec(await shop.users({ type: 'checkCode', userId: handle, code: right })).error, 0);
+    const stillHeld = await users(guesser, { type: 'checkCode', userId: handle, code: right });
+    assert.equal(stillHeld.status, 429, 'even the right code from the guessing client, for the rest of the hour');
+  });
+
+  it('limits codes per account and code requests per client address, known addresses or not', async () => {
+    const email = 'hana@zelvori.test';
+    await shop.users({ type: 'signup', FullName: 'Hana', UserPassword: 'password one', email });
+    for (let i = 0; i < 5; i++) assert.equal(rec(await users(`127.0.4.${i + 1}`, { type: 'resendCode', email })).error, 0);
+    const sixth = await users('127.0.4.9', { type: 'resendCode', email, lang: 2 });
     assert.deepEqual([sixth.status, rec(sixth).error], [429, 1]);
     assert.match(rec(sixth).errorMsg, /^Too many codes asked for; try again in \d+ min$/);
-    const right = await codeFor(email);
-    const blocked = await shop.users({ type: 'checkCode', userId, code: right, lang: 2 });
-    assert.deepEqual([blocked.status, rec(blocked).error], [429, 1], 'even the right code, for the rest of the hour');
-    assert.match(rec(blocked).errorMsg, /^Too many wrong codes; try again in \d+ min$/);
 
+    const asker = '127.0.5.1';
+    const asked: number[] = [];
+    for (let i = 0; i < CLIENT_MAX_CODE_REQUESTS + 1; i++)
+      asked.push((await users(asker, { type: 'forgetPassword', email: `someone${i}@zelvori.test` })).status);
+    assert.deepEqual(asked, [...Array(CLIENT_MAX_CODE_REQUESTS).fill(200), 429]);
     shop.advance(60 * 60 * 1000);
-    assert.equal(rec(await shop.users({ type: 'resendCode', email })).error, 0);
-    assert.equal(rec(await shop.users({ type: 'checkCode', userId, code: await codeFor(email) })).error, 0);
+    assert.equal((await users(asker, { type: 'forgetPassword', email })).status, 200);
   });
 });
 

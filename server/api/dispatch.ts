@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import type { Statement } from 'better-sqlite3';
 import { protocol, type Endpoint, type RequestType } from '../../src/service/protocol';
 import { HashBusy } from '../auth/hashQueue';
+import { clientKey } from '../auth/rateLimit';
 import { sessionUser } from '../auth/sessions';
 import type { SocialProvider } from '../auth/social';
 import type { Db } from '../db/schema';
@@ -137,7 +138,7 @@ export function makeDispatcher(services: Services): (req: ShopRequest) => Promis
       outbox: services.outbox,
       pictures: services.pictures,
       decoder: services.decoder,
-      client: req.client ?? '',
+      client: clientKey(req.client ?? ''),
       social: services.social,
       // on the push endpoint `token` is the device's, not a session
       userId: req.endpoint === 'push' ? null : sessionUser(services.db, body.userId, body.token, now),

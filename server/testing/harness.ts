@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import type { DecodePool } from '../pictures/decodePool';
@@ -22,6 +23,8 @@ export interface TestShop {
   post: (pathname: string, body: unknown, headers?: Record<string, string>) => Promise<Reply>;
   appData: (body: Record<string, unknown>, headers?: Record<string, string>) => Promise<Reply>;
   users: (body: Record<string, unknown>) => Promise<Reply>;
+  /** POST a body from another loopback source address (127.x.y.z), standing for another client */
+  postFrom: (address: string, pathname: string, body: unknown) => Promise<Reply>;
   get: (pathname: string, headers?: Record<string, string>) => Promise<Reply>;
   /** the demo shopper's session */
   demo: () => Promise<{ userId: string; token: string }>;
@@ -73,6 +76,27 @@ export async function startTestShop(
     },
     post,
     appData: (body, headers) => post('/API/appData.php', body, headers),
+    postFrom: (address, pathname, body) =>
+      new Promise((resolve, reject) => {
+        const req = http.request(`${shop.url}${pathname}`, { method: 'POST', localAddress: address, agent: false }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => {
+            const headers = new Headers();
+            for (const [k, v] of Object.entries(res.headers)) if (typeof v === 'string') headers.set(k, v);
+            const text = Buffer.concat(chunks).toString('utf8');
+            let json: unknown;
+            try {
+              json = JSON.parse(text);
+            } catch {
+              json = undefined;
+            }
+            resolve({ status: res.statusCode ?? 0, headers, json, text });
+          });
+        });
+        req.on('error', reject);
+        req.end(typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body));
+      }),
     users,
     get: async (pathname, headers = {}) => reply(await fetch(`${shop.url}${pathname}`, { headers })),
     demo: async () => {
