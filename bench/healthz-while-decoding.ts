@@ -49,8 +49,20 @@ async function main(): Promise<void> {
     const { userId, token } = JSON.parse(login.text) as { userId: string; token: string };
     let bodies: ((k: number) => [file: string, body: string])[];
     if (MODE === 'pictures') {
-      const search = JSON.stringify({ type: 'searchByImage', image: bigPng(4096, 3072), lang: 2, userId: null, token: null });
-      const profile = JSON.stringify({ type: 'editUserInfo', userId, token, lang: 2, featuredImg: { base64: bigPng(4000) } });
+      const search = JSON.stringify({
+        type: 'searchByImage',
+        image: bigPng(4096, 3072),
+        lang: 2,
+        userId: null,
+        token: null,
+      });
+      const profile = JSON.stringify({
+        type: 'editUserInfo',
+        userId,
+        token,
+        lang: 2,
+        featuredImg: { base64: bigPng(4000) },
+      });
       console.log(
         `pictures: ${(search.length / 1024).toFixed(0)} KB of base64 declaring 4096 × 3072 (search) and 4000 × 4000 (profile)`,
       );

@@ -244,7 +244,9 @@ describe('password recovery', () => {
 
     assert.equal(rec(await shop.users({ type: 'checkCode', userId: handle, code: wrongCode(code) })).error, 1);
     assert.equal(rec(await shop.users({ type: 'checkCode', userId: handle, code })).error, 0);
-    const short = rec(await shop.users({ type: 'changePassword', userId: handle, newpassword: 'short', code, lang: 2 }));
+    const short = rec(
+      await shop.users({ type: 'changePassword', userId: handle, newpassword: 'short', code, lang: 2 }),
+    );
     assert.deepEqual([short.error, short.errorMsg], [3, 'The password must have at least 8 characters']);
     const changed = rec(
       await shop.users({ type: 'changePassword', userId: handle, newpassword: 'second password', code }),
@@ -282,7 +284,13 @@ describe('password recovery', () => {
       [{ currentPassword: 'not the password' }, 403, 'The current password is not correct'],
     ];
     for (const [extra, status, errorMsg] of cases) {
-      const r = await shop.users({ type: 'changePassword', newpassword: 'taken over now', lang: 2, ...other, ...extra });
+      const r = await shop.users({
+        type: 'changePassword',
+        newpassword: 'taken over now',
+        lang: 2,
+        ...other,
+        ...extra,
+      });
       assert.deepEqual([r.status, rec(r).error, rec(r).errorMsg], [status, 1, errorMsg]);
     }
     const r = rec(
@@ -340,7 +348,8 @@ describe('password recovery', () => {
   it('limits codes per account and code requests per client address, known addresses or not', async () => {
     const email = 'hana@zelvori.test';
     await shop.users({ type: 'signup', FullName: 'Hana', UserPassword: 'password one', email });
-    for (let i = 0; i < 5; i++) assert.equal(rec(await users(`127.0.4.${i + 1}`, { type: 'resendCode', email })).error, 0);
+    for (let i = 0; i < 5; i++)
+      assert.equal(rec(await users(`127.0.4.${i + 1}`, { type: 'resendCode', email })).error, 0);
     const sixth = await users('127.0.4.9', { type: 'resendCode', email, lang: 2 });
     assert.deepEqual([sixth.status, rec(sixth).error], [429, 1]);
     assert.match(rec(sixth).errorMsg, /^Too many codes asked for; try again in \d+ min$/);

@@ -85,7 +85,11 @@ describe('the password hash queue', () => {
 
   it('serves a client that signed in lately before newcomers from ever new addresses, even in a full queue', async () => {
     const q = harness({ parallel: 1, maxWaiting: 4, maxWaitingPerClient: 4 });
-    const outcome = (p: Promise<string>) => p.then(() => 'hashed', () => 'refused');
+    const outcome = (p: Promise<string>) =>
+      p.then(
+        () => 'hashed',
+        () => 'refused',
+      );
     // each guess from an address never served: every one of them would go ahead of a served client
     const guesses = ['n0', 'n1', 'n2', 'n3', 'n4'].map((name) => outcome(q.attempt(name, name)));
     await q.settle();

@@ -76,7 +76,8 @@ describe('wrong passwords per account and client address together', () => {
     const guesser = '127.0.6.1';
     const round = async (): Promise<number[]> => {
       const statuses: number[] = [];
-      for (let i = 0; i < MAX_FAILURES + 1; i++) statuses.push((await signIn(shop, guesser, DEMO.email, `guess ${i}`)).status);
+      for (let i = 0; i < MAX_FAILURES + 1; i++)
+        statuses.push((await signIn(shop, guesser, DEMO.email, `guess ${i}`)).status);
       return statuses;
     };
     // the e-mail and every spelling of the phone count together
@@ -100,7 +101,10 @@ describe('wrong passwords per account and client address together', () => {
     for (let i = 0; i < MAX_FAILURES - 1; i++) await signIn(shop, from, DEMO.email, `typo ${i}`);
     assert.equal((await signIn(shop, from, DEMO.email, DEMO.password)).status, 200);
     const after = await Promise.all([1, 2, 3, 4].map((i) => signIn(shop, from, DEMO.email, `typo again ${i}`)));
-    assert.deepEqual(after.map((r) => r.status), [401, 401, 401, 401]);
+    assert.deepEqual(
+      after.map((r) => r.status),
+      [401, 401, 401, 401],
+    );
   });
 
   it('bounds guesses at one account spread over many addresses, sparing clients the account knows', async () => {

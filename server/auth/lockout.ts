@@ -25,7 +25,7 @@ const CLIENT_WINDOW_MS = 15 * MINUTE;
  * Wrong passwords for one account from all the clients that never signed in to it lately: bounds
  * guessing spread over many addresses, and spares the owner's own devices.
  */
-export const ACCOUNT_MAX_FAILURES = 100;
+export const ACCOUNT_MAX_FAILURES = 30;
 const ACCOUNT_WINDOW_MS = 60 * MINUTE;
 /** how long a client that signed in to an account stays known to it */
 const KNOWN_MS = 30 * 24 * 60 * MINUTE;

@@ -97,7 +97,13 @@ interface CodeRow {
  * Checks a code typed under a handle. A handle that names no code (an address with no account)
  * answers as a wrong code, and counts against the client all the same.
  */
-function check(db: Db, handle: string, code: string, client: string, now: number): { checked: CodeCheck; row?: CodeRow } {
+function check(
+  db: Db,
+  handle: string,
+  code: string,
+  client: string,
+  now: number,
+): { checked: CodeCheck; row?: CodeRow } {
   const limit = { bucket: wrongBucket(client), limit: CLIENT_MAX_WRONG, windowMs: LIMIT_WINDOW_MS };
   const waitMs = waitOf(db, limit, now);
   if (waitMs > 0) return { checked: { result: 'blocked', waitMs } };

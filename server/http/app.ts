@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { Endpoint } from '../../src/service/protocol';
 import type { Answer } from '../api/context';
-import type { ShopRequest } from '../api/dispatch';
+import { SMALL_BODY_LIMIT, type ShopRequest } from '../api/dispatch';
 import type { SocialProvider } from '../auth/social';
 import type { Outbox } from '../mail/outbox';
 import type { PictureFiles } from '../pictures/files';
@@ -14,7 +14,11 @@ import { registerHeaders } from './headers';
 import { serverTimeouts } from './timeouts';
 import { gzippedFile, webAnswer, webFile } from './web';
 
-/** Pictures sent with a photo search or a profile edit need a few megabytes. */
+/**
+ * Pictures sent with a photo search or a profile edit need a few megabytes: only the two shop
+ * endpoints read that much, and only those two requests may use it (see the dispatcher). Every
+ * other body is small.
+ */
 export const BODY_LIMIT = 12 * 1024 * 1024;
 
 export interface AppParts {
@@ -45,14 +49,14 @@ export function buildApp(parts: AppParts): FastifyInstance {
   // no request log: bodies carry passwords, tokens and codes
   const app = Fastify({
     logger: false,
-    bodyLimit: BODY_LIMIT,
+    bodyLimit: SMALL_BODY_LIMIT,
     return503OnClosing: true,
     ...serverTimeouts(parts.requestTimeoutMs),
   });
 
   // the app sends JSON text with no content type (or any); every body is read as text and parsed here
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (_req, body, done) => done(null, body));
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
   registerHeaders(app, { dev: parts.dev, appOrigins: parts.appOrigins ?? [] });
   app.options('*', async (_req, reply) => reply.code(204).send());
@@ -75,8 +79,8 @@ export function buildApp(parts: AppParts): FastifyInstance {
     if (answer.headers) reply.headers(answer.headers);
     return sendJson(req, reply, answer.status, answer.body);
   };
-  app.post('/API/appData.php', shop('appData'));
-  app.post('/API/users.php', shop('users'));
+  app.post('/API/appData.php', { bodyLimit: BODY_LIMIT }, shop('appData'));
+  app.post('/API/users.php', { bodyLimit: BODY_LIMIT }, shop('users'));
   app.post('/pushNotification/token.php', shop('push'));
 
   app.get('/healthz', async (_req, reply) =>

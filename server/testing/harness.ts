@@ -78,22 +78,26 @@ export async function startTestShop(
     appData: (body, headers) => post('/API/appData.php', body, headers),
     postFrom: (address, pathname, body) =>
       new Promise((resolve, reject) => {
-        const req = http.request(`${shop.url}${pathname}`, { method: 'POST', localAddress: address, agent: false }, (res) => {
-          const chunks: Buffer[] = [];
-          res.on('data', (c: Buffer) => chunks.push(c));
-          res.on('end', () => {
-            const headers = new Headers();
-            for (const [k, v] of Object.entries(res.headers)) if (typeof v === 'string') headers.set(k, v);
-            const text = Buffer.concat(chunks).toString('utf8');
-            let json: unknown;
-            try {
-              json = JSON.parse(text);
-            } catch {
-              json = undefined;
-            }
-            resolve({ status: res.statusCode ?? 0, headers, json, text });
-          });
-        });
+        const req = http.request(
+          `${shop.url}${pathname}`,
+          { method: 'POST', localAddress: address, agent: false },
+          (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (c: Buffer) => chunks.push(c));
+            res.on('end', () => {
+              const headers = new Headers();
+              for (const [k, v] of Object.entries(res.headers)) if (typeof v === 'string') headers.set(k, v);
+              const text = Buffer.concat(chunks).toString('utf8');
+              let json: unknown;
+              try {
+                json = JSON.parse(text);
+              } catch {
+                json = undefined;
+              }
+              resolve({ status: res.statusCode ?? 0, headers, json, text });
+            });
+          },
+        );
         req.on('error', reject);
         req.end(typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body));
       }),
