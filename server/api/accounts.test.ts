@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { MAX_FAILURES } from '../auth/lockout';
 import { CLIENT_MAX_WRONG } from '../auth/recovery';
 import { RECOVERY_CODE_LENGTH } from '../../src/service/protocol';
-import { CLIENT_MAX_CODE_REQUESTS, CLIENT_MAX_SIGNUPS } from './accounts';
+import { CLIENT_MAX_CODE_REQUESTS, CLIENT_MAX_SIGNUPS, CLIENT_MAX_TAKEN } from './accounts';
 import { DEMO, rec, startTestShop, type Json, type TestShop } from '../testing/harness';
 
 let shop: TestShop;
@@ -457,6 +459,15 @@ describe('account details', () => {
     assert.match(r.info.imgSrc, /\/images\/u\/\d+-[0-9a-f]+\.png$/);
     const picture = await fetch(r.info.imgSrc);
     assert.deepEqual([picture.status, picture.headers.get('content-type')], [200, 'image/png']);
+    // a second picture replaces the first: its file goes
+    const second = rec(
+      await shop.users({ type: 'editUserInfo', lang: 2, featuredImg: { base64: bytes.toString('base64') }, ...demo }),
+    );
+    assert.notEqual(second.info.imgSrc, r.info.imgSrc);
+    assert.equal((await fetch(second.info.imgSrc)).status, 200);
+    assert.equal((await fetch(r.info.imgSrc)).status, 404, 'the replaced picture is removed');
+    const uploads = fs.readdirSync(path.join(shop.dataDir, 'uploads'));
+    assert.deepEqual(uploads, [second.info.imgSrc.split('/').pop()]);
     const taken = rec(await shop.users({ type: 'editUserInfo', lang: 2, email: OTHER.email, ...demo }));
     assert.equal(taken.error, 1);
     const badPicture = rec(
@@ -521,5 +532,112 @@ describe('lockout', () => {
     assert.deepEqual([right.status, rec(right).error], [429, 1], 'locked to the right password too');
     shop.advance(16 * 60 * 1000);
     assert.equal(rec(await shop.users({ type: 'login', userName: email, password: 'right one' })).error, 0);
+  });
+});
+
+describe('sessions end on the service', () => {
+  const signIn = async (): Promise<{ userId: string; token: string }> => {
+    const r = rec(await shop.users({ type: 'login', userName: DEMO.email, password: DEMO.password }));
+    return { userId: r.userId, token: r.token };
+  };
+
+  it('ends the session at log-out, answering the same for a session already ended', async () => {
+    const session = await signIn();
+    assert.equal(rec(await shop.users({ type: 'getUserInfo', ...session })).lgout, 0);
+    const out = await shop.users({ type: 'logout', lang: 2, ...session });
+    assert.deepEqual([out.status, rec(out).error], [200, 0]);
+    assert.equal(rec(await shop.users({ type: 'getUserInfo', ...session })).lgout, 1, 'the token is dead');
+    const again = await shop.users({ type: 'logout', lang: 2, ...session });
+    assert.deepEqual([again.status, rec(again).error], [200, 0]);
+    // another user's id with the token ends nothing
+    const kept = await signIn();
+    await shop.users({ type: 'logout', userId: other.userId, token: kept.token });
+    assert.equal(rec(await shop.users({ type: 'getUserInfo', ...kept })).lgout, 0);
+  });
+
+  it('ends a session left unused for two weeks, and keeps one in use', async () => {
+    const idle = await signIn();
+    const used = await signIn();
+    for (let day = 0; day < 15; day++) {
+      shop.advance(24 * 60 * 60 * 1000);
+      assert.equal(rec(await shop.users({ type: 'getUserInfo', ...used })).lgout, 0, `day ${day + 1}`);
+    }
+    assert.equal(rec(await shop.users({ type: 'getUserInfo', ...idle })).lgout, 1);
+  });
+});
+
+describe('account changes need the password in use', () => {
+  it('asks for the current password before the e-mail changes, not for a name or phone change', async () => {
+    const session = rec(await shop.users({ type: 'login', userName: DEMO.email, password: DEMO.password }));
+    const me = { userId: session.userId, token: session.token };
+    const name = rec(await shop.users({ type: 'editUserInfo', lang: 2, FullName: 'Sara Haddad', ...me }));
+    assert.equal(name.error, 0);
+    const cases: [Json, number, string][] = [
+      [{}, 1, 'Please enter your current password'],
+      [{ currentPassword: 'not the password' }, 1, 'The current password is not correct'],
+    ];
+    for (const [extra, error, errorMsg] of cases) {
+      const r = rec(await shop.users({ type: 'editUserInfo', lang: 2, email: 'taker@evil.test', ...me, ...extra }));
+      assert.deepEqual([r.error, r.errorMsg, r.lgout], [error, errorMsg, 0]);
+    }
+    const mail = () =>
+      (shop.shop.db.prepare('SELECT email FROM users WHERE id = ?').get(Number(me.userId)) as Json).email;
+    assert.equal(mail(), DEMO.email);
+    const moved = rec(
+      await shop.users({
+        type: 'editUserInfo',
+        lang: 2,
+        email: 'sara.new@zelvori.test',
+        currentPassword: DEMO.password,
+        ...me,
+      }),
+    );
+    assert.equal(moved.error, 0);
+    assert.equal(mail(), 'sara.new@zelvori.test');
+    await shop.users({ type: 'editUserInfo', lang: 2, email: DEMO.email, currentPassword: DEMO.password, ...me });
+    assert.equal(mail(), DEMO.email);
+  });
+
+  it('takes no password shorter than eight characters, at sign-up or a change', async () => {
+    const short = await shop.users({
+      type: 'signup',
+      FullName: 'Short',
+      UserPassword: '1234567',
+      email: 'short@zelvori.test',
+      lang: 2,
+    });
+    assert.deepEqual(
+      [short.status, rec(short).error, rec(short).errorMsg],
+      [400, 3, 'The password must have at least 8 characters'],
+    );
+    const arabic = rec(
+      await shop.users({ type: 'signup', FullName: 'Short', UserPassword: 'a', email: 'short@zelvori.test', lang: 1 }),
+    );
+    assert.equal(arabic.errorMsg, 'يجب أن تتكون كلمة المرور من 8 أحرف على الأقل');
+    const change = rec(
+      await shop.users({ type: 'changePassword', newpassword: 'x', currentPassword: DEMO.password, lang: 2, ...demo }),
+    );
+    assert.equal(change.errorMsg, 'The password must have at least 8 characters');
+    assert.equal(
+      rec(await shop.users({ type: 'signup', FullName: 'Long', UserPassword: '12345678', email: 'long@zelvori.test' }))
+        .error,
+      0,
+    );
+  });
+
+  it('limits sign-ups per client address, and answers "taken" only so often', async () => {
+    const from = '127.0.9.1';
+    const statuses: number[] = [];
+    for (let i = 0; i < CLIENT_MAX_TAKEN + 1; i++) {
+      const r = await shop.postFrom(from, '/API/users.php', {
+        type: 'signup',
+        FullName: 'Probe',
+        UserPassword: 'long enough',
+        email: i === CLIENT_MAX_TAKEN ? 'free-address@zelvori.test' : DEMO.email,
+      });
+      statuses.push(r.status);
+    }
+    assert.deepEqual(statuses, [...Array(CLIENT_MAX_TAKEN).fill(409), 429]);
+    assert.ok(CLIENT_MAX_SIGNUPS > CLIENT_MAX_TAKEN);
   });
 });

@@ -5,7 +5,7 @@ import { hashPassword, verifyPassword } from '../auth/passwords';
 import { HashBusy } from '../auth/hashQueue';
 import { admitAttempt, forgiveAccount, loginKey, rememberClient, trustedClient } from '../auth/lockout';
 import { issueCode, MAX_WRONG_TRIES, recoveryHandle, spendVerifiedCode, verifyCode } from '../auth/recovery';
-import { take } from '../auth/rateLimit';
+import { take, waitOf } from '../auth/rateLimit';
 import { endSession, endSessions, startSession } from '../auth/sessions';
 import { DecoderBusy } from '../pictures/decodePool';
 import { MAX_PIXELS, PictureError, PictureTooLarge } from '../pictures/signature';
@@ -161,8 +161,9 @@ function contactFields(ctx: Ctx, exceptUser: number | null): { email: string | n
   return { email: emailText || null, phone };
 }
 
-/** Sign-up attempts one client address may make in an hour. */
-export const CLIENT_MAX_SIGNUPS = 20;
+/** Sign-up attempts one client address may make in an hour, and of them answered "taken". */
+export const CLIENT_MAX_SIGNUPS = 60;
+export const CLIENT_MAX_TAKEN = 10;
 
 async function signup(ctx: Ctx): Promise<Answer> {
   const name = textOf(ctx.body.FullName).trim().slice(0, 120);
@@ -170,20 +171,22 @@ async function signup(ctx: Ctx): Promise<Answer> {
   if (!name) return refuse(400, say(ctx, 'يرجى إدخال الاسم', 'Please enter your name'));
   const weak = newPasswordRefusal(ctx, password);
   if (weak) return weak;
-  // each attempt tells whether an address or number is taken: a client may make only so many
-  const attempt = take(
-    ctx.db,
-    [{ bucket: `signup-client:${ctx.client}`, limit: CLIENT_MAX_SIGNUPS, windowMs: 60 * 60 * 1000 }],
-    ctx.now,
-  );
-  if (!attempt.ok) {
-    return tooMany(ctx, attempt.waitMs, (m) => [
+  // an answer "taken" tells whether an address or number has an account: a client gets only so many
+  const probes = { bucket: `signup-taken:${ctx.client}`, limit: CLIENT_MAX_TAKEN, windowMs: 60 * 60 * 1000 };
+  const attempts = { bucket: `signup-client:${ctx.client}`, limit: CLIENT_MAX_SIGNUPS, windowMs: 60 * 60 * 1000 };
+  const attempt = take(ctx.db, [attempts], ctx.now);
+  const waitMs = attempt.ok ? waitOf(ctx.db, probes, ctx.now) : attempt.waitMs;
+  if (waitMs > 0) {
+    return tooMany(ctx, waitMs, (m) => [
       `محاولات تسجيل كثيرة من هذا العنوان، حاول مرة أخرى بعد ${m} دقيقة`,
       `Too many sign-ups from this address; try again in ${m} min`,
     ]);
   }
   const contact = contactFields(ctx, null);
-  if ('status' in contact) return contact;
+  if ('status' in contact) {
+    if (contact.status === 409) take(ctx.db, [probes], ctx.now);
+    return contact;
+  }
   if (!contact.email && !contact.phone) {
     return refuse(
       400,

@@ -18,6 +18,8 @@ export interface Reply {
 export interface TestShop {
   url: string;
   shop: RunningShop;
+  /** the shop's data folder (database, uploads) */
+  dataDir: string;
   advance: (ms: number) => void;
   /** POST a body (an object is sent as JSON text with no content type, as the app does) */
   post: (pathname: string, body: unknown, headers?: Record<string, string>) => Promise<Reply>;
@@ -71,6 +73,7 @@ export async function startTestShop(
   return {
     url: shop.url,
     shop,
+    dataDir,
     advance: (ms) => {
       offset += ms;
     },
