@@ -11,7 +11,7 @@ import { DecoderBusy } from '../pictures/decodePool';
 import { MAX_PIXELS, PictureError, PictureTooLarge } from '../pictures/signature';
 import { PASSWORD_MIN_LENGTH, type RequestType } from '../../src/service/protocol';
 import { normaliseSearchText } from '../text/normalise';
-import { ERR, idOf, intOf, ok, pictureUrl, refuse, t, textOf, type Answer, type Ctx, type Lang } from './context';
+import { ERR, intOf, ok, pictureUrl, refuse, t, textOf, type Answer, type Ctx, type Lang } from './context';
 
 /** Account answers carry `error`; the status is set too, for callers that read it. */
 const success = (fields: Record<string, unknown> = {}): Answer => ok({ error: 0, errorMsg: '', ...fields });
