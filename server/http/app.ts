@@ -10,7 +10,7 @@ import { sendJson } from './compress';
 import { registerDevRoutes } from './dev';
 import { registerDevTiles } from './devTiles';
 import { registerItemPage } from './itemPage';
-import { registerHeaders } from './headers';
+import { registerHeaders, registerPagePolicy } from './headers';
 import { serverTimeouts } from './timeouts';
 import { gzippedFile, webAnswer, webFile } from './web';
 
@@ -30,15 +30,17 @@ export interface AppParts {
   dev: boolean;
   webDir: string;
   isReady: () => boolean;
-  /** used for addresses when a request's Host header is missing or odd */
-  fallbackHost: () => string;
+  /**
+   * The origin (scheme, host, port) links in answers start with: og:url, pictures, the share link.
+   * Never taken from a request's Host header, which any client sets as it likes.
+   */
+  publicOrigin: () => string;
   /** origins of app builds served elsewhere that may call the shop */
   appOrigins?: readonly string[];
   /** time a request and its body have to arrive */
   requestTimeoutMs?: number;
 }
 
-const HOST = /^(?:[A-Za-z0-9-]{1,63}(?:\.[A-Za-z0-9-]{1,63})*|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
 const RESERVED = /^\/(API|api|images|healthz|dev|pushNotification)(\/|$)/;
 
 function json(reply: FastifyReply, status: number, body: unknown): FastifyReply {
@@ -59,12 +61,10 @@ export function buildApp(parts: AppParts): FastifyInstance {
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
   registerHeaders(app, { dev: parts.dev, appOrigins: parts.appOrigins ?? [] });
+  registerPagePolicy(app, { dev: parts.dev });
   app.options('*', async (_req, reply) => reply.code(204).send());
 
-  const base = (req: FastifyRequest): string => {
-    const host = req.headers.host;
-    return `http://${typeof host === 'string' && HOST.test(host) ? host : parts.fallbackHost()}`;
-  };
+  const base = (_req: FastifyRequest): string => parts.publicOrigin();
 
   const shop = (endpoint: Endpoint) => async (req: FastifyRequest, reply: FastifyReply) => {
     const query = req.query as Record<string, unknown>;
@@ -115,6 +115,8 @@ export function buildApp(parts: AppParts): FastifyInstance {
         reply.code(answer.status).headers(answer.headers);
         if (answer.status === 304) return reply.removeHeader('content-type').send();
         if (answer.gzip) return reply.header('content-encoding', 'gzip').send(gzippedFile(found.file));
+        // a page goes whole, so its policy can name its inline scripts
+        if (found.type.startsWith('text/html')) return reply.send(fs.readFileSync(found.file));
         return reply.send(fs.createReadStream(found.file));
       }
     }

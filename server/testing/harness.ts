@@ -47,7 +47,7 @@ async function reply(res: Response): Promise<Reply> {
 }
 
 export async function startTestShop(
-  options: { dev?: boolean; auth?: string; decoder?: DecodePool } = {},
+  options: { dev?: boolean; auth?: string; decoder?: DecodePool; publicOrigin?: string } = {},
 ): Promise<TestShop> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelvori-shop-'));
   let offset = 0;
@@ -61,6 +61,7 @@ export async function startTestShop(
     demoPassword: DEMO.password,
     clock: () => Date.now() + offset,
     decoder: options.decoder,
+    publicOrigin: options.publicOrigin,
   });
   const post = async (pathname: string, body: unknown, headers: Record<string, string> = {}): Promise<Reply> => {
     const payload = typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body);
