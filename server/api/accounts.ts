@@ -426,7 +426,8 @@ function pickedPicture(featuredImg: unknown): string | null {
 
 async function savePicture(ctx: Ctx, userId: number, base64: string): Promise<string> {
   const clean = base64.replace(/^data:image\/[a-z]+;base64,/i, '');
-  await ctx.decoder.check(clean); // refuses what is not a readable JPEG or PNG
+  // refuses what is not a readable JPEG or PNG
+  await ctx.decoder.check(clean, { client: ctx.client, signedIn: true });
   const bytes = Buffer.from(clean, 'base64');
   const ext = bytes[0] === 0xff ? 'jpg' : 'png';
   const name = `u/${userId}-${crypto.randomBytes(8).toString('hex')}.${ext}`;

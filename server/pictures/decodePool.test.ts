@@ -28,6 +28,8 @@ describe('pictures sent by users are decoded off the event loop', () => {
     const started = new Promise<void>((resolve) => pool.onStarted(resolve));
     const search = (rgb: [number, number, number]) =>
       shop.appData({ type: 'searchByImage', lang: 2, image: photo(rgb), toLimit: 9 });
+    const searchFrom = (from: string, rgb: [number, number, number]) =>
+      shop.postFrom(from, '/API/appData.php', { type: 'searchByImage', lang: 2, image: photo(rgb), toLimit: 9 });
     const first = search([200, 40, 40]);
     await started;
     assert.equal((await shop.get('/healthz')).status, 200);
@@ -35,8 +37,8 @@ describe('pictures sent by users are decoded off the event loop', () => {
     assert.equal(rec(await shop.users({ type: 'getUserInfo', lang: 2, ...demo })).lgout, 0);
     assert.equal(pool.inProgress, 1, 'the first picture is still being decoded');
 
-    const queued = search([40, 200, 40]);
-    const refused = await search([40, 40, 200]);
+    const queued = searchFrom('127.0.13.1', [40, 200, 40]);
+    const refused = await searchFrom('127.0.13.2', [40, 40, 200]);
     assert.equal(refused.status, 503);
     assert.equal(refused.headers.get('retry-after'), '1');
     assert.match(rec(refused).errorMsg, /busy/);
@@ -56,5 +58,49 @@ describe('pictures sent by users are decoded off the event loop', () => {
       assert.equal(answer.status, 200);
       assert.equal(rec(answer).products.length, 9);
     }
+  });
+});
+
+describe('a fair share of the decoders for each client', () => {
+  const gate = new Int32Array(new SharedArrayBuffer(4));
+  const pool = new DecodePool({ workers: 1, maxWaiting: 4, gate });
+  let shop: TestShop;
+  before(async () => {
+    shop = await startTestShop({ decoder: pool });
+  });
+  after(async () => {
+    Atomics.store(gate, 0, 1);
+    Atomics.notify(gate, 0);
+    await shop.close();
+  });
+
+  it('holds one picture per client without a session, two with one, and serves the others in turn', async () => {
+    const started = new Promise<void>((resolve) => pool.onStarted(resolve));
+    const search = (from: string, body: Record<string, unknown> = {}) =>
+      shop.postFrom(from, '/API/appData.php', {
+        type: 'searchByImage',
+        lang: 2,
+        image: photo([120, 20, 200]),
+        toLimit: 3,
+        ...body,
+      });
+    const first = search('127.0.14.1');
+    await started;
+    // the same client, again and again, while its first photo decodes: refused at once
+    const again = await Promise.all([1, 2, 3].map(() => search('127.0.14.1')));
+    assert.deepEqual(
+      again.map((r) => r.status),
+      [503, 503, 503],
+    );
+    // another client still gets in line
+    const other = search('127.0.14.2');
+    const demo = await shop.demo();
+    const signedIn = [search('127.0.14.3', demo), search('127.0.14.3', demo)];
+    const third = await search('127.0.14.3', demo);
+    assert.equal(third.status, 503, 'two with a session');
+
+    Atomics.store(gate, 0, 1);
+    Atomics.notify(gate, 0);
+    for (const answer of await Promise.all([first, other, ...signedIn])) assert.equal(answer.status, 200);
   });
 });
