@@ -192,4 +192,8 @@ export const ar: LangTable = {
   // Labels of the header bar and the side menu.
   openMenu: 'القائمة',
   closeMenu: 'إغلاق القائمة',
+  // The password rule and the password in use, asked before a password or e-mail change.
+  ErrorShortPassword: 'يجب أن تتكون كلمة المرور من 8 أحرف على الأقل',
+  currentPassword: 'كلمة المرور الحالية',
+  ErrorNoCurrentPassword: 'يرجى إدخال كلمة المرور الحالية',
 };

@@ -190,6 +190,10 @@ export const enUS = {
   // Labels of the header bar and the side menu.
   openMenu: 'Menu',
   closeMenu: 'Close menu',
+  // The password rule and the password in use, asked before a password or e-mail change.
+  ErrorShortPassword: 'The password must have at least 8 characters',
+  currentPassword: 'Current password',
+  ErrorNoCurrentPassword: 'Please enter your current password',
 } as const;
 
 export type StringKey = keyof typeof enUS;
