@@ -73,14 +73,15 @@ export function inlineScriptHashes(html: string): string[] {
  * development from this machine too.
  */
 export function contentSecurityPolicy(html: string, dev: boolean): string {
-  const local = dev ? ' http://localhost:* http://127.0.0.1:* ws://localhost:* ws://127.0.0.1:*' : '';
+  const local = dev ? ' http://localhost:* http://127.0.0.1:*' : '';
+  const sockets = dev ? ' ws://localhost:* ws://127.0.0.1:*' : '';
   return [
     "default-src 'self'",
     `script-src 'self' ${inlineScriptHashes(html).join(' ')}`.trim(),
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: https:${local}`,
     "font-src 'self' data:",
-    `connect-src 'self' https:${local}`,
+    `connect-src 'self' https:${local}${sockets}`,
     "worker-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'self'",
