@@ -10,21 +10,34 @@ function photo(rgb: [number, number, number]): string {
   return PNG.sync.write(png).toString('base64');
 }
 
-describe('pictures sent by users are decoded off the event loop', () => {
-  // the thread holds each picture until the gate opens, so "while a decode is under way" is certain
+/**
+ * A shop whose one decoding thread holds each picture until the gate opens, so "while a decode is
+ * under way" is certain; the gate opens with `open` and when the suite ends.
+ */
+function gatedShop(maxWaiting: number) {
   const gate = new Int32Array(new SharedArrayBuffer(4));
-  const pool = new DecodePool({ workers: 1, maxWaiting: 1, gate });
-  let shop: TestShop;
-  before(async () => {
-    shop = await startTestShop({ decoder: pool });
-  });
-  after(async () => {
+  const pool = new DecodePool({ workers: 1, maxWaiting, gate });
+  const open = () => {
     Atomics.store(gate, 0, 1);
     Atomics.notify(gate, 0);
-    await shop.close();
+  };
+  const held = { pool, open, shop: undefined as unknown as TestShop };
+  before(async () => {
+    held.shop = await startTestShop({ decoder: pool });
   });
+  after(async () => {
+    open();
+    await held.shop.close();
+  });
+  return held;
+}
+
+describe('pictures sent by users are decoded off the event loop', () => {
+  const held = gatedShop(1);
+  const { pool } = held;
 
   it('keeps answering other requests while a picture decodes, and refuses at once beyond a full queue', async () => {
+    const { shop } = held;
     const started = new Promise<void>((resolve) => pool.onStarted(resolve));
     const search = (rgb: [number, number, number]) =>
       shop.appData({ type: 'searchByImage', lang: 2, image: photo(rgb), toLimit: 9 });
@@ -52,8 +65,7 @@ describe('pictures sent by users are decoded off the event loop', () => {
     assert.equal(edit.headers.get('retry-after'), '1');
     assert.equal(rec(edit).lgout, 0);
 
-    Atomics.store(gate, 0, 1);
-    Atomics.notify(gate, 0);
+    held.open();
     for (const answer of [await first, await queued]) {
       assert.equal(answer.status, 200);
       assert.equal(rec(answer).products.length, 9);
@@ -62,19 +74,11 @@ describe('pictures sent by users are decoded off the event loop', () => {
 });
 
 describe('a fair share of the decoders for each client', () => {
-  const gate = new Int32Array(new SharedArrayBuffer(4));
-  const pool = new DecodePool({ workers: 1, maxWaiting: 4, gate });
-  let shop: TestShop;
-  before(async () => {
-    shop = await startTestShop({ decoder: pool });
-  });
-  after(async () => {
-    Atomics.store(gate, 0, 1);
-    Atomics.notify(gate, 0);
-    await shop.close();
-  });
+  const held = gatedShop(4);
+  const { pool } = held;
 
   it('holds one picture per client without a session, two with one, and serves the others in turn', async () => {
+    const { shop } = held;
     const started = new Promise<void>((resolve) => pool.onStarted(resolve));
     const search = (from: string, body: Record<string, unknown> = {}) =>
       shop.postFrom(from, '/API/appData.php', {
@@ -99,8 +103,7 @@ describe('a fair share of the decoders for each client', () => {
     const third = await search('127.0.14.3', demo);
     assert.equal(third.status, 503, 'two with a session');
 
-    Atomics.store(gate, 0, 1);
-    Atomics.notify(gate, 0);
+    held.open();
     for (const answer of await Promise.all([first, other, ...signedIn])) assert.equal(answer.status, 200);
   });
 });
