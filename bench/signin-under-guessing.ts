@@ -2,10 +2,11 @@
  * An honest shopper's sign-in while other clients guess passwords. The shopper, who signed in
  * before, sends from 127.0.0.1; the guessers from loopback addresses of their own (127.1.x.y).
  *
- *   npx tsx bench/signin-under-guessing.ts [guessing addresses, default 12] [parallel guesses each, default 4] [fresh]
+ *   npx tsx bench/signin-under-guessing.ts [guessing addresses, default 12] [parallel guesses each, default 4] [fresh|same] [others]
  *
  * With "fresh" every guess comes from an address never seen before (a client with many
- * addresses). Prints the shopper's sign-in times alone and under guessing, how the guesses were
+ * addresses). Half the guesses name the shopper's own account, half made-up logins; with
+ * "others" all of them name made-up logins. Prints the shopper's sign-in times alone and under guessing, how the guesses were
  * answered, and how many wrong passwords were checked per address (the rest were refused unchecked).
  * BENCH_SHOP_PORT: the shop's port (a free one when unset).
  */
@@ -20,6 +21,7 @@ import { portFrom } from './support/processes';
 const ADDRESSES = Number(process.argv[2] ?? 12);
 const PARALLEL = Number(process.argv[3] ?? 4);
 const FRESH = process.argv[4] === 'fresh';
+const OTHERS_ONLY = process.argv[5] === 'others';
 const ROUNDS = 8;
 
 /** The shopper's answers by status: anything but 200 means the guessers kept the owner out. */
@@ -56,7 +58,7 @@ async function main(): Promise<void> {
       while (!stop) {
         const address = attackerAddress(FRESH ? n : k % ADDRESSES);
         // half guess at the shopper's own account, half at made-up logins
-        const userName = n % 2 === 0 ? DEMO_EMAIL : `nobody${n}@example.test`;
+        const userName = n % 2 === 0 && !OTHERS_ONLY ? DEMO_EMAIL : `nobody${n}@example.test`;
         n++;
         const { status } = await postFrom(
           url,
