@@ -110,7 +110,7 @@ async function checkPassword(
     });
   } catch (err) {
     // nothing was checked: the attempt counts for nothing
-    admitted.done(true);
+    admitted.cancel();
     if (err instanceof HashBusy) return { refusal: tooManyAtOnce(ctx) };
     throw err;
   }

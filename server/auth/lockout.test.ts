@@ -2,7 +2,11 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import { after, before, describe, it } from 'node:test';
 import { DEMO, startTestShop, type TestShop } from '../testing/harness';
-import { ACCOUNT_MAX_FAILURES, CLIENT_MAX_FAILURES, MAX_FAILURES } from './lockout';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { openDatabase } from '../db/schema';
+import { ACCOUNT_MAX_FAILURES, admitAttempt, CLIENT_MAX_FAILURES, MAX_FAILURES, type Admission } from './lockout';
 
 /** A sign-in sent from one of this machine's loopback addresses, standing for a client's address. */
 function signIn(
@@ -123,5 +127,26 @@ describe('wrong passwords per account and client address together', () => {
     assert.equal(statuses[statuses.length - 1], 429);
     assert.equal((await signIn(shop, '127.0.7.251', email, 'right password')).status, 429, 'a newcomer waits');
     assert.equal((await signIn(shop, '127.0.7.250', email, 'right password')).status, 200, 'the owner does not');
+  });
+});
+
+describe('a check that never ran', () => {
+  it('counts for nothing and forgives nothing', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelvori-lockout-'));
+    const { db } = openDatabase(dir);
+    try {
+      const attempt = () => {
+        const a = admitAttempt(db, 'user:1', 1, '203.0.113.9', 1000);
+        assert.equal(a.refused, null);
+        return a as Extract<Admission, { refused: null }>;
+      };
+      for (let i = 0; i < MAX_FAILURES - 1; i++) assert.equal(attempt().done(false), false);
+      attempt().cancel();
+      assert.equal(attempt().done(false), true, 'the cancelled check neither counted nor cleared the failures');
+      assert.notEqual(admitAttempt(db, 'user:1', 1, '203.0.113.9', 1000).refused, null);
+    } finally {
+      db.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

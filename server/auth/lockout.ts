@@ -68,6 +68,8 @@ export type Admission =
       suspect: boolean;
       /** once the check has ended: answers whether this client is now held back from the account */
       done: (right: boolean) => boolean;
+      /** the check never ran (the hash queue was full): it counts for nothing, and forgives nothing */
+      cancel: () => void;
     };
 
 /**
@@ -93,6 +95,11 @@ export function admitAttempt(db: Db, key: string, userId: number | null, client:
   return {
     refused: null,
     suspect,
+    cancel: () => {
+      if (ended) return;
+      ended = true;
+      giveBack(db, taken.ids);
+    },
     done: (right) => {
       if (ended) return false;
       ended = true;
