@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { rec, startTestShop, type Json, type Reply, type TestShop } from '../testing/harness';
-import { CONTACT_LIMITS, DELIVERY_HORIZON_DAYS, MAX_MESSAGE } from './userdata';
+import { CONTACT_LIMITS, deliverable, DELIVERY_HORIZON_DAYS, MAX_MESSAGE } from './userdata';
 
 let shop: TestShop;
 let demo: { userId: string; token: string };
@@ -197,7 +197,6 @@ describe('orders', () => {
       ['no date', { products: [{ id: 1 }], date: '' }],
       ['impossible date', { products: [{ id: 1 }], date: '31-2-2031' }],
       ['a day gone', { products: [{ id: 1 }], date: dayAhead(-1) }],
-      ['today', { products: [{ id: 1 }], date: dayAhead(0) }],
       ['past the horizon', { products: [{ id: 1 }], date: dayAhead(DELIVERY_HORIZON_DAYS + 2) }],
       ['the year 9999', { products: [{ id: 1 }], date: '1-1-9999' }],
     ];
@@ -293,5 +292,25 @@ describe('contact messages', () => {
     );
     shop.advance(11 * 60 * 1000);
     assert.equal((await send('later')).status, 200);
+  });
+});
+
+describe('delivery days', () => {
+  it('takes a day after today in some zone on Earth, up to the horizon in Amman, and never a day gone by in Amman', () => {
+    // 21:30 UTC on 4 January 2027: already 5 January in Amman, still 4 January west of it
+    const evening = Date.UTC(2027, 0, 4, 21, 30);
+    // 10:00 UTC on 4 January 2027: 13:00 in Amman
+    const morning = Date.UTC(2027, 0, 4, 10, 0);
+    const cases: [string, number, boolean][] = [
+      ['5-1-2027', evening, true],
+      ['4-1-2027', evening, false],
+      ['3-1-2027', morning, false],
+      ['5-1-2027', morning, true],
+      ['5-4-2027', evening, true],
+      ['6-4-2027', evening, false],
+      ['1-1-9999', morning, false],
+    ];
+    for (const [day, now, ok] of cases)
+      assert.equal(deliverable(day, now), ok, `${day} at ${new Date(now).toISOString()}`);
   });
 });

@@ -320,12 +320,21 @@ function parseDeliveryDate(text: string): string | null {
 /** Orders are delivered from tomorrow (in Amman) on, up to this many days ahead. */
 export const DELIVERY_HORIZON_DAYS = 90;
 
-/** Whether a delivery day ("5-3-2025") lies from tomorrow to the horizon, counted in Amman's days. */
-function deliverable(day: string, now: number): boolean {
+const DAY_MS = 86_400_000;
+
+/**
+ * Whether a delivery day ("5-3-2025") lies from tomorrow to the horizon. The checkout offers the
+ * days after the phone's own today, in whatever zone the phone is: the earliest such day anywhere
+ * (tomorrow at UTC−12) is never before Amman's today, so no day gone by in Amman passes.
+ */
+export function deliverable(day: string, now: number): boolean {
   const [d, mo, y] = day.split('-').map(Number);
+  const at = Date.UTC(y, mo - 1, d);
+  const west = new Date(now - 12 * 3_600_000);
+  const earliest = Date.UTC(west.getUTCFullYear(), west.getUTCMonth(), west.getUTCDate()) + DAY_MS;
   const [ty, tm, td] = ammanTime(now).slice(0, 10).split('-').map(Number);
-  const days = (Date.UTC(y, mo - 1, d) - Date.UTC(ty, tm - 1, td)) / 86_400_000;
-  return days >= 1 && days <= DELIVERY_HORIZON_DAYS;
+  const latest = Date.UTC(ty, tm - 1, td) + DELIVERY_HORIZON_DAYS * DAY_MS;
+  return at >= earliest && at <= latest;
 }
 
 /** A second identical order this soon after the first is the same order sent twice. */
