@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { PNG } from 'pngjs';
 import { rec, startTestShop, type TestShop } from '../testing/harness';
-import { DecodePool } from './decodePool';
+import { ANONYMOUS_SHARE, DecodePool, SIGNED_IN_SHARE } from './decodePool';
 
 function photo(rgb: [number, number, number]): string {
   const png = new PNG({ width: 64, height: 64 });
@@ -74,10 +74,10 @@ describe('pictures sent by users are decoded off the event loop', () => {
 });
 
 describe('a fair share of the decoders for each client', () => {
-  const held = gatedShop(4);
+  const held = gatedShop(ANONYMOUS_SHARE + SIGNED_IN_SHARE + 2);
   const { pool } = held;
 
-  it('holds one picture per client without a session, two with one, and serves the others in turn', async () => {
+  it('holds a few pictures per client, fewer without a session, and serves the others in turn', async () => {
     const { shop } = held;
     const started = new Promise<void>((resolve) => pool.onStarted(resolve));
     const search = (from: string, body: Record<string, unknown> = {}) =>
@@ -90,20 +90,16 @@ describe('a fair share of the decoders for each client', () => {
       });
     const first = search('127.0.14.1');
     await started;
-    // the same client, again and again, while its first photo decodes: refused at once
-    const again = await Promise.all([1, 2, 3].map(() => search('127.0.14.1')));
-    assert.deepEqual(
-      again.map((r) => r.status),
-      [503, 503, 503],
-    );
+    // the same client while its first photo decodes: up to its share, then refused at once
+    const own = Array.from({ length: ANONYMOUS_SHARE - 1 }, () => search('127.0.14.1'));
+    for (let i = 0; i < 3; i++) assert.equal((await search('127.0.14.1')).status, 503);
     // another client still gets in line
     const other = search('127.0.14.2');
     const demo = await shop.demo();
-    const signedIn = [search('127.0.14.3', demo), search('127.0.14.3', demo)];
-    const third = await search('127.0.14.3', demo);
-    assert.equal(third.status, 503, 'two with a session');
+    const signedIn = Array.from({ length: SIGNED_IN_SHARE }, () => search('127.0.14.3', demo));
+    assert.equal((await search('127.0.14.3', demo)).status, 503, 'a larger share with a session, still bounded');
 
     held.open();
-    for (const answer of await Promise.all([first, other, ...signedIn])) assert.equal(answer.status, 200);
+    for (const answer of await Promise.all([first, ...own, other, ...signedIn])) assert.equal(answer.status, 200);
   });
 });

@@ -16,11 +16,11 @@ export interface Asker {
 }
 
 /**
- * Pictures one client may have in the pool at once (decoding or waiting): one without a session,
- * which anyone can send, two with one.
+ * Pictures one client address may have in the pool at once (decoding or waiting): fewer without a
+ * session, which anyone can send; a household behind one address still gets a couple.
  */
-export const ANONYMOUS_SHARE = 1;
-export const SIGNED_IN_SHARE = 2;
+export const ANONYMOUS_SHARE = 2;
+export const SIGNED_IN_SHARE = 3;
 
 /** Every decoder is busy and the queue is full: the caller answers "try again shortly". */
 export class DecoderBusy extends Error {
