@@ -205,4 +205,8 @@ export const ar: LangTable = {
   mapNoPosition: 'تحتاج الخريطة إلى موقعك وهو غير متاح. ما زال بإمكانك اختيار موقع محفوظ',
   noticeToday: 'اليوم',
   noticeUnread: 'غير مقروء',
+  // The password rule and the password in use, asked before a password or e-mail change.
+  ErrorShortPassword: 'يجب أن تتكون كلمة المرور من 8 أحرف على الأقل',
+  currentPassword: 'كلمة المرور الحالية',
+  ErrorNoCurrentPassword: 'يرجى إدخال كلمة المرور الحالية',
 };

@@ -205,6 +205,10 @@ export const enUS = {
   mapNoPosition: 'The map needs your position, which is not available. You can still choose a saved location.',
   noticeToday: 'Today',
   noticeUnread: 'Unread',
+  // The password rule and the password in use, asked before a password or e-mail change.
+  ErrorShortPassword: 'The password must have at least 8 characters',
+  currentPassword: 'Current password',
+  ErrorNoCurrentPassword: 'Please enter your current password',
 } as const;
 
 export type StringKey = keyof typeof enUS;
