@@ -3,7 +3,6 @@ import type { Page } from '@playwright/test';
 
 import { seedPhone } from './support/app';
 import type { Direction } from './support/app';
-import { watchCover } from './support/first';
 import { signInDemo, storeSession } from './support/session';
 import type { Session } from './support/session';
 
@@ -141,22 +140,3 @@ test('a reload of Home fetches no file it already has: each comes from the cache
   const refetched = again.filter((a) => !a.cached && a.status !== 304).map((a) => `${a.status} ${a.url}`);
   expect(refetched).toEqual([]);
 });
-
-for (const direction of ['rtl', 'ltr'] as const) {
-  test(`at /Home (${direction}) the page's first view gives way to the app's Home, which then works`, async ({
-    page,
-  }) => {
-    await seedPhone(page, { direction, started: true });
-    const cover = await watchCover(page);
-    const answer = page.waitForResponse((r) => r.url().endsWith('/API/appData.php'));
-    await page.goto('/Home');
-    const sections = ((await (await answer).json()) as { sections: Array<{ id: number; title: string }> }).sections;
-    await homeDrawn(page);
-    await expect.poll(() => cover.state()).toEqual({ drawn: true, removed: true, appBoxesThen: true });
-    await expect(page.locator('#home-cover')).toHaveCount(0);
-
-    const first = sections[0]!;
-    await page.getByTestId('screen-Home').getByTestId(`category-box-${first.id}`).click();
-    await expect(page.getByTestId('header-title').last()).toHaveText(first.title);
-  });
-}

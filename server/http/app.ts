@@ -9,6 +9,7 @@ import type { PictureFiles } from '../pictures/files';
 import { sendJson } from './compress';
 import { registerDevRoutes } from './dev';
 import { registerDevTiles } from './devTiles';
+import { pageRtl, sendPage, withDirection } from './appPage';
 import { registerItemPage } from './itemPage';
 import { registerHeaders } from './headers';
 import { serverTimeouts } from './timeouts';
@@ -105,6 +106,9 @@ export function buildApp(parts: AppParts): FastifyInstance {
           .send(
             'Zelvori shop service is running. The web build is missing: run "npm run web:build" to build the app into dist/.',
           );
+      }
+      if (found && found.type.startsWith('text/html')) {
+        return sendPage(req, reply, withDirection(fs.readFileSync(found.file, 'utf8'), pageRtl(req)));
       }
       if (found) {
         const answer = webAnswer(found, req.headers);

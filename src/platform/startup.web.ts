@@ -40,6 +40,16 @@ export const startup: StartupAdapter = {
     document.getElementById('start-cover')?.remove();
   },
 
+  sinceStartShown() {
+    // The page draws its start screen from its first paint, before any script runs.
+    try {
+      const painted = performance.getEntriesByName('first-paint')[0]?.startTime;
+      return typeof painted === 'number' ? performance.now() - painted : null;
+    } catch {
+      return null;
+    }
+  },
+
   startPath() {
     return openedAt;
   },

@@ -1,12 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BottomBanner } from '../../components/BottomBanner';
 import { FooterMenu } from '../../components/FooterMenu';
 import { GoogleAds } from '../../components/GoogleAds';
 import { ToolBar } from '../../components/ToolBar';
-import { earlyHome } from '../../platform/earlyHome';
 import { usePullRefresh } from '../../platform/pullRefresh';
 import { startup } from '../../platform/startup';
 import { markFirstViewDrawn } from '../../shell/firstView';
@@ -65,12 +64,6 @@ export function Home({ navigation, route }: Props) {
       // What the first view does not need (push registration, the menu's code) starts once it is drawn.
       .finally(() => startup.afterPaint(markFirstViewDrawn));
   }, [load]);
-
-  // In the same commit as the first boxes (or the failure): the page's still picture of Home gives
-  // way to the app's, which lies beneath it, once that is on the screen.
-  useLayoutEffect(() => {
-    if (!inFlight) earlyHome.releaseCover();
-  }, [inFlight]);
 
   const refresh = usePullRefresh({
     showing: loading,

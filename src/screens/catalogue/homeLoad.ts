@@ -1,10 +1,7 @@
-import { earlyHome } from '../../platform/earlyHome';
 import { recordOf, recordsOf } from '../../service/answers';
-import { createServiceClient } from '../../service/client';
 import type { ServiceResult } from '../../service/client';
-import { config } from '../../service/config';
 import { KEYS, LocalStore } from '../../service/LocalStore';
-import { sessionRefused } from '../../shell/session';
+import { ServiceClient } from '../../service/ServiceClient';
 import type { CategoryEntry } from './boxRouting';
 
 /** `brandStatus` of a request: 2 when the stored brand flag is "1", otherwise 1. */
@@ -51,18 +48,6 @@ export function readHome(answer: ServiceResult): LoadOutcome<HomeLists> {
   };
 }
 
-/**
- * Home's client: the app's own (same addresses, token and session rule), save that the page may
- * already have sent this very request before the app's code ran; its answer is then taken over
- * rather than the request sent twice.
- */
-const homeClient = createServiceClient({
-  config,
-  fetch: async (url, init) => (await earlyHome.takeEarly('getHomePageData', url, init.body)) ?? fetch(url, init),
-  readToken: () => LocalStore.read(KEYS.token),
-  onSessionRefused: sessionRefused,
-});
-
 /** Sends Home's one request: the three stored values it carries are read side by side. */
 export async function requestHome(lang: 1 | 2): Promise<ServiceResult> {
   const [brandFlag, userId, token] = await Promise.all([
@@ -70,7 +55,7 @@ export async function requestHome(lang: 1 | 2): Promise<ServiceResult> {
     LocalStore.read(KEYS.userId),
     LocalStore.read(KEYS.token),
   ]);
-  return homeClient.getHomePageData({
+  return ServiceClient.getHomePageData({
     lang,
     brandStatus: brandStatusOf(brandFlag),
     toLimit: 9,
