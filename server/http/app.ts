@@ -9,7 +9,7 @@ import type { PictureFiles } from '../pictures/files';
 import { sendJson } from './compress';
 import { registerDevRoutes } from './dev';
 import { registerDevTiles } from './devTiles';
-import { pageRtl, sendPage, withDirection } from './appPage';
+import { appPage, sendPage } from './appPage';
 import { registerItemPage } from './itemPage';
 import { registerHeaders } from './headers';
 import { serverTimeouts } from './timeouts';
@@ -108,7 +108,8 @@ export function buildApp(parts: AppParts): FastifyInstance {
           );
       }
       if (found && found.type.startsWith('text/html')) {
-        return sendPage(req, reply, withDirection(fs.readFileSync(found.file, 'utf8'), pageRtl(req)));
+        const pageParts = { dispatch: parts.dispatch, webDir: parts.webDir, base };
+        return sendPage(req, reply, await appPage(pageParts, req, fs.readFileSync(found.file, 'utf8')));
       }
       if (found) {
         const answer = webAnswer(found, req.headers);

@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Answer } from '../api/context';
 import type { ShopRequest } from '../api/dispatch';
-import { directionCookie, parseDirection } from '../../src/platform/directionFlag';
-import { pageRtl, sendPage, withDirection } from './appPage';
+import { readCookie, parseDirection } from '../../src/platform/pageCookies';
+import { appPage, sendPage } from './appPage';
 import { webFile } from './web';
 
 export interface ItemPageParts {
@@ -30,7 +30,7 @@ function shorten(text: string, max: number): string {
  * fetch, Arabic unless it asks for English first.
  */
 function langOf(req: FastifyRequest): 1 | 2 {
-  const kept = directionCookie(req.headers.cookie);
+  const kept = readCookie(req.headers.cookie);
   if (kept !== null) return parseDirection(kept) ? 1 : 2;
   const accepted = req.headers['accept-language'];
   const first = (Array.isArray(accepted) ? accepted[0] : (accepted ?? '')).trim().toLowerCase();
@@ -117,7 +117,7 @@ export function registerItemPage(app: FastifyInstance, parts: ItemPageParts): vo
     } catch (e) {
       console.error(`shop: product preview ${id} failed: ${(e as Error).message}`);
     }
-    const page = withDirection(preview ? withPreview(html, preview) : html, pageRtl(req));
+    const page = await appPage(parts, req, preview ? withPreview(html, preview) : html);
     return sendPage(req, reply, page, ['accept-language']);
   });
 }

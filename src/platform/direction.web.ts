@@ -1,4 +1,4 @@
-import { DIRECTION_COOKIE, DIRECTION_KEY, directionCookie, parseDirection } from './directionFlag';
+import { DIRECTION_COOKIE, DIRECTION_KEY, readCookie, parseDirection } from './pageCookies';
 import type { DirectionAdapter } from './types';
 
 function storage(): Storage | null {
@@ -46,7 +46,7 @@ if (typeof document !== 'undefined' && (stored !== (rtlForRun ? 'rtl' : 'ltr') |
 
 function hasCookie(rtl: boolean): boolean {
   try {
-    return directionCookie(document.cookie) === (rtl ? 'rtl' : 'ltr');
+    return readCookie(document.cookie) === (rtl ? 'rtl' : 'ltr');
   } catch {
     return false;
   }

@@ -43,6 +43,11 @@ export function withHomeBeneath(state: StartState | undefined): StartState | und
 
 let opened = false;
 
+/** A new page opens: its address builds a stack again (the service draws one page after another). */
+export function openAnew(): void {
+  opened = false;
+}
+
 /** Web addresses: each route at its own name, so a page reload stays on the page. */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],

@@ -13,7 +13,7 @@ import { globals, langCode } from '../../shell/globals';
 import type { RootStackParamList } from '../../shell/routes';
 import { ACCENT, FONT_REGULAR } from '../../theme/fonts';
 import { CategoryBoxList } from './CategoryBoxList';
-import { firstHomeAnswer, readHome, requestHome } from './homeLoad';
+import { firstHomeAnswer, pageHomeLists, readHome, requestHome } from './homeLoad';
 import type { HomeLists } from './homeLoad';
 import { ACCENT_TEXT } from '../../theme/palette';
 
@@ -30,10 +30,13 @@ export function Home({ navigation, route }: Props) {
   ]);
   const [lang] = useState(langCode);
   const [tab, setTab] = useState(0);
-  const [lists, setLists] = useState<HomeLists>(EMPTY);
+  // The page the service drew (on the web) shows its lists from the first frame; the first render
+  // draws the same, and the first load then only adds what the shopper's session changes.
+  const [drawnLists] = useState(() => pageHomeLists(lang));
+  const [lists, setLists] = useState<HomeLists>(drawnLists ?? EMPTY);
   // Stays set after a failed load (the indicator keeps showing); `inFlight` is the request itself.
   // The first load starts as the screen appears.
-  const [loading, setLoading] = useState(true);
+  const [loading, setLoading] = useState(drawnLists === null);
   const [inFlight, setInFlight] = useState(true);
   const [offline, setOffline] = useState(false);
   const error = useRef<unknown>(undefined);

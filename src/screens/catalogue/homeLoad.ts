@@ -1,7 +1,11 @@
+import { pageData } from '../../platform/pageData';
 import { recordOf, recordsOf } from '../../service/answers';
 import type { ServiceResult } from '../../service/client';
 import { KEYS, LocalStore } from '../../service/LocalStore';
-import { ServiceClient } from '../../service/ServiceClient';
+import { createServiceClient } from '../../service/client';
+import { config } from '../../service/config';
+import type { BodyOf } from '../../service/protocol';
+import { sessionRefused } from '../../shell/session';
 import type { CategoryEntry } from './boxRouting';
 
 /** `brandStatus` of a request: 2 when the stored brand flag is "1", otherwise 1. */
@@ -48,6 +52,40 @@ export function readHome(answer: ServiceResult): LoadOutcome<HomeLists> {
   };
 }
 
+/** The stored values Home's request carries. */
+export interface HomeStored {
+  brandFlag?: string | null;
+  userId?: string | null;
+  token?: string | null;
+}
+
+/** Home's one request, as the app sends it from these stored values (and the service asks it for a page). */
+export function homeRequest(lang: 1 | 2, stored: HomeStored): BodyOf<'getHomePageData'> {
+  return {
+    lang,
+    brandStatus: brandStatusOf(stored.brandFlag),
+    toLimit: 9,
+    mainHeaderImg: 1,
+    advList: 1,
+    userId: stored.userId ?? null,
+    token: stored.token ?? null,
+  };
+}
+
+/**
+ * Home's client: the app's own (same addresses, token and session rule), save that the page the
+ * service drew may carry the answer to this very request; it is then taken over, not asked again.
+ */
+const homeClient = createServiceClient({
+  config,
+  fetch: async (url, init) => {
+    const kept = pageData.take('home', init.body);
+    return kept ? { status: kept.status, text: async () => kept.text } : fetch(url, init);
+  },
+  readToken: () => LocalStore.read(KEYS.token),
+  onSessionRefused: sessionRefused,
+});
+
 /** Sends Home's one request: the three stored values it carries are read side by side. */
 export async function requestHome(lang: 1 | 2): Promise<ServiceResult> {
   const [brandFlag, userId, token] = await Promise.all([
@@ -55,15 +93,22 @@ export async function requestHome(lang: 1 | 2): Promise<ServiceResult> {
     LocalStore.read(KEYS.userId),
     LocalStore.read(KEYS.token),
   ]);
-  return ServiceClient.getHomePageData({
-    lang,
-    brandStatus: brandStatusOf(brandFlag),
-    toLimit: 9,
-    mainHeaderImg: 1,
-    advList: 1,
-    userId: userId ?? null,
-    token: token ?? null,
-  });
+  return homeClient.getHomePageData(homeRequest(lang, { brandFlag, userId, token }));
+}
+
+/** Home's lists as the page the service drew shows them, for the first render to draw the same. */
+export function pageHomeLists(lang: 1 | 2): HomeLists | null {
+  const a = pageData.answer('home');
+  if (!a) return null;
+  let data: unknown;
+  try {
+    data = JSON.parse(a.text);
+    if ((JSON.parse(a.body) as { lang?: unknown }).lang !== lang) return null;
+  } catch {
+    return null;
+  }
+  const outcome = readHome({ ok: true, status: a.status, data });
+  return outcome.kind === 'loaded' ? outcome.value : null;
 }
 
 let early: { lang: 1 | 2; answer: Promise<ServiceResult | null> } | null = null;

@@ -1,4 +1,4 @@
-import { directionCookie, parseDirection } from './directionFlag';
+import { readCookie, parseDirection } from './pageCookies';
 
 describe('stored direction flag', () => {
   it.each([
@@ -20,6 +20,6 @@ describe('stored direction flag', () => {
     ['xzelvori_dir=ltr', null],
     [['a=1', 'zelvori_dir=ltr'], 'ltr'],
   ])('cookie header %j → %j', (header, expected) => {
-    expect(directionCookie(header)).toBe(expected);
+    expect(readCookie(header)).toBe(expected);
   });
 });
