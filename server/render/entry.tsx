@@ -11,6 +11,7 @@ import { StyleSheet } from 'react-native';
 
 import type { PageAnswer, PageData } from '../../src/platform/pageDataTypes';
 import { homeRequest } from '../../src/screens/catalogue/homeLoad';
+import { productRequest } from '../../src/screens/commerce/item/useItemPage';
 import { createServiceClient } from '../../src/service/client';
 import { App } from '../../src/shell/App';
 import { openAnew } from '../../src/shell/linking';
@@ -40,6 +41,12 @@ export async function pageAnswers(pathname: string, ask: Ask): Promise<PageData>
   if (pathname === '/Home') {
     await client.getHomePageData(homeRequest(lang, {}));
     if (last) data.home = last;
+  }
+  // A product's own address (a shared link): the product, as the page asks for it.
+  const product = /^\/item\/(\d{1,12})$/.exec(pathname);
+  if (product) {
+    await client.getProductsByAdId(productRequest(lang, product[1]!, {}));
+    if (last) data.item = last;
   }
   return data;
 }

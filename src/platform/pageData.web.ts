@@ -45,7 +45,7 @@ function readPage(): { drawn: boolean; data: PageData } {
 
 // Read before the app draws anything into the root.
 const start = readPage();
-const taken = new Set<keyof PageData>();
+const taken = new Set<PageAnswer>();
 
 // The window the app lays out in, for the service to draw the next page for it.
 function keepWindow(): void {
@@ -64,10 +64,10 @@ if (typeof document !== 'undefined') {
 export const pageData: PageDataAdapter = {
   drawnByService: () => start.drawn,
   answer: (key) => (start.drawn ? (start.data[key] ?? null) : null),
-  take(key, body) {
-    const a = start.data[key];
-    if (!a || taken.has(key) || a.body !== body) return null;
-    taken.add(key);
+  take(body) {
+    const a = Object.values(start.data).find((d) => d.body === body && !taken.has(d));
+    if (!a) return null;
+    taken.add(a);
     return { status: a.status, text: a.text };
   },
 };

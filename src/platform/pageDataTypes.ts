@@ -27,5 +27,5 @@ export interface PageDataAdapter {
    * Handed over once, and only for the request the page answered byte for byte (the shopper's
    * session makes another request, which the app sends itself): null otherwise.
    */
-  take(key: keyof PageData, body: string): { status: number; text: string } | null;
+  take(body: string): { status: number; text: string } | null;
 }

@@ -2,10 +2,8 @@ import { pageData } from '../../platform/pageData';
 import { recordOf, recordsOf } from '../../service/answers';
 import type { ServiceResult } from '../../service/client';
 import { KEYS, LocalStore } from '../../service/LocalStore';
-import { createServiceClient } from '../../service/client';
-import { config } from '../../service/config';
 import type { BodyOf } from '../../service/protocol';
-import { sessionRefused } from '../../shell/session';
+import { ServiceClient } from '../../service/ServiceClient';
 import type { CategoryEntry } from './boxRouting';
 
 /** `brandStatus` of a request: 2 when the stored brand flag is "1", otherwise 1. */
@@ -72,20 +70,6 @@ export function homeRequest(lang: 1 | 2, stored: HomeStored): BodyOf<'getHomePag
   };
 }
 
-/**
- * Home's client: the app's own (same addresses, token and session rule), save that the page the
- * service drew may carry the answer to this very request; it is then taken over, not asked again.
- */
-const homeClient = createServiceClient({
-  config,
-  fetch: async (url, init) => {
-    const kept = pageData.take('home', init.body);
-    return kept ? { status: kept.status, text: async () => kept.text } : fetch(url, init);
-  },
-  readToken: () => LocalStore.read(KEYS.token),
-  onSessionRefused: sessionRefused,
-});
-
 /** Sends Home's one request: the three stored values it carries are read side by side. */
 export async function requestHome(lang: 1 | 2): Promise<ServiceResult> {
   const [brandFlag, userId, token] = await Promise.all([
@@ -93,7 +77,7 @@ export async function requestHome(lang: 1 | 2): Promise<ServiceResult> {
     LocalStore.read(KEYS.userId),
     LocalStore.read(KEYS.token),
   ]);
-  return homeClient.getHomePageData(homeRequest(lang, { brandFlag, userId, token }));
+  return ServiceClient.getHomePageData(homeRequest(lang, { brandFlag, userId, token }));
 }
 
 /** Home's lists as the page the service drew shows them, for the first render to draw the same. */
