@@ -127,7 +127,7 @@ export interface AppPageParts {
 }
 
 /** Text for inside a <script type="application/json">: nothing in it can end the element. */
-function jsonInScript(value: unknown): string {
+export function jsonInScript(value: unknown): string {
   return JSON.stringify(value)
     .replace(/</g, '\\u003c')
     .replace(/\u2028/g, '\\u2028')

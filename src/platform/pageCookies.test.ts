@@ -1,4 +1,4 @@
-import { readCookie, parseDirection } from './pageCookies';
+import { parseDirection, readCookie, viewOf, viewText } from './pageCookies';
 
 describe('stored direction flag', () => {
   it.each([
@@ -22,4 +22,18 @@ describe('stored direction flag', () => {
   ])('cookie header %j → %j', (header, expected) => {
     expect(readCookie(header)).toBe(expected);
   });
+});
+
+describe('window cookie', () => {
+  it('reads back what it writes', () => {
+    const view = { width: 390, height: 780, scale: 2.625, textScale: 1.25 };
+    expect(viewOf(viewText(view))).toEqual(view);
+  });
+
+  it.each([null, '', '390x780', '390x780x1', '0x780x1x1', '390x780x1x0', '390x780x1x1; x', '-1x780x1x1', 'axbxcxd'])(
+    'refuses %j',
+    (text) => {
+      expect(viewOf(text)).toBeNull();
+    },
+  );
 });

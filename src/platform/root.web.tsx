@@ -34,13 +34,39 @@ function replayTaps(): void {
   }
 }
 
-/** Once the first render is on the screen and live, the kept taps act. */
-function Live({ children }: { children: ReactNode }) {
-  useEffect(replayTaps, []);
+type Field = HTMLInputElement | HTMLTextAreaElement;
+
+/** What the shopper typed into the drawn view's fields before the app was live. */
+function typedFields(tag: Element): Array<{ field: Field; value: string }> {
+  return Array.from(tag.querySelectorAll<Field>('input, textarea'))
+    .filter((field) => field.value !== field.defaultValue)
+    .map((field) => ({ field, value: field.value }));
+}
+
+/** Hydration sets each field to the app's own value: the typing is handed to the app as typing. */
+function retype(typed: Array<{ field: Field; value: string }>): void {
+  for (const { field, value } of typed) {
+    if (!field.isConnected) continue;
+    // Hydration leaves the typed text in place while the app holds its own, and React takes it for
+    // the value it knows: the field is emptied as React sees it, then given the text as typing is.
+    field.value = '';
+    const proto = field instanceof HTMLTextAreaElement ? HTMLTextAreaElement.prototype : HTMLInputElement.prototype;
+    Object.getOwnPropertyDescriptor(proto, 'value')?.set?.call(field, value);
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+  }
+}
+
+/** Once the first render is on the screen and live, the kept typing and taps act. */
+function Live({ children, typed }: { children?: ReactNode; typed: Array<{ field: Field; value: string }> }) {
+  useEffect(() => {
+    retype(typed);
+    replayTaps();
+  }, [typed]);
   return children;
 }
 
-const live = (component: ComponentType) => createElement(Live, null, createElement(component));
+const live = (component: ComponentType, typed: Array<{ field: Field; value: string }> = []) =>
+  createElement(Live, { typed }, createElement(component));
 
 export const root: RootAdapter = {
   start(component, before) {
@@ -53,7 +79,7 @@ export const root: RootAdapter = {
       // stands (the taps made meanwhile are replayed once it is live). The screens it shows must
       // be at hand first, or the first render would differ from the drawn one.
       const hydrate = () => {
-        hydrateRoot(tag, live(component));
+        hydrateRoot(tag, live(component, typedFields(tag)));
       };
       void (before?.() ?? Promise.resolve()).then(hydrate, hydrate);
       return;
