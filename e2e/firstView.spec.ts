@@ -188,3 +188,18 @@ test('the start screen’s page carries the stored language and direction before
   await expect(page.getByTestId('screen-SplashScreen')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
 });
+
+test('a view drawn in another direction than the browser’s flag is not shown: the app draws its own', async ({
+  page,
+}) => {
+  // a flag from before the cookie: the service draws a first start's Arabic
+  await seedPhone(page, { direction: 'ltr', started: true });
+  const release = await holdStartScript(page);
+  expect(await pageText(page, '/Home')).toContain('<html lang="ar" dir="rtl">');
+  await expect(page.locator('html')).toHaveAttribute('data-redraw', '');
+  await expect(page.getByTestId('screen-Home')).toBeHidden();
+  release();
+  await expect(page.getByTestId('home-tab-0')).toHaveText('Sections');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await expect(page.locator('html')).not.toHaveAttribute('data-redraw', '');
+});

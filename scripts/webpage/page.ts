@@ -12,6 +12,8 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { DIRECTION_KEY } from '../../src/platform/pageCookies';
+
 export const MAP_STYLE_META = 'zelvori-map-style';
 /** Where the start script's chunks live in an export, and the chunk of the screens after Home. */
 const JS_DIR = '/_expo/static/js/web/';
@@ -40,6 +42,23 @@ function expectOne(html: string, pattern: RegExp, what: string): RegExpMatchArra
 const STYLE_LINK = /<link rel="stylesheet" href="(\/_expo\/static\/css\/leaflet-[^"]+\.css)">/;
 const ENTRY_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)" defer><\/script>/;
 
+/**
+ * The page's one script of its own, first in the head, for a view the service drew:
+ *  - a tap on it before the app is live is kept, and acted on once it is (src/platform/root.web.tsx);
+ *  - a view drawn in another direction than the app's flag holds (a flag older than its cookie) is
+ *    not shown: the app draws its own.
+ */
+export const KEEPER_SCRIPT =
+  '<script>(function(w,d){var kept=[];w.__zelvoriTaps=kept;' +
+  `try{var flag=w.localStorage.getItem(${JSON.stringify(DIRECTION_KEY)});` +
+  "if(flag!==null&&(flag==='ltr')!==(d.documentElement.getAttribute('dir')==='ltr'))" +
+  "d.documentElement.setAttribute('data-redraw','');}catch(e){}" +
+  "d.addEventListener('click',function(e){var t=e.target,root=d.getElementById('root');" +
+  'if(kept.live||!root||!(t instanceof Element)||!root.contains(t)||/^(INPUT|TEXTAREA|SELECT)$/.test(t.tagName))return;' +
+  "e.preventDefault();e.stopPropagation();var named=t.closest('[data-testid]');" +
+  "kept.push({target:t,testId:named?named.getAttribute('data-testid'):null});},true);})(window,document);</script>" +
+  '<style>html[data-redraw] #root{display:none}</style>';
+
 /** The page as served: see above. Idempotent: a finished page comes back as it is. */
 export function finishPage(html: string, options: PageOptions = {}): string {
   let out = html;
@@ -52,6 +71,7 @@ export function finishPage(html: string, options: PageOptions = {}): string {
     expectOne(out, new RegExp(preload.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')), 'preload of the map stylesheet');
     out = out.replace(tag, `<meta name="${MAP_STYLE_META}" content="${href}">`).replace(preload, '');
   }
+  if (!out.includes(KEEPER_SCRIPT)) out = out.replace('</head>', `${KEEPER_SCRIPT}</head>`);
   const links = (options.later ?? [])
     .filter((src) => !out.includes(`href="${src}"`))
     .map((src) => `<link rel="preload" href="${src}" as="script">`)

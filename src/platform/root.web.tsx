@@ -84,8 +84,9 @@ export const root: RootAdapter = {
       void (before?.() ?? Promise.resolve()).then(hydrate, hydrate);
       return;
     }
-    // Drawn for another window, or not at all: the app draws its own first view.
+    // Drawn for another window or direction, or not at all: the app draws its own first view.
     tag.replaceChildren();
+    document.documentElement.removeAttribute('data-redraw');
     const app = createRoot(tag);
     // Drawn as a transition: React yields to the browser every few milliseconds while it renders, so
     // the first render (and the module code it runs on first use) comes in short tasks, not one long one.

@@ -6,7 +6,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { finishBuild, finishPage, laterChunks, PageShapeError } from '../../../scripts/webpage/page';
+import { finishBuild, finishPage, KEEPER_SCRIPT, laterChunks, PageShapeError } from '../../../scripts/webpage/page';
 
 const CSS = '/_expo/static/css/leaflet-0a1b.css';
 const JS = '/_expo/static/js/web/index-9f8e.js';
@@ -23,6 +23,9 @@ describe('the exported page, finished', () => {
     expect(page).toContain(`<meta name="zelvori-map-style" content="${CSS}">`);
     expect(page).toContain(`<script src="${JS}" defer></script>`);
     expect(page.indexOf(`<link rel="preload" href="${LATER}" as="script">`)).toBeLessThan(page.indexOf('</head>'));
+    // the page's own script, before the body: taps on a drawn view are kept from the first paint
+    expect(page.split(KEEPER_SCRIPT)).toHaveLength(2);
+    expect(page.indexOf(KEEPER_SCRIPT)).toBeLessThan(page.indexOf('</head>'));
     expect(finishPage(page, { later: [LATER] })).toBe(page);
   });
 
