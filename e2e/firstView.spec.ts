@@ -13,15 +13,18 @@ import type { Direction } from './support/app';
 const START_SCRIPT = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 const DIRECTIONS: Direction[] = ['rtl', 'ltr'];
 
-/** A returning shopper's browser: past the first start, in this direction (flag and cookie). */
-async function returning(page: Page, context: BrowserContext, direction: Direction, baseURL: string): Promise<void> {
+/**
+ * A returning shopper's browser: past the first start, in this direction (flag and cookie); with
+ * `slow`, on a phone's CPU (four times slower).
+ */
+async function returning(
+  { page, context, baseURL }: { page: Page; context: BrowserContext; baseURL?: string },
+  direction: Direction,
+  slow = false,
+): Promise<void> {
   await seedPhone(page, { direction, started: true });
-  await context.addCookies([{ name: 'zelvori_dir', value: direction, url: baseURL }]);
-}
-
-async function slowCpu(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await context.addCookies([{ name: 'zelvori_dir', value: direction, url: baseURL! }]);
+  if (slow) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
 }
 
 /** Waits, frame by frame, for the first picture under this element to be drawn; its middle. */
@@ -67,8 +70,7 @@ for (const direction of DIRECTIONS) {
       context,
       baseURL,
     }) => {
-      await returning(page, context, direction, baseURL!);
-      await slowCpu(page);
+      await returning({ page, context, baseURL }, direction, true);
       const html = await pageText(page, '/Home');
       // drawn by the service, in the shopper's language and direction
       expect(html).toContain(`<html lang="${direction === 'rtl' ? 'ar' : 'en'}" dir="${direction}">`);
@@ -88,7 +90,7 @@ for (const direction of DIRECTIONS) {
       context,
       baseURL,
     }) => {
-      await returning(page, context, direction, baseURL!);
+      await returning({ page, context, baseURL }, direction);
       const release = await holdStartScript(page);
       await page.goto('/Home', { waitUntil: 'commit' });
       const home = page.getByTestId('screen-Home');
@@ -115,7 +117,7 @@ for (const direction of DIRECTIONS) {
       { target: 'footer-cart', opens: 'screen-Cart' },
     ]) {
       test(`Home: ${target} tapped before the app is live opens ${opens}`, async ({ page, context, baseURL }) => {
-        await returning(page, context, direction, baseURL!);
+        await returning({ page, context, baseURL }, direction);
         const release = await holdStartScript(page);
         await page.goto('/Home', { waitUntil: 'commit' });
         await page.getByTestId(target).first().click();
@@ -130,8 +132,7 @@ for (const direction of DIRECTIONS) {
       context,
       baseURL,
     }) => {
-      await returning(page, context, direction, baseURL!);
-      await slowCpu(page);
+      await returning({ page, context, baseURL }, direction, true);
       await page.goto('/item/1');
       const item = page.getByTestId('screen-ItemPage');
       await firstPictureDrawn(page, '[data-testid="screen-ItemPage"]');
@@ -146,7 +147,7 @@ for (const direction of DIRECTIONS) {
     });
 
     test('a shared product link: taps before the app is live count once', async ({ page, context, baseURL }) => {
-      await returning(page, context, direction, baseURL!);
+      await returning({ page, context, baseURL }, direction);
       const release = await holdStartScript(page);
       await page.goto('/item/1', { waitUntil: 'commit' });
       const item = page.getByTestId('screen-ItemPage');
@@ -182,7 +183,7 @@ test('the start screen’s page carries the stored language and direction before
   context,
   baseURL,
 }) => {
-  await returning(page, context, 'ltr', baseURL!);
+  await returning({ page, context, baseURL }, 'ltr');
   await holdStartScript(page);
   expect(await pageText(page, '/')).toContain('<html lang="en" dir="ltr">');
   await expect(page.getByTestId('screen-SplashScreen')).toBeVisible();

@@ -7,26 +7,15 @@ import type { BodyOf } from '../../../service/protocol';
 import { ServiceClient } from '../../../service/ServiceClient';
 import { langCode } from '../../../shell/globals';
 import type { Id } from '../../../shell/routes';
-import { brandStatusOf } from '../../catalogue/homeLoad';
+import { homeRequest } from '../../catalogue/homeLoad';
 import type { HomeStored } from '../../catalogue/homeLoad';
 import { readItem } from './itemModel';
 import type { ItemView } from './itemModel';
 
 /** The product page's request for its product, as the app sends it from these stored values. */
 export function productRequest(lang: 1 | 2, itemId: Id, stored: HomeStored): BodyOf<'getProductsByAdId'> {
-  return {
-    lang,
-    brandStatus: brandStatusOf(stored.brandFlag),
-    toLimit: 9,
-    mainHeaderImg: 1,
-    advList: 1,
-    userId: stored.userId ?? null,
-    // the shop tells a shopper's own favourite only together with the session
-    token: stored.token ?? null,
-    catId: '',
-    adId: itemId,
-    location: '',
-  };
+  // Home's fields (the shop tells a shopper's own favourite only together with the session), and the product.
+  return { ...homeRequest(lang, stored), catId: '', adId: itemId, location: '' };
 }
 
 /** The product as the page the service drew shows it, for the first render to draw the same. */
