@@ -88,8 +88,8 @@ export async function buildRenderer(distDir: string): Promise<string> {
       'process.env.NODE_ENV': '"production"',
       'process.env.EXPO_OS': '"web"',
     },
-    // The service's own React: the render and the page's hydration use one release.
-    external: ['react', 'react-dom', 'react-dom/*', 'react/*'],
+    // Whole in itself (React included, the release the page hydrates with): the service loads it
+    // from wherever the build is.
     plugins: [resolving, pictures],
     logLevel: 'warning',
   });

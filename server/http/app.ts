@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { Endpoint } from '../../src/service/protocol';
 import type { Answer } from '../api/context';
@@ -107,7 +108,12 @@ export function buildApp(parts: AppParts): FastifyInstance {
             'Zelvori shop service is running. The web build is missing: run "npm run web:build" to build the app into dist/.',
           );
       }
-      if (found && found.type.startsWith('text/html')) {
+      // The app's own page (any address of the app); other pages of the build are files like any.
+      if (
+        found &&
+        path.basename(found.file) === 'index.html' &&
+        path.dirname(found.file) === path.resolve(parts.webDir)
+      ) {
         const pageParts = { dispatch: parts.dispatch, webDir: parts.webDir, base };
         return sendPage(req, reply, await appPage(pageParts, req, fs.readFileSync(found.file, 'utf8')));
       }

@@ -142,4 +142,13 @@ describe('the first view drawn by the service', () => {
     assert.equal(broken.statusCode, 200);
     assert.equal(broken.body, withDirection(BUILT, true));
   });
+
+  it('sends the page as built when its copy of the app’s code cannot be loaded', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelvori-page-'));
+    fs.mkdirSync(path.join(dir, '_render'));
+    fs.writeFileSync(path.join(dir, RENDER_FILE), "require('no-such-module');");
+    const parts = { webDir: dir, base: () => 'http://shop.test', dispatch: async () => ({ status: 200, body: {} }) };
+    const req = { headers: { 'sec-ch-viewport-width': '390', 'sec-ch-viewport-height': '780' }, url: '/Home' };
+    assert.equal(await appPage(parts, req as never, BUILT), withDirection(BUILT, true));
+  });
 });

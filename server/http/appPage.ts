@@ -146,10 +146,11 @@ export async function appPage(parts: AppPageParts, req: FastifyRequest, html: st
   const rtl = pageRtl(req);
   const page = withDirection(html, rtl);
   const size = windowOf(req);
-  const renderer = size ? rendererFor(parts.webDir, { rtl, ...size }) : null;
-  if (!size || !renderer) return page;
+  if (!size) return page;
   const [pathname = '/', query = ''] = req.url.split('?');
   try {
+    const renderer = rendererFor(parts.webDir, { rtl, ...size });
+    if (!renderer) return page;
     const base = parts.base(req);
     const data = await renderer.pageAnswers(pathname, async (endpoint, text) => {
       const answer = await parts.dispatch({
