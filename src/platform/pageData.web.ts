@@ -37,7 +37,13 @@ function readPage(): { drawn: boolean; data: PageData } {
   const at = found.at as (ViewSize & { rtl?: unknown }) | undefined;
   const here = windowNow();
   // Drawn for another window (resized since) or direction: the app draws its own first view.
-  const fits = typeof at === 'object' && at !== null && viewText(at) === viewText(here) && at.rtl === direction.isRTL();
+  // The pixel ratio only picks among a picture's sizes: a hint that misstates it (an emulated
+  // phone) still draws the same view.
+  const fits =
+    typeof at === 'object' &&
+    at !== null &&
+    viewText({ ...at, scale: here.scale }) === viewText(here) &&
+    at.rtl === direction.isRTL();
   const data: PageData = {};
   for (const key of ['home', 'item'] as const) if (isAnswer(found[key])) data[key] = found[key];
   return { drawn: root !== null && root.firstElementChild !== null && fits, data };
