@@ -35,6 +35,7 @@ import { ACCENT, FONT_BOLD, FONT_REGULAR } from '../../theme/fonts';
 import {
   checkoutRegion,
   deliveryDateText,
+  firstDeliveryDay,
   isAfterNow,
   movablePoint,
   newAddressOf,
@@ -288,6 +289,7 @@ export function Checkout({ navigation }: Props) {
             displayValue={deliveryDateText(day)}
             placeholder=""
             onChange={pickDay}
+            minimumDate={firstDeliveryDay(new Date())}
             confirmText={strings.choose}
             cancelText={strings.Cancel}
             rtl={rtl}

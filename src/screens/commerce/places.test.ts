@@ -3,6 +3,7 @@ import {
   compassPoint,
   deliveryDateText,
   distanceMetres,
+  firstDeliveryDay,
   formatDistance,
   isAfterNow,
   latestOnly,
@@ -72,6 +73,20 @@ describe('the delivery date', () => {
   it('today is refused even a second before midnight', () => {
     expect(isAfterNow('2026-12-26', new Date(2026, 11, 26, 23, 59, 59))).toBe(false);
     expect(isAfterNow('2026-12-27', new Date(2026, 11, 26, 23, 59, 59))).toBe(true);
+  });
+
+  // The picker starts at the first day the order takes: what it offers is never refused.
+  it.each([
+    [new Date(2026, 11, 26, 15, 30), '2026-12-27'],
+    [new Date(2026, 11, 31, 23, 59, 59), '2027-01-01'],
+    [new Date(2028, 1, 28, 0, 0, 1), '2028-02-29'],
+    [new Date(2027, 0, 31, 12), '2027-02-01'],
+  ])('from %p the first day offered is %p, and it is taken', (at, first) => {
+    expect(firstDeliveryDay(at)).toBe(first);
+    expect(isAfterNow(first, at)).toBe(true);
+    const before = new Date(at.getFullYear(), at.getMonth(), at.getDate());
+    const today = firstDeliveryDay(new Date(before.getTime() - 1));
+    expect(isAfterNow(today, at)).toBe(false);
   });
 });
 

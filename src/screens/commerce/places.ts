@@ -56,6 +56,13 @@ export function isAfterNow(day: string, now: Date): boolean {
   return picked.getMonth() === Number(m[2]) - 1 && picked.getTime() > now.getTime();
 }
 
+/** The first day a delivery can be asked for (tomorrow, in the phone's time zone), as YYYY-MM-DD. */
+export function firstDeliveryDay(now: Date): string {
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
 export type NewAddress = { ok: true; id: number | string } | { ok: false; message: string };
 
 /**
