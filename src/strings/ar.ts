@@ -186,10 +186,21 @@ export const ar: LangTable = {
   loadingNow: 'جار التحميل',
   addedToCart: 'تمت الإضافة',
   pickPictureFirst: 'اختر صورة أو التقطها أولا ثم ابحث',
-  searchedFor: 'نتائج "{q}": {n} منتج',
-  resultsCount: '{n} منتج',
+  searchedFor: 'نتائج "{q}": {count}',
   viewModes: 'طريقة العرض',
   // Labels of the header bar and the side menu.
   openMenu: 'القائمة',
   closeMenu: 'إغلاق القائمة',
+  // How many products a search found, one text per plural form of the language.
+  resultsZero: 'لا منتجات',
+  resultsOne: 'منتج واحد',
+  resultsTwo: 'منتجان',
+  resultsFew: '{n} منتجات',
+  resultsMany: '{n} منتجًا',
+  resultsOther: '{n} منتج',
+  // Messages of the price fields, the name fields and password recovery.
+  priceNotNumber: 'أدخل رقمًا',
+  priceFromAboveTo: 'السعر «من» أعلى من السعر «إلى»',
+  nameTooLong: 'بحد أقصى {n} حرفًا',
+  recoveryUnavailable: 'استعادة كلمة المرور بالبريد الإلكتروني غير متاحة حاليًا. يرجى التواصل معنا.',
 };

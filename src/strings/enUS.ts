@@ -184,12 +184,23 @@ export const enUS = {
   loadingNow: 'Loading',
   addedToCart: 'Added',
   pickPictureFirst: 'Choose or take a picture first, then search',
-  searchedFor: 'Results for "{q}": {n} products',
-  resultsCount: '{n} products',
+  searchedFor: 'Results for "{q}": {count}',
   viewModes: 'View',
   // Labels of the header bar and the side menu.
   openMenu: 'Menu',
   closeMenu: 'Close menu',
+  // How many products a search found, one text per plural form of the language.
+  resultsZero: '{n} products',
+  resultsOne: '{n} product',
+  resultsTwo: '{n} products',
+  resultsFew: '{n} products',
+  resultsMany: '{n} products',
+  resultsOther: '{n} products',
+  // Messages of the price fields, the name fields and password recovery.
+  priceNotNumber: 'Enter a number',
+  priceFromAboveTo: 'The price from is above the price to',
+  nameTooLong: 'At most {n} characters',
+  recoveryUnavailable: 'Password recovery by e-mail is not available at the moment. Please contact us.',
 } as const;
 
 export type StringKey = keyof typeof enUS;

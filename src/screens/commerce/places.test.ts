@@ -121,18 +121,18 @@ describe('how far a branch is', () => {
   const en = { metres: enUS.distanceMetres, km: enUS.distanceKm };
   const arabic = { metres: ar.distanceMetres, km: ar.distanceKm };
   it.each([
-    [0, '0 m away', 'على بعد ٠ م'],
-    [849.6, '850 m away', 'على بعد ٨٥٠ م'],
-    [999.4, '999 m away', 'على بعد ٩٩٩ م'],
-    [999.6, '1.0 km away', 'على بعد ١٫٠ كم'],
-    [3456, '3.5 km away', 'على بعد ٣٫٥ كم'],
-    [12_040, '12.0 km away', 'على بعد ١٢٫٠ كم'],
+    [0, '0 m away', 'على بعد 0 م'],
+    [849.6, '850 m away', 'على بعد 850 م'],
+    [999.4, '999 m away', 'على بعد 999 م'],
+    [999.6, '1.0 km away', 'على بعد 1.0 كم'],
+    [3456, '3.5 km away', 'على بعد 3.5 كم'],
+    [12_040, '12.0 km away', 'على بعد 12.0 كم'],
   ])('%f metres read "%s" and "%s"', (m, english, arabicText) => {
-    expect(formatDistance(m, en, false)).toBe(english);
-    expect(formatDistance(m, arabic, true)).toBe(arabicText);
+    expect(formatDistance(m, en)).toBe(english);
+    expect(formatDistance(m, arabic)).toBe(arabicText);
   });
 
-  it.each([[NaN], [-1], [Infinity]])('%p says nothing', (m) => expect(formatDistance(m, en, false)).toBe(''));
+  it.each([[NaN], [-1], [Infinity]])('%p says nothing', (m) => expect(formatDistance(m, en)).toBe(''));
 
   it('measures along the earth: one degree of latitude is about 111 km', () => {
     const d = distanceMetres({ latitude: 31, longitude: 35.9 }, { latitude: 32, longitude: 35.9 });

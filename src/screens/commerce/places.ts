@@ -102,23 +102,15 @@ export function compassPoint(from: MapPoint, to: MapPoint): number {
   return Math.round(bearing / 45) % 8;
 }
 
-const ARABIC_DIGITS = '٠١٢٣٤٥٦٧٨٩';
-
-/** A number's digits in the active language: Arabic-Indic digits and the Arabic decimal mark. */
-export function localDigits(text: string, arabic: boolean): string {
-  if (!arabic) return text;
-  return text.replace(/\d/g, (d) => ARABIC_DIGITS[Number(d)]).replace(/\./g, '٫');
-}
-
 /**
  * How far away, in words: whole metres under 1 km, kilometres with one decimal from there on.
  * `units` gives the active table's texts with "%s" where the number goes.
  */
-export function formatDistance(metres: number, units: { metres: string; km: string }, arabic: boolean): string {
+export function formatDistance(metres: number, units: { metres: string; km: string }): string {
   if (!Number.isFinite(metres) || metres < 0) return '';
   const rounded = Math.round(metres);
-  if (rounded < 1000) return units.metres.replace('%s', localDigits(String(rounded), arabic));
-  return units.km.replace('%s', localDigits((Math.round(metres / 100) / 10).toFixed(1), arabic));
+  if (rounded < 1000) return units.metres.replace('%s', String(rounded));
+  return units.km.replace('%s', (Math.round(metres / 100) / 10).toFixed(1));
 }
 
 /**
