@@ -144,6 +144,6 @@ describe('the results summary', () => {
       query: expect.stringMatching(/^long words .* end$/),
       after: '": 4 products',
     });
-    expect(parts.query).not.toMatch(/\n|  /);
+    expect(parts.query).not.toMatch(/\n| {2}/);
   });
 });
