@@ -199,8 +199,8 @@ function welcome(ctx: Ctx, userId: number): void {
     );
 }
 
-/** Mails a fresh code; past the hourly limit of codes, the refusal to answer instead. */
-function sendCode(ctx: Ctx, user: UserRow): Answer | null {
+/** Mails a fresh code; past the hourly limit of codes, or when the mail did not go, the refusal to answer instead. */
+async function sendCode(ctx: Ctx, user: UserRow): Promise<Answer | null> {
   const issued = issueCode(ctx.db, user.id, ctx.now);
   if ('waitMs' in issued) {
     return tooMany(ctx, issued.waitMs, (m) => [
@@ -209,7 +209,7 @@ function sendCode(ctx: Ctx, user: UserRow): Answer | null {
     ]);
   }
   const { code } = issued;
-  ctx.outbox.send(
+  const sent = await ctx.outbox.send(
     {
       to: user.email ?? '',
       subject: 'Zelvori password recovery / استعادة كلمة المرور',
@@ -218,6 +218,13 @@ function sendCode(ctx: Ctx, user: UserRow): Answer | null {
     },
     ctx.now,
   );
+  if (!sent)
+    return refuse(
+      503,
+      say(ctx, 'تعذر إرسال الرمز، حاول مرة أخرى لاحقا', 'The code could not be mailed; try again later'),
+      {},
+      ERR.refused,
+    );
   return null;
 }
 
@@ -230,7 +237,19 @@ function userByEmail(ctx: Ctx): UserRow | undefined {
 }
 
 /** Mails a fresh recovery code to the account of the body's e-mail; `then` words the success. */
-function mailCode(ctx: Ctx, then: (user: UserRow) => Answer): Answer {
+async function mailCode(ctx: Ctx, then: (user: UserRow) => Answer): Promise<Answer> {
+  // No mail server: say so before anything, rather than promise a code that never comes.
+  if (!ctx.outbox.canSend)
+    return refuse(
+      503,
+      say(
+        ctx,
+        'استعادة كلمة المرور بالبريد الإلكتروني غير متاحة حاليا',
+        'Password recovery by e-mail is not available at the moment',
+      ),
+      {},
+      ERR.refused,
+    );
   const user = userByEmail(ctx);
   if (!user)
     return refuse(
@@ -239,14 +258,14 @@ function mailCode(ctx: Ctx, then: (user: UserRow) => Answer): Answer {
       {},
       ERR.refused,
     );
-  return sendCode(ctx, user) ?? then(user);
+  return (await sendCode(ctx, user)) ?? then(user);
 }
 
-function forgetPassword(ctx: Ctx): Answer {
+function forgetPassword(ctx: Ctx): Promise<Answer> {
   return mailCode(ctx, (user) => success({ userId: String(user.id) }));
 }
 
-function resendCode(ctx: Ctx): Answer {
+function resendCode(ctx: Ctx): Promise<Answer> {
   return mailCode(ctx, () => success());
 }
 

@@ -198,9 +198,8 @@ export const ar: LangTable = {
   resultsFew: '{n} منتجات',
   resultsMany: '{n} منتجًا',
   resultsOther: '{n} منتج',
-  // Messages of the price fields, the name fields and password recovery.
+  // Messages of the price fields and the name fields.
   priceNotNumber: 'أدخل رقمًا',
   priceFromAboveTo: 'السعر «من» أعلى من السعر «إلى»',
   nameTooLong: 'بحد أقصى {n} حرفًا',
-  recoveryUnavailable: 'استعادة كلمة المرور بالبريد الإلكتروني غير متاحة حاليًا. يرجى التواصل معنا.',
 };

@@ -196,11 +196,10 @@ export const enUS = {
   resultsFew: '{n} products',
   resultsMany: '{n} products',
   resultsOther: '{n} products',
-  // Messages of the price fields, the name fields and password recovery.
+  // Messages of the price fields and the name fields.
   priceNotNumber: 'Enter a number',
   priceFromAboveTo: 'The price from is above the price to',
   nameTooLong: 'At most {n} characters',
-  recoveryUnavailable: 'Password recovery by e-mail is not available at the moment. Please contact us.',
 } as const;
 
 export type StringKey = keyof typeof enUS;
