@@ -13,7 +13,7 @@ export interface MailSettings {
 }
 
 /** The mail settings from the environment; null when no SMTP host is set. */
-export function mailSettingsFrom(env: NodeJS.ProcessEnv): MailSettings | null {
+export function mailSettingsFrom(env: Readonly<Record<string, string | undefined>>): MailSettings | null {
   const host = env.ZELVORI_SMTP_HOST?.trim();
   if (!host) return null;
   const port = env.ZELVORI_SMTP_PORT ? Number(env.ZELVORI_SMTP_PORT) : 587;

@@ -153,16 +153,20 @@ describe('notifications given answers of the wrong shape', () => {
   it.each([
     ['a list that is not one', { data: { rows: [] }, dataCount: '3', advList: [null] }, []],
     ['no document at all', null, []],
-    ['fields of the wrong kinds', {
-      data: [
-        { id: { n: 1 }, name: ['x'], description: 5, Notidate: { d: 1 }, readable: 'yes' },
-        null,
-        7,
-        { id: 2, name: 'Kept', description: 'd', Notidate: '2026-12-01', readable: 0 },
-      ],
-      dataCount: { n: 2 },
-      advList: { images: 'none' },
-    }, ['2']],
+    [
+      'fields of the wrong kinds',
+      {
+        data: [
+          { id: { n: 1 }, name: ['x'], description: 5, Notidate: { d: 1 }, readable: 'yes' },
+          null,
+          7,
+          { id: 2, name: 'Kept', description: 'd', Notidate: '2026-12-01', readable: 0 },
+        ],
+        dataCount: { n: 2 },
+        advList: { images: 'none' },
+      },
+      ['2'],
+    ],
   ])('%s', async (_name, doc, ids) => {
     answer(ok(doc));
     const { focus } = open();
