@@ -15,7 +15,9 @@ import {
 } from 'react-native';
 
 import type { SavedLocation } from '../../components/MyLocationBox';
+import { ErrorText } from '../../components/ErrorText';
 import { MyLocationBox } from '../../components/MyLocationBox';
+import { nameLengthMessage } from '../../components/nameLength';
 import { RenderLoading } from '../../components/RenderLoading';
 import { alerts } from '../../platform/alert';
 import { DatePicker } from '../../platform/datePicker';
@@ -198,6 +200,7 @@ export function Checkout({ navigation }: Props) {
   });
 
   const save = exclusive(async () => {
+    if (nameLengthMessage(locationName)) return;
     const userId = (await LocalStore.read(KEYS.userId)) ?? null;
     const point = chosen.current;
     if (!point) return;
@@ -363,6 +366,7 @@ export function Checkout({ navigation }: Props) {
               accessibilityLabel={strings.locName}
               testID="checkout-location-input"
             />
+            <ErrorText RTL={rtl} message={nameLengthMessage(locationName)} />
             {saveError ? (
               <Text style={s.error} testID="checkout-save-error">
                 {saveError}
