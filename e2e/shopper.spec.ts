@@ -6,6 +6,7 @@ import type { Direction } from './support/app';
 import { tableOf } from './support/accounts';
 import { cartEntry, catalogueProducts, dayInPage, grantPosition, newShopper } from './support/places';
 import { storeSession } from './support/session';
+import { injectFaults } from './support/faults';
 import { onScreen } from './support/screens';
 
 const DIRECTIONS: Direction[] = ['rtl', 'ltr'];
@@ -109,3 +110,30 @@ for (const dir of DIRECTIONS) {
     });
   });
 }
+
+test.describe('notifications given answers of the wrong shape', () => {
+  for (const [n, kind] of (['wrongShape', 'nullAnswer'] as const).entries()) {
+    const dir: Direction = n % 2 === 0 ? 'rtl' : 'ltr';
+    test(`${kind} (${dir}): the tool bar and the list stay, the empty mark shows`, async ({ page, request }) => {
+      const errors = watchErrors(page);
+      const session = await newShopper(request);
+      const faults = await injectFaults(page);
+      faults.set(kind, ['getNotificationsLimit']);
+      await openHome(page, dir);
+      await storeSession(page, session);
+      await page.goto('/Notifications');
+      const screen = onScreen(page, 'Notifications');
+      await expect.poll(() => faults.hits()).toBeGreaterThan(0);
+      await expect(screen.getByTestId('tool-bar')).toBeVisible();
+      await expect(screen.getByTestId('notifications-empty')).toContainText(tableOf(dir).noDataMessage);
+      faults.set(null);
+      await page.reload();
+      await expect(
+        onScreen(page, 'Notifications')
+          .getByTestId(/^notification-\d+$/)
+          .first(),
+      ).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+});
