@@ -137,3 +137,31 @@ test.describe('notifications given answers of the wrong shape', () => {
     });
   }
 });
+
+for (const dir of DIRECTIONS) {
+  test(`full-screen routes without a bar: a back control at the start edge, and the app's focus ring (${dir})`, async ({
+    page,
+  }) => {
+    await openHome(page, dir);
+    await page.goto('/ContactUs');
+    const contact = onScreen(page, 'ContactUs');
+    const back = page.getByTestId('start-back').last();
+    await expect(back).toHaveAccessibleName(tableOf(dir).goBack);
+    const at = (await back.boundingBox())!;
+    const width = page.viewportSize()!.width;
+    if (dir === 'rtl') expect(width - (at.x + at.width)).toBeLessThan(24);
+    else expect(at.x).toBeLessThan(24);
+    const field = contact.locator('input').first();
+    await field.focus();
+    // the accent ring, not the browser's own
+    expect(await field.evaluate((e) => getComputedStyle(e).outlineColor)).toBe('rgb(28, 119, 167)');
+    await back.click();
+    await expect(page).toHaveURL(/\/Home/);
+
+    await page.goto('/SignIn');
+    await onScreen(page, 'SignIn').getByTestId('sign-in-forgot').click();
+    await expect(page).toHaveURL(/\/InsertYourEmail/);
+    await page.getByTestId('start-back').last().click();
+    await expect(page).toHaveURL(/\/SignIn/);
+  });
+}

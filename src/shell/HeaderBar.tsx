@@ -128,7 +128,43 @@ export function HeaderBar({ kind, titleKey, navigation, route, back }: Props) {
   );
 }
 
+/**
+ * The back control of a full-screen route without a bar, on the web: a round button at the start
+ * edge over the screen. A route opened by its address has Home beneath it, so there is always
+ * somewhere to go back to.
+ */
+export function StartBack({ navigation }: Pick<StackHeaderProps, 'navigation'>) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[s.floating, { top: insets.top + 8 }]} pointerEvents="box-none">
+      <Pressable
+        onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Home'))}
+        accessibilityRole="button"
+        accessibilityLabel={globals.strings.goBack}
+        testID="start-back"
+        hitSlop={6}
+        style={s.round}
+      >
+        <MaterialIcons name={globals.RTL ? 'chevron-right' : 'chevron-left'} size={28} color={NAVY} />
+      </Pressable>
+    </View>
+  );
+}
+
 const s = StyleSheet.create({
+  floating: { position: 'absolute', start: 8 },
+  round: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: 'rgba(255,255,255,0.92)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
   bar: { backgroundColor: HEADER_GREY, borderBottomWidth: 0, shadowOpacity: 0, elevation: 0 },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   side: { minWidth: 44, height: 44, justifyContent: 'center', alignItems: 'flex-start' },
