@@ -75,16 +75,7 @@ export function HeaderBar({ kind, titleKey, navigation, route, back }: Props) {
       <View style={s.row}>
         {kind === 'plain' ? (
           back ? (
-            <Pressable
-              onPress={() => navigation.goBack()}
-              accessibilityRole="button"
-              accessibilityLabel={globals.strings.goBack}
-              testID="header-back"
-              hitSlop={10}
-              style={s.side}
-            >
-              <MaterialIcons name={globals.RTL ? 'chevron-right' : 'chevron-left'} size={30} color={NAVY} />
-            </Pressable>
+            <StartChevron onPress={() => navigation.goBack()} testID="header-back" style={s.side} size={30} />
           ) : (
             <View style={s.side} />
           )
@@ -137,17 +128,39 @@ export function StartBack({ navigation }: Pick<StackHeaderProps, 'navigation'>) 
   const insets = useSafeAreaInsets();
   return (
     <View style={[s.floating, { top: insets.top + 8 }]} pointerEvents="box-none">
-      <Pressable
+      <StartChevron
         onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Home'))}
-        accessibilityRole="button"
-        accessibilityLabel={globals.strings.goBack}
         testID="start-back"
-        hitSlop={6}
         style={s.round}
-      >
-        <MaterialIcons name={globals.RTL ? 'chevron-right' : 'chevron-left'} size={28} color={NAVY} />
-      </Pressable>
+        size={28}
+      />
     </View>
+  );
+}
+
+/** "Back" as a chevron pointing to the start edge. */
+function StartChevron({
+  onPress,
+  testID,
+  style,
+  size,
+}: {
+  onPress: () => void;
+  testID: string;
+  style: object;
+  size: number;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={globals.strings.goBack}
+      testID={testID}
+      hitSlop={8}
+      style={style}
+    >
+      <MaterialIcons name={globals.RTL ? 'chevron-right' : 'chevron-left'} size={size} color={NAVY} />
+    </Pressable>
   );
 }
 
