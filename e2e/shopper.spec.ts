@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 
 import { openHome, watchErrors } from './support/app';
@@ -163,5 +164,31 @@ for (const dir of DIRECTIONS) {
     await expect(page).toHaveURL(/\/InsertYourEmail/);
     await page.getByTestId('start-back').last().click();
     await expect(page).toHaveURL(/\/SignIn/);
+  });
+}
+
+for (const dir of DIRECTIONS) {
+  test(`the product page: every control named in the language, each name starting with its visible text (${dir})`, async ({
+    page,
+  }) => {
+    await openHome(page, dir);
+    await page.goto('/ItemPage?itemId=3');
+    const item = onScreen(page, 'ItemPage');
+    await expect(item.getByTestId('item-title')).toBeVisible();
+    // down to the related products and back, so everything the page draws is there
+    for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 700);
+    await expect(item.getByTestId(/^related-\d+-all$/).first()).toBeAttached();
+    const focusable = item.locator('[tabindex="0"], button, a[href], input, [role="button"], [role="switch"]');
+    const count = await focusable.count();
+    expect(count).toBeGreaterThan(10);
+    for (let i = 0; i < count; i++) await expect(focusable.nth(i)).toHaveAccessibleName(/\S/);
+    const axe = await new AxeBuilder({ page })
+      .include('[data-testid="screen-ItemPage"]')
+      .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+      .analyze();
+    const serious = axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+    // the page's own words are in the language: the buttons read as the table has them
+    await expect(item.getByTestId('item-add-to-cart')).toHaveAccessibleName(new RegExp(`^${tableOf(dir).addToCart}`));
   });
 }

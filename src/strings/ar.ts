@@ -202,4 +202,5 @@ export const ar: LangTable = {
   priceNotNumber: 'أدخل رقمًا',
   priceFromAboveTo: 'السعر «من» أعلى من السعر «إلى»',
   nameTooLong: 'بحد أقصى {n} حرفًا',
+  advertsLabel: 'الإعلانات',
 };

@@ -200,6 +200,7 @@ export const enUS = {
   priceNotNumber: 'Enter a number',
   priceFromAboveTo: 'The price from is above the price to',
   nameTooLong: 'At most {n} characters',
+  advertsLabel: 'Adverts',
 } as const;
 
 export type StringKey = keyof typeof enUS;
