@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
+import { expect as baseExpect, test } from '@playwright/test';
 
 import { DEFAULT_TIMEOUT_MS } from '../src/service/client';
 import { seedPhone, watchErrors } from './support/app';
@@ -19,6 +19,12 @@ import { catalogueProducts, dayInPage, grantPosition, saveLocation } from './sup
 import { onScreen } from './support/screens';
 import { storeSession } from './support/session';
 import type { Session } from './support/session';
+
+// Every wait here is on a condition; its limit is one a machine with every core busy does not
+// reach (four tabs of one phone, and a fault on every step, load the machine themselves).
+const expect = baseExpect.configure({ timeout: 60_000 });
+const ROAD_MS = 480_000;
+const CART_MS = 300_000;
 
 /** Category boxes of the screen in front, not their bells. */
 const categoryBoxes = (scope: Locator) =>
@@ -118,7 +124,7 @@ for (const [n, kind] of FAULT_KINDS.entries()) {
   // a first start is in Arabic; every other road starts again in English
   const dir: Direction = n % 2 === 0 ? 'rtl' : 'ltr';
   test(`the typical road under ${kind} (${dir})`, async ({ page, context, request }) => {
-    test.setTimeout(180_000);
+    test.setTimeout(ROAD_MS);
     const errors = watchErrors(page);
     const shopper = newShopper('faults');
     const session = await signUpDirect(request, shopper);
@@ -356,8 +362,8 @@ for (const [n, kind] of FAULT_KINDS.entries()) {
       await expect(async () => {
         await dismissAlerts(page);
         if (/\/SignIn/.test(page.url())) await form.getByTestId('sign-in-submit').click();
-        await page.waitForURL(/\/Home/, { timeout: 3000 });
-      }).toPass({ timeout: 30_000 });
+        await page.waitForURL(/\/Home/, { timeout: 15_000 });
+      }).toPass({ timeout: 120_000 });
     }
     await expect.poll(() => sessionHalves(page)).toEqual({ userId: session.userId, hasToken: true });
     passed.push('sign-in');
@@ -434,6 +440,7 @@ async function searchFor(page: Page, dir: Direction, text: string) {
 }
 
 test.describe('the cart', () => {
+  test.describe.configure({ timeout: CART_MS });
   for (const reloaded of [false, true]) {
     const name = reloaded
       ? '100 adds from four screens in four tabs, one tab reloaded amid its adds: the others lose nothing'
@@ -457,7 +464,7 @@ test.describe('the cart', () => {
       expect(await storedIds(results)).toEqual([]);
 
       const routes = ['ResultSearch', 'AllOffers', 'ItemPage', 'SubPageFirst'];
-      const reloadedLoad = reloaded ? results.waitForEvent('load') : null;
+      const reloadedLoad = reloaded ? results.waitForEvent('load', { timeout: CART_MS }) : null;
       const byTab = await Promise.all(tabs.map((tab, i) => fireAdds(tab, routes[i], 25, reloaded && i === 0)));
       const pressed = [...new Set(byTab.flat())].sort();
       // each product once, however often or from wherever it was pressed
@@ -465,7 +472,7 @@ test.describe('the cart', () => {
       const watcher = reloaded ? offers : results;
       await expect
         .poll(async () => (await storedIds(watcher)).filter((id) => kept.includes(id)).sort(), {
-          timeout: 20_000,
+          timeout: 120_000,
         })
         .toEqual(kept);
       await reloadedLoad;
@@ -493,7 +500,7 @@ test.describe('the cart', () => {
       const results = onScreen(page, 'ResultSearch');
       await expect(productBoxes(results).first()).toBeVisible();
       // the press, then a reload a little later each round: before, during or after the write
-      const loaded = page.waitForEvent('load');
+      const loaded = page.waitForEvent('load', { timeout: CART_MS });
       const { id, added } = await page.evaluate(
         async ({ round, selector }) => {
           const screens = Array.from(document.querySelectorAll('[data-testid^="screen-"]'));

@@ -370,8 +370,8 @@ test.describe('notifications', () => {
       const sent = watchRequests(page);
       await openAs(page, dir, s, '/Home');
       await page.getByTestId('header-menu').last().click();
-      const digits = (n: string) => (dir === 'rtl' ? n.replace(/\d/g, (d) => '٠١٢٣٤٥٦٧٨٩'[Number(d)]) : n);
-      await expect(page.getByTestId('drawer-notifications-unread')).toHaveText(`${digits('10')}+`);
+      // Western digits in both languages, as every other number of the app
+      await expect(page.getByTestId('drawer-notifications-unread')).toHaveText('10+');
       const firstPage = answerOf(page, 'getNotificationsLimit');
       await page.getByTestId('drawer-notifications').click();
       await firstPage;
@@ -430,7 +430,7 @@ test.describe('notifications', () => {
       expect(await backgroundOf(page, `notification-${all[2]}`)).toBe(READ);
       expect(await backgroundOf(page, `notification-${all[1]}`)).toBe(UNREAD);
       await page.getByTestId('header-menu').last().click();
-      await expect(page.getByTestId('drawer-notifications-unread')).toHaveText(digits('9'));
+      await expect(page.getByTestId('drawer-notifications-unread')).toHaveText('9');
     });
   }
 });

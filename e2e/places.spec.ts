@@ -279,7 +279,7 @@ test.describe('branch map', () => {
         await expect(page.getByTestId(`map-marker-${b.id}-${i}`)).toHaveCount(1);
       }
       await expect(cardOf(page, near[0], 0)).toContainText(
-        dir === 'rtl' ? /على بعد [٠-٩]+(٫[٠-٩])? (م|كم)، [^,]+/ : /\d+(\.\d)? (m|km) away, (north|south|east|west)/,
+        dir === 'rtl' ? /على بعد \d+(\.\d)? (م|كم)، [^,]+/ : /\d+(\.\d)? (m|km) away, (north|south|east|west)/,
       );
 
       // a tap on a card (not on its buttons) moves the map to that branch
@@ -370,7 +370,7 @@ test.describe('branch map', () => {
     const near = (await loaded).nerabyBranches;
     await expect(page.getByTestId('branch-map-view')).toBeVisible();
     await expect(cardOf(page, near[0], 0)).toContainText(near[0].branche);
-    await expect(cardOf(page, near[0], 0)).toContainText(/على بعد [٠-٩]+(٫[٠-٩])? (م|كم)/);
+    await expect(cardOf(page, near[0], 0)).toContainText(/على بعد \d+(\.\d)? (م|كم)/);
   });
 });
 

@@ -15,5 +15,7 @@ echo "== phone bundles"
 native_out=$(mktemp -d)
 npx expo export --platform android --platform ios --output-dir "$native_out" >/dev/null
 rm -rf "$native_out"
-echo "== web build"; npm run -s web:build >/dev/null
+# The journeys run offline against a development service: its plain tiles stand in for the street map.
+dev_tiles='/dev/tiles/{z}/{x}/{y}.png'
+echo "== web build"; EXPO_PUBLIC_MAP_TILES="${EXPO_PUBLIC_MAP_TILES:-$dev_tiles}" npm run -s web:build >/dev/null
 echo "== browser journeys"; npx playwright test

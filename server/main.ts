@@ -2,6 +2,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { runShop } from './cluster';
 import { parseOrigin } from './http/headers';
+import { mailSettingsFrom } from './mail/transport';
 import { DEFAULT_DEMO_PASSWORD, PROJECT_ROOT } from './shop';
 
 /** ZELVORI_WORKERS: how many processes answer (default 1); "auto" for one per core, up to 8. */
@@ -45,6 +46,7 @@ async function main(): Promise<void> {
       prerender: env.ZELVORI_PRERENDER !== '0',
       appOrigins,
       publicOrigin,
+      mail: mailSettingsFrom(env),
     },
     workersFrom(env.ZELVORI_WORKERS),
   );
@@ -52,6 +54,7 @@ async function main(): Promise<void> {
   if (!started) return;
   const notes = [`data in ${dataDir}`];
   if (dev) notes.push('development mode');
+  else if (!mailSettingsFrom(env)) notes.push('no mail server (ZELVORI_SMTP_HOST): password recovery refused');
   if (started.workers > 1) notes.push(`${started.workers} workers`);
   console.log(`Zelvori shop listening on ${started.url} (${notes.join(', ')})`);
 }

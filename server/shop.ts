@@ -6,6 +6,8 @@ import { openDatabase, type Db } from './db/schema';
 import { ensureSearchIndex } from './db/searchIndex';
 import { buildApp } from './http/app';
 import { Outbox } from './mail/outbox';
+import { smtpTransport } from './mail/transport';
+import type { MailSettings } from './mail/transport';
 import { DecodePool } from './pictures/decodePool';
 import { PictureFiles } from './pictures/files';
 import { PictureIndex } from './pictures/index';
@@ -19,6 +21,8 @@ export interface ShopOptions {
   dataDir: string;
   /** development mode: mails kept for GET /dev/outbox, the stand-in sign-in provider */
   dev?: boolean;
+  /** where mail goes outside development mode; none: the service sends no mail and refuses what needs one */
+  mail?: MailSettings | null;
   /** the app's web build; default dist/ beside this service */
   webDir?: string;
   /** password of the seeded demo shopper */
@@ -97,7 +101,7 @@ export async function startShop(options: ShopOptions): Promise<RunningShop> {
   const db = await openShopDatabase(options);
   const dev = options.dev ?? false;
   const uploadsDir = path.join(dataDir, 'uploads');
-  const outbox = new Outbox(dev);
+  const outbox = new Outbox(dev, !dev && options.mail ? smtpTransport(options.mail) : null);
   const social = new SocialProvider();
   const decoder = options.decoder ?? new DecodePool();
   const pictures = new PictureFiles(db, path.join(dataDir, 'images'), uploadsDir);

@@ -224,12 +224,12 @@ function welcome(ctx: Ctx, userId: number): void {
     );
 }
 
-/** Mails a fresh code; past the hourly limit of codes, the refusal to answer instead. */
-function sendCode(ctx: Ctx, user: UserRow, handle: string): Answer | null {
+/** Mails a fresh code; past the hourly limit of codes, or when the mail did not go, the refusal to answer instead. */
+async function sendCode(ctx: Ctx, user: UserRow, handle: string): Promise<Answer | null> {
   const issued = issueCode(ctx.db, user.id, handle, ctx.now);
   if ('waitMs' in issued) return tooManyCodes(ctx, issued.waitMs);
   const { code } = issued;
-  ctx.outbox.send(
+  const sent = await ctx.outbox.send(
     {
       to: user.email ?? '',
       subject: 'Zelvori password recovery / استعادة كلمة المرور',
@@ -238,6 +238,13 @@ function sendCode(ctx: Ctx, user: UserRow, handle: string): Answer | null {
     },
     ctx.now,
   );
+  if (!sent)
+    return refuse(
+      503,
+      say(ctx, 'تعذر إرسال الرمز، حاول مرة أخرى لاحقا', 'The code could not be mailed; try again later'),
+      {},
+      ERR.refused,
+    );
   return null;
 }
 
@@ -255,7 +262,19 @@ export const CLIENT_MAX_CODE_REQUESTS = 10;
  * or not an account has that address (a handle in place of the account's id), so nobody learns
  * from it which addresses are known; a client asking for many is refused.
  */
-function mailCode(ctx: Ctx, then: (handle: string) => Answer): Answer {
+async function mailCode(ctx: Ctx, then: (handle: string) => Answer): Promise<Answer> {
+  // No mail server: say so before anything, rather than promise a code that never comes.
+  if (!ctx.outbox.canSend)
+    return refuse(
+      503,
+      say(
+        ctx,
+        'استعادة كلمة المرور بالبريد الإلكتروني غير متاحة حاليا',
+        'Password recovery by e-mail is not available at the moment',
+      ),
+      {},
+      ERR.refused,
+    );
   const email = textOf(ctx.body.email).trim();
   const asked = take(
     ctx.db,
@@ -265,7 +284,7 @@ function mailCode(ctx: Ctx, then: (handle: string) => Answer): Answer {
   if (!asked.ok) return tooManyCodes(ctx, asked.waitMs);
   const handle = recoveryHandle(ctx.db, email);
   const user = userByEmail(ctx);
-  return (user ? sendCode(ctx, user, handle) : null) ?? then(handle);
+  return (user ? await sendCode(ctx, user, handle) : null) ?? then(handle);
 }
 
 function userByEmail(ctx: Ctx): UserRow | undefined {
@@ -276,11 +295,11 @@ function userByEmail(ctx: Ctx): UserRow | undefined {
     : undefined;
 }
 
-function forgetPassword(ctx: Ctx): Answer {
+function forgetPassword(ctx: Ctx): Promise<Answer> {
   return mailCode(ctx, (handle) => success({ userId: handle }));
 }
 
-function resendCode(ctx: Ctx): Answer {
+function resendCode(ctx: Ctx): Promise<Answer> {
   return mailCode(ctx, () => success());
 }
 

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { protocol, type Endpoint, type FieldKind, type RequestType } from '../../src/service/protocol';
+import { protocol, type Endpoint, type FieldKind, type FieldRule, type RequestType } from '../../src/service/protocol';
 
 /**
  * Request schemas, built from the one protocol table the app's client is typed by. The service
@@ -43,7 +43,7 @@ function jsonWithin(value: unknown): boolean {
   }
 }
 
-function kindSchema(kind: FieldKind, field: string, picture: boolean): z.ZodType {
+function kindSchema(kind: FieldKind, field: string, picture: boolean, max?: number): z.ZodType {
   switch (kind) {
     case 'lang':
       return z.union([
@@ -59,7 +59,13 @@ function kindSchema(kind: FieldKind, field: string, picture: boolean): z.ZodType
     case 'id':
       return z.union([z.string().trim().max(MAX_ID), z.number().int().min(0).max(Number.MAX_SAFE_INTEGER)]);
     case 'text':
-      return z.string().max(MAX_TEXT);
+      // a name counts characters as the shopper sees them, not UTF-16 units
+      return max === undefined
+        ? z.string().max(MAX_TEXT)
+        : z
+            .string()
+            .max(MAX_TEXT)
+            .refine((t) => [...t.trim()].length <= max, `at most ${max} characters`);
     case 'blob':
       return z.string().max(MAX_BLOB);
     case 'json':
@@ -74,8 +80,8 @@ export type Body = Record<string, unknown>;
 function buildSchema(type: RequestType): z.ZodType<Body> {
   const described = protocol[type];
   const shape: Record<string, z.ZodType> = {};
-  for (const [name, field] of Object.entries(described.fields)) {
-    const base = kindSchema(field.kind, name, 'picture' in described && described.picture === true);
+  for (const [name, field] of Object.entries(described.fields) as [string, FieldRule][]) {
+    const base = kindSchema(field.kind, name, 'picture' in described && described.picture === true, field.max);
     // null means "nothing stored" for store values and "not given" for the rest
     const nullable: z.ZodType =
       field.kind === 'stored' ? base.nullable() : base.nullable().transform((v) => (v === null ? undefined : v));
@@ -109,7 +115,7 @@ export type ReadResult = { ok: true; body: Body } | { ok: false; message: string
 export function readBody(type: RequestType, raw: Record<string, unknown>): ReadResult {
   const schema = schemas.get(type);
   if (!schema) return { ok: false, message: 'unknown request type' };
-  const fields: Readonly<Record<string, { kind: FieldKind; required?: boolean }>> = protocol[type].fields;
+  const fields: Readonly<Record<string, FieldRule>> = protocol[type].fields;
   const parsed = schema.safeParse(raw);
   if (!parsed.success) {
     const issue = parsed.error.issues[0];

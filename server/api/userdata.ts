@@ -280,7 +280,8 @@ function addAddress(ctx: Ctx): Answer {
   if (ctx.userId === null) return signedOut(ctx);
   const point = parseLatLng(textOf(ctx.body.latAndlong));
   if (!point) return refuse(400, 'latAndlong: expected "latitude,longitude"');
-  const name = textOf(ctx.body.name).trim().slice(0, 100);
+  // the request schema caps its length; cutting here would lose part of a name silently
+  const name = textOf(ctx.body.name).trim();
   const id = ctx
     .sql('INSERT INTO addresses (user_id, name, lat, lng, created_at) VALUES (?, ?, ?, ?, ?)')
     .run(ctx.userId, name, point.lat, point.lng, ctx.now).lastInsertRowid;

@@ -6,7 +6,13 @@ import { SIGNATURE_BYTES, SIGNATURE_VERSION, signatureDistance, signatureOf } fr
 export const SIGNATURE_DRAW_SIZE = 64;
 
 function current(signature: Buffer): boolean {
-  return signature.length === SIGNATURE_BYTES && signature[SIGNATURE_BYTES - 1] === SIGNATURE_VERSION;
+  // one signature, or three for a see-through picture, each ending in the version
+  return (
+    signature.length > 0 &&
+    signature.length % SIGNATURE_BYTES === 0 &&
+    signature.length <= 3 * SIGNATURE_BYTES &&
+    signature[signature.length - 1] === SIGNATURE_VERSION
+  );
 }
 
 /** The product pictures' signatures, held in memory: the image search compares against all of them. */

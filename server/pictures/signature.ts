@@ -2,7 +2,8 @@ import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
 /**
- * A picture's signature for the image search: the colours of the product itself (its mean colour
+ * A picture's signature for the image search (three for a see-through picture: on white, on
+ * black, and with the see-through layer dropped, the ways it reaches a shopper's photo library): the colours of the product itself (its mean colour
  * and a soft histogram of 4 levels per channel, over the pixels that differ from the background,
  * read from the border, itself kept too), the product's outline on a 16×16 grid and a 64-bit difference hash of
  * the brightness, both over the box the product fills, and where that box sits in the frame. Two
@@ -16,9 +17,11 @@ const HASH_AT = MASK_AT + GRID * GRID;
 const MEAN_AT = HASH_AT + 8;
 const BOX_AT = MEAN_AT + 3;
 const BACK_AT = BOX_AT + 4;
-const VERSION_AT = BACK_AT + 3;
+const OFFSET_AT = BACK_AT + 3;
+const LAID_AT = OFFSET_AT + 2;
+const VERSION_AT = LAID_AT + 1;
 /** Signatures kept from an earlier way of reading or drawing pictures are made again (see PictureIndex). */
-export const SIGNATURE_VERSION = 3;
+export const SIGNATURE_VERSION = 4;
 export const SIGNATURE_BYTES = VERSION_AT + 1;
 /** colour distance under which a pixel counts as background */
 const BACKGROUND_TOLERANCE = 60;
@@ -97,7 +100,17 @@ function foregroundBox(
  * The outline and the brightness hash are read over the product's own box rather than the whole
  * frame, so a cropped, enlarged or shifted copy of a picture lands where the original does.
  */
-export function signatureOf(p: Pixels): Buffer {
+export function signatureOf(picture: Pixels): Buffer {
+  if (isOpaque(picture)) return oneSignature(picture);
+  return Buffer.concat([
+    oneSignature(flattened(picture, 255), true),
+    oneSignature(flattened(picture, 0), true),
+    // the colours under the see-through layer, as a tool that drops the layer keeps them
+    oneSignature(picture),
+  ]);
+}
+
+function oneSignature(p: Pixels, laid = false): Buffer {
   const { data, width, height } = p;
   // large photographs: every pixel is not needed for averages
   const step = Math.max(1, Math.floor(Math.sqrt((width * height) / 250_000)));
@@ -136,7 +149,8 @@ export function signatureOf(p: Pixels): Buffer {
       mask[cell] += foreground ? 1 : 0;
       maskCount[cell] += 1;
       const hx = Math.min(8, Math.floor(((x - box.x0) * 9) / boxW));
-      gray[hy * 9 + hx] += 0.299 * r + 0.587 * g + 0.114 * b;
+      // the background counts as one middle grey: a product reads the same on white as on black
+      gray[hy * 9 + hx] += foreground ? 0.299 * r + 0.587 * g + 0.114 * b : 128;
       grayCount[hy * 9 + hx] += 1;
     }
   }
@@ -165,8 +179,35 @@ export function signatureOf(p: Pixels): Buffer {
   out[BOX_AT + 2] = Math.round((255 * box.x1) / width);
   out[BOX_AT + 3] = Math.round((255 * box.y1) / height);
   for (let c = 0; c < 3; c++) out[BACK_AT + c] = Math.round(back[c]);
+  // How far off centre the product sits, in its own widths: a crop of the same amount from each
+  // side, and any resize, leave this unchanged, though they move the box in the frame.
+  const offset = (before: number, after: number, size: number) =>
+    Math.round(128 + 127 * Math.max(-1, Math.min(1, (2 * (before - after)) / size)));
+  out[OFFSET_AT] = offset(box.x0, width - box.x1, boxW);
+  out[OFFSET_AT + 1] = offset(box.y0, height - box.y1, boxH);
+  out[LAID_AT] = laid ? 1 : 0;
   out[VERSION_AT] = SIGNATURE_VERSION;
   return out;
+}
+
+function isOpaque(p: Pixels): boolean {
+  for (let i = 3; i < p.data.length; i += 4) if (p.data[i] !== 255) return false;
+  return true;
+}
+
+/**
+ * The picture laid on a ground of one grey level: see-through pixels take the ground in the measure
+ * they let it through, whatever colour their hidden pixels hold.
+ */
+export function flattened(p: Pixels, ground: number): Pixels {
+  const { data } = p;
+  const out = new Uint8Array(data.length);
+  for (let i = 0; i < data.length; i += 4) {
+    const a = data[i + 3] / 255;
+    for (let c = 0; c < 3; c++) out[i + c] = Math.round(data[i + c] * a + ground * (1 - a));
+    out[i + 3] = 255;
+  }
+  return { data: out, width: p.width, height: p.height };
 }
 
 /** Adds a colour to the 4×4×4 histogram, shared between neighbouring levels so a slight change of light moves little. */
@@ -196,10 +237,27 @@ function addSoft(hist: Float64Array, r: number, g: number, b: number): void {
   }
 }
 
-/** How much each part counts: the background and where the product sits tell apart products drawn alike. */
-const W = { hist: 0.2, colour: 0.2, outline: 0.3, hash: 0.15, place: 1, back: 1 };
-/** 0 for the same picture, growing towards 1 as pictures differ. */
+/**
+ * How much each part counts: the background, where the product sits and how far off centre tell
+ * apart products drawn alike; the last of them survives a crop.
+ */
+const W = { hist: 0.2, colour: 0.2, outline: 0.3, hash: 0.15, place: 1, back: 1, offset: 1.5 };
+/** what a far-off centre costs at most: a crop from one side only moves it far */
+const OFFSET_CAP = 30;
+/**
+ * 0 for the same picture, growing towards 1 as pictures differ. A see-through picture carries
+ * three signatures, as it shows on white (a browser, a screenshot), on black (a phone that saved
+ * it as JPEG) and with its see-through layer dropped; the closest pair counts.
+ */
 export function signatureDistance(a: Buffer, b: Buffer): number {
+  let best = Infinity;
+  for (let i = 0; i + SIGNATURE_BYTES <= a.length; i += SIGNATURE_BYTES)
+    for (let j = 0; j + SIGNATURE_BYTES <= b.length; j += SIGNATURE_BYTES)
+      best = Math.min(best, oneDistance(a.subarray(i, i + SIGNATURE_BYTES), b.subarray(j, j + SIGNATURE_BYTES)));
+  return best;
+}
+
+function oneDistance(a: Buffer, b: Buffer): number {
   let hist = 0;
   for (let k = 0; k < BINS; k++) hist += Math.abs(a.readFloatLE(k * 4) - b.readFloatLE(k * 4));
   let outline = 0;
@@ -220,7 +278,15 @@ export function signatureDistance(a: Buffer, b: Buffer): number {
   let ground = 0;
   for (let c = 0; c < 3; c++) ground += (a[BACK_AT + c] - b[BACK_AT + c]) ** 2;
   ground = Math.sqrt(ground) / 441.7;
+  // A see-through picture laid on a plain ground has lost the background tint that tells alike
+  // products apart: there how far off centre the product sits takes its place.
+  const far = (d: number) => Math.min(OFFSET_CAP, Math.abs(d));
+  const offset =
+    a[LAID_AT] || b[LAID_AT]
+      ? (far(a[OFFSET_AT] - b[OFFSET_AT]) + far(a[OFFSET_AT + 1] - b[OFFSET_AT + 1])) / (2 * 254)
+      : 0;
   return (
+    W.offset * offset +
     W.back * ground +
     W.hist * (hist / 2) +
     W.colour * colour +

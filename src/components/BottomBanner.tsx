@@ -3,6 +3,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { isRecord, recordsOf } from '../service/answers';
+import { globals } from '../shell/globals';
 import { height, width } from '../theme/styles';
 import type { ScreenNavigation } from './navigation';
 
@@ -31,7 +32,10 @@ export function BottomBanner({ data }: BottomBannerProps) {
   return (
     <View style={s.frame} testID="bottom-banner">
       <ScrollView
-        tabIndex={0}
+        // a keyboard reaches the slides only when there are some; the slider is named for what it holds
+        tabIndex={pictures.length > 0 ? 0 : -1}
+        role={pictures.length > 0 ? 'region' : undefined}
+        accessibilityLabel={pictures.length > 0 ? globals.strings.advertsLabel : undefined}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}

@@ -49,6 +49,8 @@ function Tile({ data, navigation, backgroundColor }: ItemTabBoxProps & { data: P
       onPress={open}
       accessible={false}
       focusable={false}
+      // the tile is a large tap target for fingers; keyboards and readers use its named button
+      tabIndex={-1}
       testID={`item-tile-${id}`}
     >
       <View style={s.pictureArea}>

@@ -35,8 +35,13 @@ export function DiscountBadge({ record }: { record: ProductRecord }) {
 
 export function NewArrivalBadge({ record, style }: { record: ProductRecord; style?: object }) {
   if (!isOne(record.arrival)) return null;
+  return <ArrivalLabel style={style} />;
+}
+
+/** "Recently Arrived" on the badge's orange, in the active language. */
+export function ArrivalLabel({ style, testID }: { style?: object; testID?: string }) {
   return (
-    <View style={[s.arrival, style]}>
+    <View style={[s.arrival, style]} testID={testID}>
       <Text style={s.arrivalText}>{globals.strings.newArrive}</Text>
     </View>
   );

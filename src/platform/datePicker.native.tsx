@@ -28,6 +28,7 @@ export function DatePicker({
   displayValue,
   placeholder,
   onChange,
+  minimumDate,
   confirmText = 'Confirm',
   cancelText = 'Cancel',
   accessibilityLabel,
@@ -35,13 +36,17 @@ export function DatePicker({
   testID,
 }: DatePickerProps) {
   const [draft, setDraft] = useState<Date | null>(null);
-  const current = parseDate(value) ?? new Date();
+  const first = minimumDate ? parseDate(minimumDate) : null;
+  const chosen = parseDate(value) ?? new Date();
+  // The dialog opens on a day it offers: never before the first one.
+  const current = first && chosen < first ? first : chosen;
 
   const open = () => {
     if (Platform.OS === 'android') {
       DateTimePickerAndroid.open({
         value: current,
         mode: 'date',
+        minimumDate: first ?? undefined,
         positiveButton: { label: confirmText },
         negativeButton: { label: cancelText },
         onValueChange: (_e, d: Date) => onChange(formatDate(d)),
@@ -68,7 +73,13 @@ export function DatePicker({
         <Modal transparent animationType="fade" onRequestClose={() => setDraft(null)}>
           <View style={s.backdrop}>
             <View style={s.panel}>
-              <DateTimePicker value={draft} mode="date" display="spinner" onValueChange={(_e, d) => setDraft(d)} />
+              <DateTimePicker
+                value={draft}
+                mode="date"
+                display="spinner"
+                minimumDate={first ?? undefined}
+                onValueChange={(_e, d) => setDraft(d)}
+              />
               <View style={s.buttons}>
                 <Pressable
                   onPress={() => setDraft(null)}

@@ -31,6 +31,25 @@ describe("the phones' date field", () => {
     expect(picked).toEqual([formatDate(new Date())]);
   });
 
+  it('opens no earlier than the first day it offers, and offers none before it', () => {
+    const picked: string[] = [];
+    render(
+      <DatePicker
+        value=""
+        placeholder="Select Date"
+        minimumDate="2099-03-04"
+        onChange={(v) => picked.push(v)}
+        testID="d"
+      />,
+    );
+    fireEvent.press(screen.getByTestId('d'));
+    expect(screen.UNSAFE_getByProps({ mode: 'date', display: 'spinner' }).props.minimumDate).toEqual(
+      new Date(2099, 2, 4),
+    );
+    fireEvent.press(screen.getByTestId('d-confirm'));
+    expect(picked).toEqual(['2099-03-04']);
+  });
+
   it('opens on the chosen day', () => {
     const picked: string[] = [];
     render(<DatePicker value="2023-06-09" placeholder="Select Date" onChange={(v) => picked.push(v)} testID="d" />);

@@ -15,6 +15,7 @@ export function DatePicker({
   displayValue,
   placeholder,
   onChange,
+  minimumDate,
   accessibilityLabel,
   rtl,
   testID,
@@ -27,6 +28,7 @@ export function DatePicker({
       <input
         type="date"
         value={value}
+        min={minimumDate}
         aria-label={accessibilityLabel ?? placeholder}
         data-testid={testID}
         onChange={(e: ChangeEvent<HTMLInputElement>) => onChange(e.target.value)}

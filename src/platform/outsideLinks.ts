@@ -5,16 +5,14 @@
  * A builder gives null when no sound address can be made, and the screen then shows no control.
  */
 
-export type LinkPlatform = 'android' | 'ios' | 'web';
+import { westernDigits } from '../strings/digits';
 
-const ARABIC_DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/g;
+export type LinkPlatform = 'android' | 'ios' | 'web';
 
 /** A phone number as digits with an optional leading "+"; null when it holds fewer than 3 or more than 15 digits. */
 export function phoneNumber(raw: unknown): string | null {
   if (typeof raw !== 'string' && typeof raw !== 'number') return null;
-  const text = String(raw)
-    .replace(ARABIC_DIGITS, (d) => String((d.charCodeAt(0) - 0x0660) % 0x90))
-    .trim();
+  const text = westernDigits(String(raw)).trim();
   const digits = text.replace(/\D/g, '');
   if (digits.length < 3 || digits.length > 15) return null;
   return text.startsWith('+') ? `+${digits}` : digits;

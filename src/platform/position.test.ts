@@ -113,7 +113,7 @@ describe("the phones' position", () => {
 
 describe('the tile address setting', () => {
   it.each([
-    [undefined, 'http://127.0.0.1:8080/dev/tiles/{z}/{x}/{y}.png', 'Zelvori development map'],
+    [undefined, PUBLIC_TILES, '© OpenStreetMap contributors'],
     ['/dev/tiles/{z}/{x}/{y}.png', 'http://127.0.0.1:8080/dev/tiles/{z}/{x}/{y}.png', 'Zelvori development map'],
     ['https://maps.example/{z}/{x}/{y}.png', 'https://maps.example/{z}/{x}/{y}.png', ''],
     ['none', '', ''],
@@ -121,7 +121,7 @@ describe('the tile address setting', () => {
     expect(resolveTiles(given, undefined, 'http://127.0.0.1:8080')).toEqual({ template, attribution });
   });
 
-  it('without a setting a page from another machine uses the public map, and the phones too', () => {
+  it('without a setting every page uses the public map with its credit, and the phones too', () => {
     expect(resolveTiles(undefined, undefined, 'https://shop.example').template).toBe(PUBLIC_TILES);
     expect(resolveTiles('', undefined, undefined).template).toBe(PUBLIC_TILES);
     expect(resolveTiles(undefined, 'Tiles by us', 'https://shop.example').attribution).toBe('Tiles by us');

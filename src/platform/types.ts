@@ -120,6 +120,8 @@ export interface DatePickerProps {
   placeholder: string;
   /** called with the picked date as YYYY-MM-DD */
   onChange(value: string): void;
+  /** the first day that can be picked, as YYYY-MM-DD; earlier days are not offered */
+  minimumDate?: string;
   /** the phones' dialog buttons */
   confirmText?: string;
   cancelText?: string;

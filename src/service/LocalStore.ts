@@ -17,6 +17,9 @@ export const KEYS = {
 
 export type StoreKey = (typeof KEYS)[keyof typeof KEYS];
 
+/** What a signed-in session stores: all of it goes when the session ends (the cart stays). */
+export const SESSION_KEYS: readonly StoreKey[] = [KEYS.userId, KEYS.token, KEYS.userName];
+
 // The session token is a secret: it goes to the platform's secure store, never the plain one.
 const SECRET_KEYS: ReadonlySet<string> = new Set([KEYS.token]);
 

@@ -32,7 +32,12 @@ export interface FieldRule {
   readonly kind: FieldKind;
   /** the service refuses a body without it */
   readonly required?: boolean;
+  /** the most characters a text may hold (names): the screens stop there, the service refuses more */
+  readonly max?: number;
 }
+
+/** Longest name a shopper can give: the account's full name, a saved location's name. */
+export const NAME_MAX = 60;
 
 export interface RequestDescription {
   readonly endpoint: Endpoint;
@@ -57,6 +62,7 @@ export const RECOVERY_CODE_LENGTH = 8;
 
 const f = <K extends FieldKind>(kind: K, required = false): { readonly kind: K; readonly required?: boolean } =>
   required ? { kind, required } : { kind };
+const name = { kind: 'text', max: NAME_MAX } as const;
 
 const lang = f('lang');
 const userId = f('stored');
@@ -258,7 +264,7 @@ export const protocol = {
   addAddress: {
     endpoint: 'appData',
     auth: true,
-    fields: { latAndlong: f('text', true), userId, name: f('text'), token },
+    fields: { latAndlong: f('text', true), userId, name, token },
     answer: ['(the whole answer is the new address id)'],
     userScoped: true,
   },
@@ -320,7 +326,7 @@ export const protocol = {
   signup: {
     endpoint: 'users',
     fields: {
-      FullName: f('text'),
+      FullName: name,
       UserPassword: f('text', true),
       ownerType: f('int'),
       email: f('text'),
@@ -370,7 +376,7 @@ export const protocol = {
       userId,
       lang,
       token,
-      FullName: f('text'),
+      FullName: name,
       ownerType: f('int'),
       email: f('text'),
       featuredImg: f('json'),

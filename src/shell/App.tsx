@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { StackHeaderProps } from '@react-navigation/stack';
 import { lazy, Suspense, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost, alerts } from '../platform/alert';
@@ -15,7 +15,7 @@ import { returnStyles } from '../theme/styles';
 import { afterFirstView } from './firstView';
 import { globals, langCode } from './globals';
 import type { DrawerHandle } from './globals';
-import { HeaderBar } from './HeaderBar';
+import { HeaderBar, StartBack } from './HeaderBar';
 import { isDeepPath, linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { ROUTES } from './routes';
@@ -55,7 +55,14 @@ function setUpRun(): boolean {
 }
 
 function headerFor(route: (typeof ROUTES)[number]) {
-  if (route.header === 'none') return { headerShown: false };
+  if (route.header === 'none') {
+    if (!(route.webBack && Platform.OS === 'web')) return { headerShown: false };
+    return {
+      headerShown: true,
+      headerTransparent: true,
+      header: (props: StackHeaderProps) => <StartBack {...props} />,
+    };
+  }
   const kind = route.header;
   return {
     headerShown: true,

@@ -76,7 +76,7 @@ export async function logOut(): Promise<void> {
 /** The side menu: main destinations, more of them once signed in, share and log-out. */
 export function DrawerContent({ drawer }: { drawer: DrawerHandle | null }) {
   const [userId, setUserId] = useState<string | undefined>(globals.userId);
-  const unread = unreadLabel(useSyncExternalStore(unreadStore.subscribe, unreadStore.get), globals.RTL);
+  const unread = unreadLabel(useSyncExternalStore(unreadStore.subscribe, unreadStore.get));
 
   useEffect(() => {
     // The menu button reloads the user id before each opening: the unread count follows it.

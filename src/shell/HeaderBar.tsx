@@ -75,16 +75,7 @@ export function HeaderBar({ kind, titleKey, navigation, route, back }: Props) {
       <View style={s.row}>
         {kind === 'plain' ? (
           back ? (
-            <Pressable
-              onPress={() => navigation.goBack()}
-              accessibilityRole="button"
-              accessibilityLabel={globals.strings.goBack}
-              testID="header-back"
-              hitSlop={10}
-              style={s.side}
-            >
-              <MaterialIcons name={globals.RTL ? 'chevron-right' : 'chevron-left'} size={30} color={NAVY} />
-            </Pressable>
+            <StartChevron onPress={() => navigation.goBack()} testID="header-back" style={s.side} size={30} />
           ) : (
             <View style={s.side} />
           )
@@ -128,7 +119,65 @@ export function HeaderBar({ kind, titleKey, navigation, route, back }: Props) {
   );
 }
 
+/**
+ * The back control of a full-screen route without a bar, on the web: a round button at the start
+ * edge over the screen. A route opened by its address has Home beneath it, so there is always
+ * somewhere to go back to.
+ */
+export function StartBack({ navigation }: Pick<StackHeaderProps, 'navigation'>) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[s.floating, { top: insets.top + 8 }]} pointerEvents="box-none">
+      <StartChevron
+        onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Home'))}
+        testID="start-back"
+        style={s.round}
+        size={28}
+      />
+    </View>
+  );
+}
+
+/** "Back" as a chevron pointing to the start edge. */
+function StartChevron({
+  onPress,
+  testID,
+  style,
+  size,
+}: {
+  onPress: () => void;
+  testID: string;
+  style: object;
+  size: number;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={globals.strings.goBack}
+      testID={testID}
+      hitSlop={8}
+      style={style}
+    >
+      <MaterialIcons name={globals.RTL ? 'chevron-right' : 'chevron-left'} size={size} color={NAVY} />
+    </Pressable>
+  );
+}
+
 const s = StyleSheet.create({
+  floating: { position: 'absolute', start: 8 },
+  round: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: 'rgba(255,255,255,0.92)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
   bar: { backgroundColor: HEADER_GREY, borderBottomWidth: 0, shadowOpacity: 0, elevation: 0 },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   side: { minWidth: 44, height: 44, justifyContent: 'center', alignItems: 'flex-start' },

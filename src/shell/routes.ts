@@ -104,18 +104,22 @@ export type RouteName = keyof RootStackParamList;
 
 export type HeaderKind = 'none' | 'logo' | 'titled' | 'plain';
 
-/** The route table: every route, in order, with its header bar and the title key it shows. */
-export const ROUTES: ReadonlyArray<{ name: RouteName; header: HeaderKind; titleKey?: StringKey }> = [
+/**
+ * The route table: every route, in order, with its header bar and the title key it shows.
+ * `webBack`: a full-screen route without a bar that offers, on the web, a back control of its own
+ * (the phones have their back gesture or button).
+ */
+export const ROUTES: ReadonlyArray<{ name: RouteName; header: HeaderKind; titleKey?: StringKey; webBack?: true }> = [
   { name: 'SplashScreen', header: 'none' },
   { name: 'Home', header: 'logo' },
   { name: 'SignIn', header: 'none' },
   { name: 'Notifications', header: 'titled', titleKey: 'Notifications' },
   { name: 'SignUp', header: 'none' },
-  { name: 'ContactUs', header: 'none' },
-  { name: 'InsertYourEmail', header: 'none' },
+  { name: 'ContactUs', header: 'none', webBack: true },
+  { name: 'InsertYourEmail', header: 'none', webBack: true },
   { name: 'ResetPassword', header: 'plain', titleKey: 'ResetPassword' },
   { name: 'AllOffers', header: 'titled', titleKey: 'AllOffers' },
-  { name: 'InsertCode', header: 'none' },
+  { name: 'InsertCode', header: 'none', webBack: true },
   { name: 'Filter', header: 'titled', titleKey: 'Filter' },
   { name: 'SubPageFirst', header: 'titled', titleKey: 'SubPageFirst' },
   { name: 'ItemPage', header: 'none' },

@@ -19,6 +19,7 @@ describe('a session the service no longer accepts', () => {
     await resetWorld();
     mockAlert.mockReset();
     await signIn('7', 'tok-7');
+    await LocalStore.write(KEYS.userName, 'Mona');
     await LocalStore.write(KEYS.cartItems, CART);
     globals.userId = '7';
   });
@@ -34,6 +35,7 @@ describe('a session the service no longer accepts', () => {
 
     expect(await LocalStore.read(KEYS.userId)).toBe(ends ? undefined : '7');
     expect(await LocalStore.read(KEYS.token)).toBe(ends ? undefined : 'tok-7');
+    expect(await LocalStore.read(KEYS.userName)).toBe(ends ? undefined : 'Mona');
     expect(globals.userId).toBe(ends ? undefined : '7');
     expect(await AsyncStorage.getItem(KEYS.cartItems)).toBe(CART);
     expect(mockAlert).toHaveBeenCalledTimes(ends ? 1 : 0);

@@ -1,4 +1,4 @@
-import { KEYS, LocalStore } from '../service/LocalStore';
+import { KEYS, LocalStore, SESSION_KEYS } from '../service/LocalStore';
 import { globals } from './globals';
 import { showSignInPrompt } from './signInPrompt';
 
@@ -27,13 +27,13 @@ let ending: Promise<void> | null = null;
 
 /**
  * The service no longer accepts the stored session (a 401, or an account answer saying so): the
- * shopper counts as signed out — id and token removed, the cart kept — and is offered the way
+ * shopper counts as signed out — id, token and name removed, the cart kept — and is offered the way
  * back in. Overlapping refusals end the session once and show one prompt.
  */
 export function sessionRefused(): Promise<void> {
   if (ending) return ending;
   ending = (async () => {
-    await Promise.allSettled([LocalStore.remove(KEYS.userId), LocalStore.remove(KEYS.token)]);
+    await Promise.allSettled(SESSION_KEYS.map((k) => LocalStore.remove(k)));
     setGlobalUserId(undefined);
     showSignInPrompt();
   })().finally(() => {

@@ -186,8 +186,7 @@ export const ar: LangTable = {
   loadingNow: 'جار التحميل',
   addedToCart: 'تمت الإضافة',
   pickPictureFirst: 'اختر صورة أو التقطها أولا ثم ابحث',
-  searchedFor: 'نتائج "{q}": {n} منتج',
-  resultsCount: '{n} منتج',
+  searchedFor: 'نتائج "{q}": {count}',
   viewModes: 'طريقة العرض',
   // Labels of the header bar and the side menu.
   openMenu: 'القائمة',
@@ -209,4 +208,16 @@ export const ar: LangTable = {
   ErrorShortPassword: 'يجب أن تتكون كلمة المرور من 8 أحرف على الأقل',
   currentPassword: 'كلمة المرور الحالية',
   ErrorNoCurrentPassword: 'يرجى إدخال كلمة المرور الحالية',
+  // How many products a search found, one text per plural form of the language.
+  resultsZero: 'لا منتجات',
+  resultsOne: 'منتج واحد',
+  resultsTwo: 'منتجان',
+  resultsFew: '{n} منتجات',
+  resultsMany: '{n} منتجًا',
+  resultsOther: '{n} منتج',
+  // Messages of the price fields and the name fields.
+  priceNotNumber: 'أدخل رقمًا',
+  priceFromAboveTo: 'السعر «من» أعلى من السعر «إلى»',
+  nameTooLong: 'بحد أقصى {n} حرفًا',
+  advertsLabel: 'الإعلانات',
 };

@@ -184,8 +184,7 @@ export const enUS = {
   loadingNow: 'Loading',
   addedToCart: 'Added',
   pickPictureFirst: 'Choose or take a picture first, then search',
-  searchedFor: 'Results for "{q}": {n} products',
-  resultsCount: '{n} products',
+  searchedFor: 'Results for "{q}": {count}',
   viewModes: 'View',
   // Labels of the header bar and the side menu.
   openMenu: 'Menu',
@@ -209,6 +208,18 @@ export const enUS = {
   ErrorShortPassword: 'The password must have at least 8 characters',
   currentPassword: 'Current password',
   ErrorNoCurrentPassword: 'Please enter your current password',
+  // How many products a search found, one text per plural form of the language.
+  resultsZero: '{n} products',
+  resultsOne: '{n} product',
+  resultsTwo: '{n} products',
+  resultsFew: '{n} products',
+  resultsMany: '{n} products',
+  resultsOther: '{n} products',
+  // Messages of the price fields and the name fields.
+  priceNotNumber: 'Enter a number',
+  priceFromAboveTo: 'The price from is above the price to',
+  nameTooLong: 'At most {n} characters',
+  advertsLabel: 'Adverts',
 } as const;
 
 export type StringKey = keyof typeof enUS;

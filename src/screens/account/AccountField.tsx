@@ -1,12 +1,13 @@
 import type { Ref } from 'react';
 import type { ReturnKeyTypeOptions, TextInput as TextInputType } from 'react-native';
+import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ErrorText } from '../../components/ErrorText';
 import { globals } from '../../shell/globals';
 import { FONT_REGULAR } from '../../theme/fonts';
 import { returnStyles, width } from '../../theme/styles';
-import { MUTED_TEXT } from '../../theme/palette';
+import { ACCENT_TEXT, MUTED_TEXT } from '../../theme/palette';
 
 /** What a field holds, so the browser and the phones offer their own help (fill, save, keyboard). */
 export type FieldKind =
@@ -56,6 +57,7 @@ export interface AccountFieldProps {
 export function AccountField({ ref, ...props }: AccountFieldProps) {
   const styles = globals.styles ?? returnStyles(globals.RTL);
   const { label, kind, multiline } = props;
+  const [focused, setFocused] = useState(false);
   return (
     <View style={s.wrap}>
       <Text style={s.label}>{label}</Text>
@@ -64,7 +66,11 @@ export function AccountField({ ref, ...props }: AccountFieldProps) {
         {...KIND_PROPS[kind]}
         {...(props.value !== undefined ? { value: props.value } : {})}
         onChangeText={props.onChangeText}
-        onBlur={props.onBlur}
+        onFocus={() => setFocused(true)}
+        onBlur={() => {
+          setFocused(false);
+          props.onBlur?.();
+        }}
         onSubmitEditing={props.onSubmitEditing}
         submitBehavior={multiline ? 'newline' : props.returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
         returnKeyType={props.returnKeyType ?? 'next'}
@@ -72,7 +78,7 @@ export function AccountField({ ref, ...props }: AccountFieldProps) {
         autoCorrect={false}
         autoFocus={props.autoFocus}
         multiline={multiline}
-        style={[styles.contactUsInput, s.padding, multiline && s.multiline]}
+        style={[styles.contactUsInput, s.padding, multiline && s.multiline, focused ? s.focused : s.unfocused]}
         accessibilityLabel={label}
         testID={props.testID}
       />
@@ -93,4 +99,13 @@ const s = StyleSheet.create({
   padding: { paddingTop: 0, paddingBottom: 0, paddingStart: width * 0.04, paddingEnd: width * 0.04 },
   reserved: { minHeight: 26 },
   multiline: { height: 110, paddingTop: 8, textAlignVertical: 'top', borderRadius: 12 },
+  // the app's own focus ring, in its accent, following the field's rounded edge (not the browser's)
+  focused: {
+    borderColor: ACCENT_TEXT,
+    outlineStyle: 'solid',
+    outlineWidth: 1,
+    outlineColor: ACCENT_TEXT,
+    outlineOffset: 0,
+  },
+  unfocused: { outlineWidth: 0 },
 });

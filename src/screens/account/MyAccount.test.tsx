@@ -122,4 +122,18 @@ describe('account details', () => {
     expect(screen.getByTestId('image-choice-note')).toHaveTextContent(note);
     expect(screen.getByTestId('image-choice')).toBeTruthy();
   });
+
+  it.each(LANGUAGES)('a name longer than the shop keeps is told in $lang and not sent', async (language) => {
+    useLanguage(language);
+    answer({ status: 200, text: INFO });
+    await open();
+    await press('account-mode');
+    fireEvent.changeText(screen.getByTestId('account-name-input'), 'x'.repeat(61));
+    const told = language.strings.nameTooLong.replace('{n}', '60');
+    expect(screen.getByText(told)).toBeTruthy();
+    await press('account-save');
+    expect(sentBodies()).toHaveLength(1);
+    fireEvent.changeText(screen.getByTestId('account-name-input'), 'x'.repeat(60));
+    expect(screen.queryByText(told)).toBeNull();
+  });
 });

@@ -7,6 +7,7 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'rea
 import { ErrorText } from '../../components/ErrorText';
 import { FooterMenu } from '../../components/FooterMenu';
 import { validate } from '../../components/validation';
+import { nameLengthMessage } from '../../components/nameLength';
 import { imagePicker } from '../../platform/imagePicker';
 import type { ImageSource, PickedImage } from '../../platform/types';
 import { isRecord, textOf } from '../../service/answers';
@@ -111,7 +112,8 @@ export function MyAccount({ navigation }: Props) {
     };
     if (emailChanged && !current) found.current = t.ErrorNoCurrentPassword;
     setMessages(found);
-    if (found.name || found.email || found.phone || found.current) return;
+    // an over-long name is told under its field as it is typed
+    if (found.name || found.email || found.phone || found.current || nameLengthMessage(name)) return;
     try {
       const userId = (await LocalStore.read(KEYS.userId)) ?? null;
       const token = (await LocalStore.read(KEYS.token)) ?? null;
@@ -169,7 +171,7 @@ export function MyAccount({ navigation }: Props) {
     ) : (
       <View style={s.line}>
         <Text style={s.label}>{label}</Text>
-        <Text style={[s.value, { textAlign: rtl ? 'right' : 'left' }]} testID={`account-${testID}`}>
+        <Text style={[s.value, { textAlign: rtl ? 'right' : 'left' }]} numberOfLines={2} testID={`account-${testID}`}>
           {value}
         </Text>
         <ErrorText RTL={rtl} message={message} />
@@ -203,7 +205,7 @@ export function MyAccount({ navigation }: Props) {
             name,
             setName,
             'name',
-            messages.name,
+            messages.name ?? nameLengthMessage(name),
             () => setMessages((m) => ({ ...m, name: validate('required', name) })),
             'name',
           )}

@@ -154,3 +154,33 @@ describe('notifications', () => {
     expect(shownRead('notification-1')).toBe(true);
   });
 });
+
+describe('notifications given answers of the wrong shape', () => {
+  // Each keeps the tool bar and the list, and shows the messages that can be read.
+  it.each([
+    ['a list that is not one', { data: { rows: [] }, dataCount: '3', advList: [null] }, []],
+    ['no document at all', null, []],
+    [
+      'fields of the wrong kinds',
+      {
+        data: [
+          { id: { n: 1 }, name: ['x'], description: 5, Notidate: { d: 1 }, readable: 'yes' },
+          null,
+          7,
+          { id: 2, name: 'Kept', description: 'd', Notidate: '2026-12-01', readable: 0 },
+        ],
+        dataCount: { n: 2 },
+        advList: { images: 'none' },
+      },
+      ['2'],
+    ],
+  ])('%s', async (_name, doc, ids) => {
+    answer(ok(doc));
+    const { focus } = open();
+    await focus();
+    expect(screen.getByTestId('tool-bar')).toBeTruthy();
+    expect(screen.getByTestId('notifications-list')).toBeTruthy();
+    expect(screen.queryByTestId('notifications-loading')).toBeNull();
+    expect(shown().filter((id) => id !== '')).toEqual(ids);
+  });
+});

@@ -24,14 +24,13 @@ describe('the unread count of the side menu', () => {
     expect(unreadFromFirstPage(doc)).toEqual({ count, more });
   });
 
+  // Western digits in both languages, as every other number of the app.
   it.each([
-    [{ count: 0, more: false }, true, ''],
-    [{ count: 3, more: false }, false, '3'],
-    [{ count: 3, more: false }, true, '٣'],
-    [{ count: 10, more: true }, true, '١٠+'],
-    [{ count: 10, more: true }, false, '10+'],
-  ])('%j right to left %s reads "%s"', (u, rtl, label) => {
-    expect(unreadLabel(u, rtl)).toBe(label);
+    [{ count: 0, more: false }, ''],
+    [{ count: 3, more: false }, '3'],
+    [{ count: 10, more: true }, '10+'],
+  ])('%j reads "%s"', (u, label) => {
+    expect(unreadLabel(u)).toBe(label);
   });
 
   it('a first page asked for before a message was read does not bring the count back', () => {

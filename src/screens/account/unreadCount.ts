@@ -64,12 +64,8 @@ export async function refreshUnread(): Promise<void> {
   if (r.ok && r.status >= 200 && r.status <= 299) countFromFirstPage(r.data, asked);
 }
 
-const ARABIC_DIGITS = '٠١٢٣٤٥٦٧٨٩';
-
-/** The count as the menu shows it, in Arabic-Indic digits for Arabic; nothing when there is none. */
-export function unreadLabel(u: Unread, rtl: boolean): string {
+/** The count as the menu shows it (Western digits in both languages); nothing when there is none. */
+export function unreadLabel(u: Unread): string {
   if (u.count <= 0) return '';
-  const digits = String(u.count);
-  const shown = rtl ? digits.replace(/[0-9]/g, (d) => ARABIC_DIGITS[Number(d)]) : digits;
-  return u.more ? `${shown}+` : shown;
+  return u.more ? `${u.count}+` : String(u.count);
 }

@@ -110,6 +110,30 @@ describe.each(LANGUAGES)('filter screen in $lang', (language) => {
       orderby: '2',
     });
   });
+
+  it('says what is wrong with the prices as they are typed, and searches only once they read', () => {
+    answer(json({ data: [] }));
+    const navigation = open();
+    const errors = () => screen.queryAllByTestId('error-text').map((e) => e.props.children as string);
+    const type = (from: string, to: string) => {
+      fireEvent.changeText(screen.getByTestId('filter-price-from'), from);
+      fireEvent.changeText(screen.getByTestId('filter-price-to'), to);
+    };
+    type('abc', '');
+    expect(errors()).toEqual([language.strings.priceNotNumber]);
+    type('50', '10');
+    expect(errors()).toEqual([language.strings.priceFromAboveTo]);
+    fireEvent.press(screen.getByTestId('filter-search'));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    // Arabic-Indic digits are prices too, sent as the service reads them
+    type('١٠', '٢٥٫٥');
+    expect(errors()).toEqual([]);
+    fireEvent.press(screen.getByTestId('filter-search'));
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'ResultSearch',
+      expect.objectContaining({ priceFrom: '10', priceTo: '25.5' }),
+    );
+  });
 });
 
 describe('filter screen', () => {

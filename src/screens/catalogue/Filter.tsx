@@ -3,6 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ErrorText } from '../../components/ErrorText';
 import { FooterMenu } from '../../components/FooterMenu';
 import { ServiceClient } from '../../service/ServiceClient';
 import { globals, langCode } from '../../shell/globals';
@@ -11,12 +12,13 @@ import { ACCENT, FONT_BOLD, FONT_REGULAR } from '../../theme/fonts';
 import { useBriefNotice } from '../../components/BriefNotice';
 import { DropDown } from './filter/DropDown';
 import { createFilterLoader } from './filter/filterLoader';
-import type { FilterState } from './filter/filterModel';
+import type { FilterState, PriceProblem } from './filter/filterModel';
 import {
   SORT_ORDERS,
   heldLevels,
   initialFilterState,
   originOf,
+  priceProblems,
   sameId,
   searchParamsOf,
   searchPlaceholder,
@@ -61,8 +63,17 @@ export function Filter({ navigation, route }: Props) {
     loader.firstLoad(origin).catch((e: unknown) => console.warn('[filter]', e));
   }, [loader, origin]);
 
-  const search = () => navigation.navigate('ResultSearch', searchParamsOf(store.get()));
   const strings = globals.strings;
+  const price = priceProblems(state.priceFrom, state.priceTo);
+  const priceText = (p: PriceProblem | undefined) =>
+    p === 'notNumber' ? strings.priceNotNumber : p === 'fromAboveTo' ? strings.priceFromAboveTo : null;
+  // A search with a price the shop cannot read would only find nothing: the fields say why instead.
+  const search = () => {
+    const now = store.get();
+    const p = priceProblems(now.priceFrom, now.priceTo);
+    if (p.from || p.to) return;
+    navigation.navigate('ResultSearch', searchParamsOf(now));
+  };
 
   return (
     <View style={s.root} testID="screen-Filter">
@@ -136,6 +147,7 @@ export function Filter({ navigation, route }: Props) {
               placeholderTextColor={PLACEHOLDER_TEXT}
               keyboardType="numeric"
               accessibilityLabel={`${strings.setThePrice} ${strings.from}`}
+              aria-invalid={price.from !== undefined}
               testID="filter-price-from"
             />
             <TextInput
@@ -146,8 +158,17 @@ export function Filter({ navigation, route }: Props) {
               placeholderTextColor={PLACEHOLDER_TEXT}
               keyboardType="numeric"
               accessibilityLabel={`${strings.setThePrice} ${strings.to}`}
+              aria-invalid={price.to !== undefined}
               testID="filter-price-to"
             />
+          </View>
+          <View style={s.priceErrors} testID="filter-price-errors">
+            <View style={cardStyles.half}>
+              <ErrorText RTL={globals.RTL} message={priceText(price.from)} />
+            </View>
+            <View style={cardStyles.half}>
+              <ErrorText RTL={globals.RTL} message={priceText(price.to)} />
+            </View>
           </View>
         </View>
 
@@ -227,6 +248,7 @@ const LOGO = 58;
 const s = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#F6F7F9' },
   scroll: { flex: 1 },
+  priceErrors: { flexDirection: 'row', columnGap: 10 },
   content: { padding: 12, paddingBottom: 24 },
   searchField: {
     flexDirection: 'row',

@@ -13,7 +13,7 @@ import {
   settle,
   useLanguage,
 } from '../../components/testSupport';
-import { ResultSearch, searchSummary } from './ResultSearch';
+import { ResultSearch, searchSummary, searchSummaryParts } from './ResultSearch';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- module factories cannot import */
 jest.mock('expo-constants', () => require('../../components/testSupport').shopConstantsMock());
@@ -104,13 +104,46 @@ describe('results', () => {
 });
 
 describe('the results summary', () => {
+  afterEach(() => useLanguage(LANGUAGES[0]));
+
   it.each([
     ['phone', 12, 'Results for "phone": 12 products'],
     ['  tent ', 0, 'Results for "tent": 0 products'],
+    ['lamp', 1, 'Results for "lamp": 1 product'],
     ['', 7, '7 products'],
     [undefined, 3, '3 products'],
     [42, 3, '3 products'],
-  ])('searched %p with %d matches reads %p', (searched, count, expected) => {
+  ])('in English, searched %p with %d matches reads %p', (searched, count, expected) => {
+    useLanguage(LANGUAGES[0]);
     expect(searchSummary(searched, count)).toBe(expected);
+  });
+
+  // Arabic counts take six forms: 0, 1, 2, 3-10, 11-99, then 100 and on (with 101, 102).
+  it.each([
+    [0, 'لا منتجات'],
+    [1, 'منتج واحد'],
+    [2, 'منتجان'],
+    [5, '5 منتجات'],
+    [10, '10 منتجات'],
+    [11, '11 منتجًا'],
+    [99, '99 منتجًا'],
+    [100, '100 منتج'],
+    [102, '102 منتج'],
+    [103, '103 منتجات'],
+  ])('in Arabic, %d matches read %p', (count, expected) => {
+    useLanguage(LANGUAGES[1]);
+    expect(searchSummary('', count)).toBe(expected);
+    expect(searchSummary('هاتف', count)).toBe(`نتائج "هاتف": ${expected}`);
+  });
+
+  it('holds the searched text apart, on one line, whatever its length and breaks', () => {
+    const long = `${'long words '.repeat(50)}\n\nend`;
+    const parts = searchSummaryParts(long, 4);
+    expect(parts).toEqual({
+      before: 'Results for "',
+      query: expect.stringMatching(/^long words .* end$/),
+      after: '": 4 products',
+    });
+    expect(parts.query).not.toMatch(/\n| {2}/);
   });
 });

@@ -24,14 +24,33 @@ import { useBriefNotice } from '../../components/BriefNotice';
 import { createValueStore } from '../../components/valueStore';
 import { createResultSearchPager, initialView } from './ResultSearchPager';
 import { ACCENT_TEXT } from '../../theme/palette';
+import { productCount } from '../../strings/plural';
 
 type Props = StackScreenProps<RootStackParamList, 'ResultSearch'>;
 
-/** What was searched and how many products matched, in the active language. */
-export function searchSummary(searched: unknown, count: number): string {
-  const q = typeof searched === 'string' ? searched.trim() : '';
+export interface SummaryParts {
+  before: string;
+  /** the searched text; empty when the search had none */
+  query: string;
+  after: string;
+}
+
+/**
+ * What was searched and how many products matched, in the active language, cut round the searched
+ * text so that a long one can be shortened on screen while the count stays whole.
+ */
+export function searchSummaryParts(searched: unknown, count: number): SummaryParts {
+  const q = typeof searched === 'string' ? searched.trim().replace(/\s+/g, ' ') : '';
   const t = globals.strings;
-  return (q ? t.searchedFor.replace('{q}', q) : t.resultsCount).replace('{n}', String(count));
+  const counted = productCount(t, globals.RTL ? 'ar' : 'en', count);
+  if (!q) return { before: counted, query: '', after: '' };
+  const [before = '', after = ''] = t.searchedFor.replace('{count}', counted).split('{q}');
+  return { before, query: q, after };
+}
+
+export function searchSummary(searched: unknown, count: number): string {
+  const p = searchSummaryParts(searched, count);
+  return `${p.before}${p.query}${p.after}`;
 }
 
 const tileRowKey = (_row: unknown, i: number) => `tiles-${i}`;
@@ -107,13 +126,32 @@ export function ResultSearch({ navigation, route }: Props) {
     });
   };
 
-  const summary = view.firstLoad ? '' : searchSummary(route.params?.searchContent, view.total ?? view.entries.length);
+  const summary = searchSummaryParts(route.params?.searchContent, view.total ?? view.entries.length);
+  // The words run in the language's direction; the searched text keeps its own and, when long, is cut.
+  const own = { writingDirection: globals.RTL ? ('rtl' as const) : ('ltr' as const) };
   const header = view.firstLoad ? null : (
     <>
       {pull.indicator}
-      <Text style={s.summary} accessibilityRole="header" testID="results-summary">
-        {summary}
-      </Text>
+      <View
+        style={s.summary}
+        accessibilityRole="header"
+        accessibilityLabel={`${summary.before}${summary.query}${summary.after}`}
+        testID="results-summary"
+      >
+        <Text style={[s.summaryText, own]} numberOfLines={1}>
+          {summary.before}
+        </Text>
+        {summary.query ? (
+          <Text style={[s.summaryText, s.query]} numberOfLines={1} testID="results-summary-query">
+            {summary.query}
+          </Text>
+        ) : null}
+        {summary.after ? (
+          <Text style={[s.summaryText, own]} numberOfLines={1}>
+            {summary.after}
+          </Text>
+        ) : null}
+      </View>
       <BottomBanner data={view.adverts} navigation={navigation} />
       <ViewModeSwitch mode={mode} onChange={setMode} choiceTestID="results-mode" />
     </>
@@ -173,13 +211,8 @@ export function ResultSearch({ navigation, route }: Props) {
 const s = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#fff' },
   list: { flex: 1 },
-  summary: {
-    fontFamily: FONT_BOLD,
-    fontSize: 14,
-    color: '#1E2329',
-    paddingHorizontal: 12,
-    paddingTop: 10,
-    textAlign: 'left',
-  },
+  summary: { flexDirection: 'row', alignItems: 'baseline', paddingHorizontal: 12, paddingTop: 10 },
+  summaryText: { fontFamily: FONT_BOLD, fontSize: 14, color: '#1E2329', flexShrink: 0 },
+  query: { flexShrink: 1 },
   more: { paddingVertical: 10 },
 });

@@ -127,12 +127,12 @@ export function BranchMap({ navigation }: Props) {
   const distanceOf = (b: Branch): string => {
     const units = { metres: strings.distanceMetres, km: strings.distanceKm };
     if (fixed && b.point) {
-      const far = formatDistance(distanceMetres(here, b.point), units, globals.RTL);
+      const far = formatDistance(distanceMetres(here, b.point), units);
       const way = strings.compassPoints.split(',')[compassPoint(here, b.point)] ?? '';
       return way ? `${far}${globals.RTL ? '، ' : ', '}${way}` : far;
     }
     const km = numberOf(b.record.distance);
-    return Number.isFinite(km) && b.record.distance !== '' ? formatDistance(km * 1000, units, globals.RTL) : '';
+    return Number.isFinite(km) && b.record.distance !== '' ? formatDistance(km * 1000, units) : '';
   };
 
   const clear = () => {

@@ -73,6 +73,23 @@ beforeEach(async () => {
 describe.each(LANGUAGES)('checkout in $lang', (language) => {
   beforeEach(() => useLanguage(language));
 
+  it('a location name longer than the shop keeps is told under the field and not sent', async () => {
+    serveByType({ getOrderConfirmation: () => json({ msg: 'm' }), addAddress: () => json(57) });
+    await open();
+    fireEvent.press(screen.getByTestId('checkout-confirm'));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('checkout-location-input'), 'بيت'.repeat(21));
+    expect(screen.getByTestId('error-text')).toHaveTextContent(language.strings.nameTooLong.replace('{n}', '60'));
+    fireEvent.press(screen.getByTestId('checkout-save'));
+    await settle();
+    expect(ofType('addAddress')).toEqual([]);
+    fireEvent.changeText(screen.getByTestId('checkout-location-input'), 'بيت'.repeat(20));
+    expect(screen.queryByTestId('error-text')).toBeNull();
+    fireEvent.press(screen.getByTestId('checkout-save'));
+    await settle();
+    expect(ofType('addAddress')).toHaveLength(1);
+  });
+
   it('a double tap on Save stores one location and sends one order with the picked day, then empties the cart', async () => {
     let orders = 0;
     serveByType({

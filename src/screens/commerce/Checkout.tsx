@@ -15,7 +15,9 @@ import {
 } from 'react-native';
 
 import type { SavedLocation } from '../../components/MyLocationBox';
+import { ErrorText } from '../../components/ErrorText';
 import { MyLocationBox } from '../../components/MyLocationBox';
+import { nameLengthMessage } from '../../components/nameLength';
 import { RenderLoading } from '../../components/RenderLoading';
 import { alerts } from '../../platform/alert';
 import { DatePicker } from '../../platform/datePicker';
@@ -36,6 +38,7 @@ import { ACCENT, FONT_BOLD, FONT_REGULAR } from '../../theme/fonts';
 import {
   checkoutRegion,
   deliveryDateText,
+  firstDeliveryDay,
   isAfterNow,
   movablePoint,
   newAddressOf,
@@ -205,6 +208,7 @@ export function Checkout({ navigation }: Props) {
   });
 
   const save = exclusive(async () => {
+    if (nameLengthMessage(locationName)) return;
     const userId = (await LocalStore.read(KEYS.userId)) ?? null;
     const point = chosen.current;
     if (!point) return;
@@ -300,6 +304,7 @@ export function Checkout({ navigation }: Props) {
             displayValue={deliveryDateText(day)}
             placeholder=""
             onChange={pickDay}
+            minimumDate={firstDeliveryDay(new Date())}
             confirmText={strings.choose}
             cancelText={strings.Cancel}
             rtl={rtl}
@@ -373,6 +378,7 @@ export function Checkout({ navigation }: Props) {
               accessibilityLabel={strings.locName}
               testID="checkout-location-input"
             />
+            <ErrorText RTL={rtl} message={nameLengthMessage(locationName)} />
             {saveError ? (
               <Text style={s.error} testID="checkout-save-error">
                 {saveError}

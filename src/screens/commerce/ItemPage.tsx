@@ -7,7 +7,7 @@ import { BottomBanner } from '../../components/BottomBanner';
 import { useBriefNotice } from '../../components/BriefNotice';
 import { FooterMenu } from '../../components/FooterMenu';
 import { GoogleAds } from '../../components/GoogleAds';
-import { HeartButton, useAddToCart } from '../../components/ProductParts';
+import { ArrivalLabel, HeartButton, useAddToCart } from '../../components/ProductParts';
 import { RenderLoading } from '../../components/RenderLoading';
 import { sharer } from '../../platform/share';
 import { byStatus, isOne, isRecord, isSet, textOf } from '../../service/answers';
@@ -170,15 +170,7 @@ function Loaded({ view, itemId, data, navigation }: LoadedProps) {
                 <MaterialIcons name="share" size={22} color="#545353" />
               </Pressable>
             ) : null}
-            {isSet(info.arrival) ? (
-              <MaterialIcons
-                name="fiber-new"
-                size={30}
-                color="#FA7A00"
-                accessibilityLabel={t.newArrive}
-                testID="item-new"
-              />
-            ) : null}
+            {isSet(info.arrival) ? <ArrivalLabel style={s.arrival} testID="item-new" /> : null}
           </View>
           <View style={s.line}>
             <Text style={s.title} testID="item-title">
@@ -307,6 +299,7 @@ const s = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   store: { flex: 1, fontFamily: FONT_BOLD, fontSize: 15, color: ACCENT_TEXT },
   iconButton: { width: 34, height: 34, alignItems: 'center', justifyContent: 'center' },
+  arrival: { marginStart: 4, alignSelf: 'center' },
   title: { flex: 1, fontFamily: FONT_BOLD, fontSize: 17, color: '#111' },
   buy: { alignItems: 'flex-end', rowGap: 6 },
   prices: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },

@@ -3,6 +3,7 @@ import {
   compassPoint,
   deliveryDateText,
   distanceMetres,
+  firstDeliveryDay,
   formatDistance,
   isAfterNow,
   latestOnly,
@@ -73,6 +74,20 @@ describe('the delivery date', () => {
     expect(isAfterNow('2026-12-26', new Date(2026, 11, 26, 23, 59, 59))).toBe(false);
     expect(isAfterNow('2026-12-27', new Date(2026, 11, 26, 23, 59, 59))).toBe(true);
   });
+
+  // The picker starts at the first day the order takes: what it offers is never refused.
+  it.each([
+    [new Date(2026, 11, 26, 15, 30), '2026-12-27'],
+    [new Date(2026, 11, 31, 23, 59, 59), '2027-01-01'],
+    [new Date(2028, 1, 28, 0, 0, 1), '2028-02-29'],
+    [new Date(2027, 0, 31, 12), '2027-02-01'],
+  ])('from %p the first day offered is %p, and it is taken', (at, first) => {
+    expect(firstDeliveryDay(at)).toBe(first);
+    expect(isAfterNow(first, at)).toBe(true);
+    const before = new Date(at.getFullYear(), at.getMonth(), at.getDate());
+    const today = firstDeliveryDay(new Date(before.getTime() - 1));
+    expect(isAfterNow(today, at)).toBe(false);
+  });
 });
 
 describe('the answer to a new location', () => {
@@ -106,18 +121,18 @@ describe('how far a branch is', () => {
   const en = { metres: enUS.distanceMetres, km: enUS.distanceKm };
   const arabic = { metres: ar.distanceMetres, km: ar.distanceKm };
   it.each([
-    [0, '0 m away', 'على بعد ٠ م'],
-    [849.6, '850 m away', 'على بعد ٨٥٠ م'],
-    [999.4, '999 m away', 'على بعد ٩٩٩ م'],
-    [999.6, '1.0 km away', 'على بعد ١٫٠ كم'],
-    [3456, '3.5 km away', 'على بعد ٣٫٥ كم'],
-    [12_040, '12.0 km away', 'على بعد ١٢٫٠ كم'],
+    [0, '0 m away', 'على بعد 0 م'],
+    [849.6, '850 m away', 'على بعد 850 م'],
+    [999.4, '999 m away', 'على بعد 999 م'],
+    [999.6, '1.0 km away', 'على بعد 1.0 كم'],
+    [3456, '3.5 km away', 'على بعد 3.5 كم'],
+    [12_040, '12.0 km away', 'على بعد 12.0 كم'],
   ])('%f metres read "%s" and "%s"', (m, english, arabicText) => {
-    expect(formatDistance(m, en, false)).toBe(english);
-    expect(formatDistance(m, arabic, true)).toBe(arabicText);
+    expect(formatDistance(m, en)).toBe(english);
+    expect(formatDistance(m, arabic)).toBe(arabicText);
   });
 
-  it.each([[NaN], [-1], [Infinity]])('%p says nothing', (m) => expect(formatDistance(m, en, false)).toBe(''));
+  it.each([[NaN], [-1], [Infinity]])('%p says nothing', (m) => expect(formatDistance(m, en)).toBe(''));
 
   it('measures along the earth: one degree of latitude is about 111 km', () => {
     const d = distanceMetres({ latitude: 31, longitude: 35.9 }, { latitude: 32, longitude: 35.9 });

@@ -56,6 +56,13 @@ export function isAfterNow(day: string, now: Date): boolean {
   return picked.getMonth() === Number(m[2]) - 1 && picked.getTime() > now.getTime();
 }
 
+/** The first day a delivery can be asked for (tomorrow, in the phone's time zone), as YYYY-MM-DD. */
+export function firstDeliveryDay(now: Date): string {
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
 export type NewAddress = { ok: true; id: number | string } | { ok: false; message: string };
 
 /**
@@ -95,23 +102,15 @@ export function compassPoint(from: MapPoint, to: MapPoint): number {
   return Math.round(bearing / 45) % 8;
 }
 
-const ARABIC_DIGITS = '٠١٢٣٤٥٦٧٨٩';
-
-/** A number's digits in the active language: Arabic-Indic digits and the Arabic decimal mark. */
-export function localDigits(text: string, arabic: boolean): string {
-  if (!arabic) return text;
-  return text.replace(/\d/g, (d) => ARABIC_DIGITS[Number(d)]).replace(/\./g, '٫');
-}
-
 /**
  * How far away, in words: whole metres under 1 km, kilometres with one decimal from there on.
  * `units` gives the active table's texts with "%s" where the number goes.
  */
-export function formatDistance(metres: number, units: { metres: string; km: string }, arabic: boolean): string {
+export function formatDistance(metres: number, units: { metres: string; km: string }): string {
   if (!Number.isFinite(metres) || metres < 0) return '';
   const rounded = Math.round(metres);
-  if (rounded < 1000) return units.metres.replace('%s', localDigits(String(rounded), arabic));
-  return units.km.replace('%s', localDigits((Math.round(metres / 100) / 10).toFixed(1), arabic));
+  if (rounded < 1000) return units.metres.replace('%s', String(rounded));
+  return units.km.replace('%s', (Math.round(metres / 100) / 10).toFixed(1));
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { ChosenValues, FilterState } from './filterModel';
 import {
+  priceProblems,
   applyLevelAnswer,
   applyPathAnswer,
   cardKind,
@@ -141,6 +142,26 @@ describe('the Search button', () => {
 
   it('brands are added in the order chosen and removed by a second tap', () => {
     expect(toggleBrand(toggleBrand(toggleBrand([], 3), '9'), '3')).toEqual(['9']);
+  });
+});
+
+describe('the price fields', () => {
+  it.each([
+    ['', '', {}],
+    ['10', '', {}],
+    ['', '99.5', {}],
+    ['10', '10', {}],
+    [' 7 ', '12.50', {}],
+    ['1,250', '', { from: 'notNumber' }],
+    ['٣', '١٢', {}],
+    ['abc', '', { from: 'notNumber' }],
+    ['', '5$', { to: 'notNumber' }],
+    ['-3', '1e3', { from: 'notNumber', to: 'notNumber' }],
+    ['50', '10', { to: 'fromAboveTo' }],
+    ['١٠٠', '٩', { to: 'fromAboveTo' }],
+    ['x', '10', { from: 'notNumber' }],
+  ])('from %p to %p: %j', (from, to, problems) => {
+    expect(priceProblems(from, to)).toEqual(problems);
   });
 });
 

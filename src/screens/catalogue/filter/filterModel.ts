@@ -1,5 +1,6 @@
 import { isOne, isRecord, recordOf, recordsOf, textOf } from '../../../service/answers';
 import type { FilterOptionChoice, Id, ResultSearchParams } from '../../../shell/routes';
+import { westernDigits } from '../../../strings/digits';
 
 /** A category offered at one level of the cascade. */
 export interface CategoryEntry {
@@ -365,14 +366,42 @@ export function toggleBrand(chosen: Id[], ownerId: Id): Id[] {
   return chosen.some((b) => sameId(b, ownerId)) ? chosen.filter((b) => !sameId(b, ownerId)) : [...chosen, ownerId];
 }
 
+export type PriceProblem = 'notNumber' | 'fromAboveTo';
+
+const PRICE = /^\d+(?:[.٫]\d+)?$/;
+
+/** A typed price as a number: empty gives null (no bound), anything but a plain amount NaN. */
+export function priceOf(text: string): number | null {
+  const t = westernDigits(text).trim();
+  if (t === '') return null;
+  return PRICE.test(t) ? Number(t.replace('٫', '.')) : NaN;
+}
+
+/** What is wrong with the price fields, per field; the order of the two is told under "to". */
+export function priceProblems(from: string, to: string): { from?: PriceProblem; to?: PriceProblem } {
+  const a = priceOf(from);
+  const b = priceOf(to);
+  const out: { from?: PriceProblem; to?: PriceProblem } = {};
+  if (Number.isNaN(a)) out.from = 'notNumber';
+  if (Number.isNaN(b)) out.to = 'notNumber';
+  if (a !== null && b !== null && a > b) out.to = 'fromAboveTo';
+  return out;
+}
+
+/** A bound as the service reads it: the typed amount in Western digits with a point. */
+const priceSent = (text: string) => {
+  const n = priceOf(text);
+  return n === null || Number.isNaN(n) ? text : westernDigits(text).trim().replace('٫', '.');
+};
+
 /** What the Search button hands to the results screen. */
 export function searchParamsOf(s: FilterState): ResultSearchParams {
   const params: ResultSearchParams = {
     searchContent: s.searchText,
     filterOption: filterListOf(s.values),
     brand: [...s.chosenBrands],
-    priceFrom: s.priceFrom,
-    priceTo: s.priceTo,
+    priceFrom: priceSent(s.priceFrom),
+    priceTo: priceSent(s.priceTo),
     orderby: s.orderby,
   };
   if (s.lastCategory !== undefined) params.categoryId = s.lastCategory;

@@ -1,4 +1,5 @@
 import { isOne, textOf } from '../../../service/answers';
+import { westernDigits } from '../../../strings/digits';
 
 /** One line of a branch's opening hours as the shop sends it. */
 export interface WorkTime {
@@ -22,7 +23,6 @@ interface Span {
 }
 
 const DAY = 24 * 60;
-const ARABIC_DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/g;
 const RANGE = /^(\d{1,2}):(\d{2})\s*[-–—]\s*(\d{1,2}):(\d{2})$/;
 const CLOSED = /^(closed|مغلق|مقفل)$/i;
 
@@ -35,9 +35,7 @@ function minutes(h: string, m: string): number | null {
 
 /** A day's hours: a span, 'closed', or null when the text does not read as either. */
 function spanOf(entry: WorkTime | undefined): Span | 'closed' | null {
-  const text = textOf(entry?.workTime)
-    .replace(ARABIC_DIGITS, (d) => String((d.charCodeAt(0) - 0x0660) % 0x90))
-    .trim();
+  const text = westernDigits(textOf(entry?.workTime)).trim();
   if (CLOSED.test(text)) return 'closed';
   const m = RANGE.exec(text);
   if (!m) return null;
