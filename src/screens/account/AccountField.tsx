@@ -3,9 +3,8 @@ import type { ReturnKeyTypeOptions, TextInput as TextInputType } from 'react-nat
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ErrorText } from '../../components/ErrorText';
-import { globals } from '../../shell/globals';
 import { FONT_REGULAR } from '../../theme/fonts';
-import { returnStyles, width } from '../../theme/styles';
+import { sharedStyles, width } from '../../theme/styles';
 import { MUTED_TEXT } from '../../theme/palette';
 
 /** What a field holds, so the browser and the phones offer their own help (fill, save, keyboard). */
@@ -54,7 +53,6 @@ export interface AccountFieldProps {
 
 /** A labelled form field in the shared form-field look, with its red notice under it. */
 export function AccountField({ ref, ...props }: AccountFieldProps) {
-  const styles = globals.styles ?? returnStyles(globals.RTL);
   const { label, kind, multiline } = props;
   return (
     <View style={s.wrap}>
@@ -72,16 +70,16 @@ export function AccountField({ ref, ...props }: AccountFieldProps) {
         autoCorrect={false}
         autoFocus={props.autoFocus}
         multiline={multiline}
-        style={[styles.contactUsInput, s.padding, multiline && s.multiline]}
+        style={[sharedStyles.contactUsInput, s.padding, multiline && s.multiline]}
         accessibilityLabel={label}
         testID={props.testID}
       />
       {props.reserveMessage ? (
         <View style={s.reserved}>
-          <ErrorText RTL={globals.RTL} message={props.message} />
+          <ErrorText message={props.message} />
         </View>
       ) : (
-        <ErrorText RTL={globals.RTL} message={props.message} />
+        <ErrorText message={props.message} />
       )}
     </View>
   );

@@ -162,7 +162,7 @@ export function MyAccount({ navigation }: Props) {
         <Text style={[s.value, { textAlign: rtl ? 'right' : 'left' }]} testID={`account-${testID}`}>
           {value}
         </Text>
-        <ErrorText RTL={rtl} message={message} />
+        <ErrorText message={message} />
       </View>
     );
 

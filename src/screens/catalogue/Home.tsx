@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BottomBanner } from '../../components/BottomBanner';
@@ -37,7 +37,6 @@ export function Home({ navigation, route }: Props) {
   const [loading, setLoading] = useState(true);
   const [inFlight, setInFlight] = useState(true);
   const [offline, setOffline] = useState(false);
-  const error = useRef<unknown>(undefined);
 
   const load = useCallback(
     async (first: boolean) => {
@@ -49,7 +48,6 @@ export function Home({ navigation, route }: Props) {
         setLoading(false);
         setOffline(false);
       } else {
-        error.current = outcome.error;
         setOffline(outcome.kind === 'unreachable');
       }
     },
@@ -58,10 +56,7 @@ export function Home({ navigation, route }: Props) {
 
   useEffect(() => {
     load(true)
-      .catch((e) => {
-        error.current = e;
-        setInFlight(false);
-      })
+      .catch(() => setInFlight(false))
       // What the first view does not need (push registration, the menu's code) starts once it is drawn.
       .finally(() => startup.afterPaint(markFirstViewDrawn));
   }, [load]);

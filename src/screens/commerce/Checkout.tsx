@@ -82,7 +82,6 @@ export function Checkout({ navigation }: Props) {
   // One request at a time: taps on Confirm Order or Save while one runs are ignored.
   const busy = useRef(false);
   const [working, setWorking] = useState(false);
-  const error = useRef<unknown>(undefined);
   const map = useRef<MapHandle | null>(null);
 
   // A session ended under the dialogs (the service refused it) leaves the sign-in prompt on top.
@@ -100,8 +99,8 @@ export function Checkout({ navigation }: Props) {
     let live = true;
     void ServiceClient.getOrderConfirmation({ lang: langCode() }).then((r) => {
       if (!live) return;
+      // without the note the screen simply shows none
       if (byStatus(r)) setMessage(textOf(recordOf(r.data).msg));
-      else error.current = r.ok ? r.data : r.message;
     });
     void position.getCurrentPosition(CHECKOUT_FIX).then((p) => {
       if (!live) return;
@@ -178,8 +177,8 @@ export function Checkout({ navigation }: Props) {
       return;
     }
     setLoading(false);
-    if (r.ok) error.current = r.data;
-    else alerts.alert('', shownFailure(r, strings, '[checkout]'));
+    // a refused order shows nothing and keeps the cart; a failure says what went wrong
+    if (!r.ok) alerts.alert('', shownFailure(r, strings, '[checkout]'));
   };
 
   /** Runs one request chain at a time; taps while it runs do nothing. */

@@ -15,7 +15,6 @@ import type { ItemView } from './itemModel';
  */
 export function useItemPage(itemId: Id | undefined) {
   const [view, setView] = useState<ItemView | null>(null);
-  const error = useRef<unknown>(undefined);
   const commentsSubjects = useRef<unknown>(undefined);
 
   useEffect(() => {
@@ -38,11 +37,8 @@ export function useItemPage(itemId: Id | undefined) {
         adId: itemId,
         location: '',
       });
-      if (!byStatus(answer)) {
-        error.current = answer.ok ? answer.data : answer.message;
-        return;
-      }
-      if (live) setView(readItem(answer.data));
+      // a refused or failed answer leaves the page on its indicator; nothing is retried
+      if (live && byStatus(answer)) setView(readItem(answer.data));
     };
     const seen = async () => {
       const userId = await LocalStore.read(KEYS.userId);
@@ -54,9 +50,7 @@ export function useItemPage(itemId: Id | undefined) {
       if (answer.ok)
         commentsSubjects.current = (answer.data as { commentsSubjects?: unknown } | null)?.commentsSubjects;
     };
-    product().catch((e) => {
-      error.current = e;
-    });
+    product().catch(() => undefined);
     seen().catch((e) => console.warn('[item] seen counter:', e));
     subjects().catch(() => undefined);
     return () => {
@@ -64,5 +58,5 @@ export function useItemPage(itemId: Id | undefined) {
     };
   }, [itemId]);
 
-  return { view, error, commentsSubjects };
+  return { view, commentsSubjects };
 }
