@@ -205,4 +205,8 @@ export const ar: LangTable = {
   mapNoPosition: 'تحتاج الخريطة إلى موقعك وهو غير متاح. ما زال بإمكانك اختيار موقع محفوظ',
   noticeToday: 'اليوم',
   noticeUnread: 'غير مقروء',
+  // The shop's own texts, written in Arabic in both languages.
+  dateRefused: 'لا يمكنك الطلب في هذا التاريخ',
+  chooseDate: 'يرجى اختيار تاريخ ',
+  currencyMark: 'د.أ',
 };

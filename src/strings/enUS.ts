@@ -205,6 +205,10 @@ export const enUS = {
   mapNoPosition: 'The map needs your position, which is not available. You can still choose a saved location.',
   noticeToday: 'Today',
   noticeUnread: 'Unread',
+  // The shop's own texts, written in Arabic in both languages.
+  dateRefused: 'لا يمكنك الطلب في هذا التاريخ',
+  chooseDate: 'يرجى اختيار تاريخ ',
+  currencyMark: 'د.أ',
 } as const;
 
 export type StringKey = keyof typeof enUS;

@@ -47,11 +47,6 @@ import { ACCENT_TEXT, ON_ACCENT } from '../../theme/palette';
 
 type Props = StackScreenProps<RootStackParamList, 'Checkout'>;
 
-/** The shop's texts for these two refusals are the same in both languages. */
-const DATE_REFUSED = 'لا يمكنك الطلب في هذا التاريخ';
-const NO_DATE = 'يرجى اختيار تاريخ ';
-const CURRENCY_MARK = 'د.أ';
-
 /** A saved location's id as the service gave it (number or text); null when it has none. */
 const idOf = (v: unknown): number | string | null =>
   (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '') ? v : null;
@@ -154,7 +149,7 @@ export function Checkout({ navigation }: Props) {
     setNewOpen(false);
     const products = await CartStore.read();
     if (!day) {
-      alerts.alert('', NO_DATE);
+      alerts.alert('', strings.chooseDate);
       return;
     }
     if (products.length === 0) {
@@ -223,7 +218,7 @@ export function Checkout({ navigation }: Props) {
   const pickDay = (picked: string) => {
     if (!picked) return;
     if (isAfterNow(picked, new Date())) setDay(picked);
-    else alerts.alert('', DATE_REFUSED);
+    else alerts.alert('', strings.dateRefused);
   };
 
   const align = { textAlign: rtl ? ('right' as const) : ('left' as const) };
@@ -311,12 +306,12 @@ export function Checkout({ navigation }: Props) {
         <View style={s.summary} testID="checkout-summary">
           <Text style={[s.summaryText, align]}>{strings.orderItemsCount.replace('%s', String(summary.count))}</Text>
           <Text style={[s.summaryText, align]}>
-            {strings.orderItemsTotal.replace('%s', `${formatAmount(summary.total)} ${CURRENCY_MARK}`)}
+            {strings.orderItemsTotal.replace('%s', `${formatAmount(summary.total)} ${strings.currencyMark}`)}
           </Text>
         </View>
 
         <Text style={[s.total, align]} testID="checkout-total">
-          {`${strings.total}: ${summary.total} ${CURRENCY_MARK}`}
+          {`${strings.total}: ${summary.total} ${strings.currencyMark}`}
         </Text>
         <Text style={[s.message, align]} testID="checkout-message">{`* ${message}`}</Text>
 
