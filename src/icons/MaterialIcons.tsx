@@ -1,4 +1,4 @@
-import createIconSet from '@expo/vector-icons/build/createIconSet';
+import createIconSet from '@expo/vector-icons/createIconSet';
 
 import glyphMap from './materialGlyphs.json';
 import font from './MaterialIcons.ttf';

@@ -1,5 +1,4 @@
-import { textSize } from '../platform/textSize';
-
-// First of all the app's modules: their styles are written down as they load, and every text
-// size among them is to follow the reader's font size.
-textSize.followReaderSize();
+// Text sizes follow the reader's font size with no step at start: phones scale text themselves
+// (`allowFontScaling`) and react-native-web writes text sizes in rem
+// (patches/react-native-web+*.patch). Nothing here runs; the entry's import of it can go.
+export {};
