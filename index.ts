@@ -1,5 +1,3 @@
-// Before anything draws or writes a style: text sizes follow the reader's font size.
-import './src/shell/followReaderTextSize';
 import { AppRegistry } from 'react-native';
 
 import { root } from './src/platform/root';

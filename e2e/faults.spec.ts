@@ -40,7 +40,7 @@ async function dismissAlerts(page: Page) {
   }
 }
 
-/** The failure text the Part asks for, in an alert, for the kinds that give no usable answer. */
+/** The failure's own text in an alert, for the kinds that give no usable answer. */
 async function failureAlert(page: Page, kind: FaultKind) {
   const words = FAILURE_WORDS[kind];
   if (!words) throw new Error(`${kind} gives an answer`);

@@ -7,7 +7,6 @@ import type { Answer } from '../api/context';
 import type { ShopRequest } from '../api/dispatch';
 import { readCookie, parseDirection, VIEW_COOKIE, viewOf } from '../../src/platform/pageCookies';
 import { PAGE_DATA_ID, type PageData } from '../../src/platform/pageDataTypes';
-import { remSizedRule } from '../../src/platform/textSizeRules';
 import type { DrawnFor } from '../render/at';
 
 /** The run's direction as the app keeps it (its cookie); none is a first start, right to left. */
@@ -163,7 +162,7 @@ export async function appPage(parts: AppPageParts, req: FastifyRequest, html: st
       return { status: answer.status, text: JSON.stringify(answer.body) };
     });
     const drawn = await renderer.renderApp(pathname, query ? `?${query}` : '', data);
-    const style = `<style id="${drawn.cssId}">${remSizedRule(drawn.css)}</style>`;
+    const style = `<style id="${drawn.cssId}">${drawn.css}</style>`;
     const pageData = `<script type="application/json" id="${PAGE_DATA_ID}">${jsonInScript({ at: { rtl, ...size }, ...data })}</script>`;
     return page
       .replace(START_COVER, '')

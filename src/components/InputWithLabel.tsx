@@ -2,9 +2,8 @@ import { useState } from 'react';
 import type { KeyboardTypeOptions } from 'react-native';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { globals } from '../shell/globals';
 import { FONT_REGULAR } from '../theme/fonts';
-import { returnStyles, width } from '../theme/styles';
+import { sharedStyles, width } from '../theme/styles';
 import { MUTED_TEXT } from '../theme/palette';
 
 export interface InputWithLabelProps {
@@ -23,7 +22,6 @@ export interface InputWithLabelProps {
 /** A labelled one-line field that keeps its own text. */
 export function InputWithLabel({ label, theValue, password, onBlur, keyboardType, testID }: InputWithLabelProps) {
   const [text, setText] = useState('');
-  const styles = globals.styles ?? returnStyles(globals.RTL);
   return (
     <View>
       <Text style={s.label}>{label}</Text>
@@ -38,7 +36,7 @@ export function InputWithLabel({ label, theValue, password, onBlur, keyboardType
         returnKeyType="next"
         keyboardType={keyboardType}
         autoCapitalize="none"
-        style={[styles.contactUsInput, s.padding]}
+        style={[sharedStyles.contactUsInput, s.padding]}
         accessibilityLabel={label}
         testID={testID}
       />

@@ -2,13 +2,12 @@ import { ActivityIndicator, View } from 'react-native';
 
 import { globals } from '../shell/globals';
 import { ACCENT } from '../theme/fonts';
-import { returnStyles } from '../theme/styles';
+import { sharedStyles } from '../theme/styles';
 
 /** The large busy indicator over the screen, in the shared loader box. */
 export function RenderLoading() {
-  const styles = globals.styles ?? returnStyles(globals.RTL);
   return (
-    <View style={styles.loader} testID="render-loading">
+    <View style={sharedStyles.loader} testID="render-loading">
       {/* the indicator is a progress bar of its own for screen readers */}
       <ActivityIndicator size="large" color={ACCENT} accessibilityLabel={globals.strings.loadingNow} />
     </View>

@@ -18,8 +18,6 @@ export const LANGUAGES = [
 export function useLanguage(l: (typeof LANGUAGES)[number]): void {
   globals.RTL = l.RTL;
   globals.strings = l.strings;
-  globals.Strings = l.strings;
-  globals.styles = null;
 }
 
 export const fetchMock = jest.fn();

@@ -56,11 +56,10 @@ describe.each(LANGUAGES)('form pieces in $lang', (language) => {
   beforeEach(() => useLanguage(language));
 
   test('ErrorText draws nothing for no message, and the message in the error style otherwise', () => {
-    const { toJSON } = render(<ErrorText RTL={language.RTL} message="" />);
+    const { toJSON } = render(<ErrorText message="" />);
     expect(toJSON()).toBeNull();
-    render(<ErrorText RTL={language.RTL} message={language.strings.ErrorEmpty} />);
+    render(<ErrorText message={language.strings.ErrorEmpty} />);
     expect(screen.getByText(language.strings.ErrorEmpty).props.style).toMatchObject({ color: 'red', fontSize: 12 });
-    expect(globals.Strings).toBe(language.strings);
   });
 
   test('InputWithLabel reports every change and masks passwords', () => {

@@ -182,7 +182,7 @@ export function ComponentGallery() {
                   onBlur={() => setEmailError(validate('email', email))}
                   testID="gallery-email"
                 />
-                <ErrorText RTL={rtl} message={emailError} />
+                <ErrorText message={emailError} />
                 <InputWithLabel label={globals.strings.password} password testID="gallery-password" />
               </View>
             </Section>

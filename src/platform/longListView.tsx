@@ -21,8 +21,8 @@ const SCROLL_BUDGET_MS = 8;
 /** A list that has not scrolled for this long is at rest: idle moments draw entries again. */
 const SCROLL_REST_MS = 300;
 /**
- * Entries are grouped by where they fall, in runs of about this height: about one window, so the
- * layout and paint of a run coming near the window fit in one frame of a scroll.
+ * Entries are grouped by where they fall, in runs of about this height (about one window): the
+ * unit the browser keeps as painted, so entries joining a run paint again one window at most.
  */
 const BLOCK_PX = 800;
 /** What an entry is taken to cost before one has been drawn. */
@@ -235,8 +235,7 @@ export function LongListView<T>(props: LongListProps<T>) {
     return () => listRef?.(null);
   }, [listRef]);
 
-  // Entries go in blocks of about a screen, each laid out and painted only near the window:
-  // the browser watches blocks rather than every entry, and paints a block as it nears.
+  // Entries go in runs of about a window, each keeping its paint within its bounds (`Block`).
   const blocks: ReactElement[] = [];
   let inBlock: ReactElement[] = [];
   let block = -1;

@@ -4,6 +4,5 @@ import type { TextSizeAdapter } from './types';
 
 /** Phones scale every text by the system's font size already (`allowFontScaling` is on). */
 export const textSize: TextSizeAdapter = {
-  followReaderSize: () => undefined,
   readerScale: () => PixelRatio.getFontScale(),
 };

@@ -164,12 +164,6 @@ export interface WheelAdapter {
 
 // ---- text size (the reader's own font size)
 export interface TextSizeAdapter {
-  /**
-   * Lets the app's text follow the reader's chosen font size. Phones scale text themselves
-   * (`allowFontScaling`); the web turns the app's pixel font sizes into sizes relative to the
-   * browser's font size. Called once, before the first screen is drawn.
-   */
-  followReaderSize(): void;
   /** How much larger than the default the reader's text is drawn (1 at the default size). */
   readerScale(): number;
 }

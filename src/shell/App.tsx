@@ -11,7 +11,6 @@ import { page } from '../platform/page';
 import { startup } from '../platform/startup';
 import { requestHomeEarly } from '../screens/catalogue/homeLoad';
 import { tableFor } from '../strings';
-import { returnStyles } from '../theme/styles';
 import { afterFirstView } from './firstView';
 import { globals, langCode } from './globals';
 import type { DrawerHandle } from './globals';
@@ -41,11 +40,10 @@ const ComponentGallery =
 // Before the navigator reads the address: a deep address gets Home beneath it in the history too.
 page.placeHomeBeneath(isDeepPath, '/Home');
 
-/** Fixes direction, language and styles for the run. */
+/** Fixes direction and language for the run. */
 function setUpRun(): boolean {
   const rtl = direction.isRTL();
   globals.RTL = rtl;
-  returnStyles(rtl);
   globals.strings = tableFor(rtl);
   alerts.setDefaultButtonText(globals.strings.ok);
   // A run that opens on Home asks for its data now, alongside the rest of the start.

@@ -4,7 +4,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { globals } from './globals';
 import type { DrawerHandle } from './globals';
-import { DRAWER_SCALE, drawerSide, openOffset } from './drawerMotion';
+import { DRAWER_SCALE, drawerSide, MENU_SHARE, openOffset } from './drawerMotion';
 import { ReadableColumn, useContentWidth } from './ReadableColumn';
 
 interface Props {
@@ -62,7 +62,7 @@ export const ScalingDrawer = forwardRef<DrawerHandle, Props>(function ScalingDra
     <ReadableColumn>
       <View style={s.root} testID="scaling-drawer" data-side={drawerSide(rtl)}>
         <View
-          style={[s.menu, { width: width * 0.62 }]}
+          style={[s.menu, { width: width * MENU_SHARE }]}
           testID="drawer-menu"
           aria-hidden={!open}
           pointerEvents={open ? 'auto' : 'none'}

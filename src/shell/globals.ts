@@ -2,7 +2,6 @@ import type { NavigationContainerRef, ParamListBase } from '@react-navigation/na
 
 import type { LangTable } from '../strings';
 import { enUS } from '../strings';
-import type { Styles } from '../theme/styles';
 
 /** What the side drawer offers to the rest of the app. */
 export interface DrawerHandle {
@@ -25,8 +24,6 @@ export type NavigationHandle = Pick<
 export interface Globals {
   RTL: boolean;
   strings: LangTable;
-  Strings: LangTable;
-  styles: Styles | null;
   userId: string | undefined;
   navigation: NavigationHandle | null;
   drawer: DrawerHandle | null;
@@ -35,8 +32,6 @@ export interface Globals {
 export const globals: Globals = {
   RTL: false,
   strings: enUS,
-  Strings: enUS,
-  styles: null,
   userId: undefined,
   navigation: null,
   drawer: null,

@@ -1,4 +1,4 @@
-import createIconSet from '@expo/vector-icons/build/createIconSet';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import faFont from '../icons/MenuShare.ttf';
 import mciFont from '../icons/MenuCommunity.ttf';
 

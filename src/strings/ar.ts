@@ -220,4 +220,8 @@ export const ar: LangTable = {
   priceFromAboveTo: 'السعر «من» أعلى من السعر «إلى»',
   nameTooLong: 'بحد أقصى {n} حرفًا',
   advertsLabel: 'الإعلانات',
+  // The shop's own texts, written in Arabic in both languages.
+  dateRefused: 'لا يمكنك الطلب في هذا التاريخ',
+  chooseDate: 'يرجى اختيار تاريخ ',
+  currencyMark: 'د.أ',
 };

@@ -220,6 +220,10 @@ export const enUS = {
   priceFromAboveTo: 'The price from is above the price to',
   nameTooLong: 'At most {n} characters',
   advertsLabel: 'Adverts',
+  // The shop's own texts, written in Arabic in both languages.
+  dateRefused: 'لا يمكنك الطلب في هذا التاريخ',
+  chooseDate: 'يرجى اختيار تاريخ ',
+  currencyMark: 'د.أ',
 } as const;
 
 export type StringKey = keyof typeof enUS;

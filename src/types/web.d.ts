@@ -15,20 +15,10 @@ declare module 'react-dom/server' {
 declare module 'react-native-web/dist/exports/StyleSheet/dom' {
   export function createSheet(root?: Element | null, id?: string): unknown;
 }
-/** A CSS colour as 0xRRGGBBAA, or null when the text is not one. */
-declare module '@react-native/normalize-colors' {
-  export default function normalizeColor(color: unknown): number | null;
-}
-/** The colour package React Navigation uses (see src/shell/web/color.ts for the calls it makes). */
-declare module 'color' {
-  interface Color {
-    alpha(): number;
-    alpha(value: number): Color;
-    fade(ratio: number): Color;
-    darken(ratio: number): Color;
-    isDark(): boolean;
-    isLight(): boolean;
-    string(places?: number): string;
-  }
-  export default function color(text: string): Color;
+/** react-native-web's style sheet, as far as the tests read it. */
+declare module 'react-native-web' {
+  export const StyleSheet: {
+    create<T extends object>(styles: T): T;
+    getSheet(): { id: string; textContent: string };
+  };
 }

@@ -1,8 +1,7 @@
 import type { TextSizeAdapter } from '../../../src/platform/types';
 import { DRAWN_FOR } from '../at';
 
-// The page's style sheet is written in `rem` as a whole when it is sent (server/http/appPage.ts).
+// react-native-web writes text sizes in `rem` (a committed patch), here as in the browser.
 export const textSize: TextSizeAdapter = {
-  followReaderSize() {},
   readerScale: () => DRAWN_FOR.textScale,
 };

@@ -4,9 +4,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ErrorText } from '../../components/ErrorText';
-import { globals } from '../../shell/globals';
 import { FONT_REGULAR } from '../../theme/fonts';
-import { returnStyles, width } from '../../theme/styles';
+import { sharedStyles, width } from '../../theme/styles';
 import { ACCENT_TEXT, MUTED_TEXT } from '../../theme/palette';
 
 /** What a field holds, so the browser and the phones offer their own help (fill, save, keyboard). */
@@ -55,7 +54,6 @@ export interface AccountFieldProps {
 
 /** A labelled form field in the shared form-field look, with its red notice under it. */
 export function AccountField({ ref, ...props }: AccountFieldProps) {
-  const styles = globals.styles ?? returnStyles(globals.RTL);
   const { label, kind, multiline } = props;
   const [focused, setFocused] = useState(false);
   return (
@@ -78,16 +76,16 @@ export function AccountField({ ref, ...props }: AccountFieldProps) {
         autoCorrect={false}
         autoFocus={props.autoFocus}
         multiline={multiline}
-        style={[styles.contactUsInput, s.padding, multiline && s.multiline, focused ? s.focused : s.unfocused]}
+        style={[sharedStyles.contactUsInput, s.padding, multiline && s.multiline, focused ? s.focused : s.unfocused]}
         accessibilityLabel={label}
         testID={props.testID}
       />
       {props.reserveMessage ? (
         <View style={s.reserved}>
-          <ErrorText RTL={globals.RTL} message={props.message} />
+          <ErrorText message={props.message} />
         </View>
       ) : (
-        <ErrorText RTL={globals.RTL} message={props.message} />
+        <ErrorText message={props.message} />
       )}
     </View>
   );

@@ -12,7 +12,6 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../components/te
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- module factories cannot import
 jest.mock('expo-constants', () => require('../../components/testSupport').shopConstantsMock());
 jest.mock('../../platform/alert', () => ({ alerts: { alert: (...a: unknown[]) => mockAlert(...a) } }));
-jest.mock('../../components/FooterMenu', () => ({ FooterMenu: () => null }));
 jest.mock('../../platform/imagePicker', () => ({ imagePicker: { pick: jest.fn() } }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- module factories cannot import
 jest.mock('../../platform/secureStore', () => require('../../components/testSupport').memorySecureStoreMock());

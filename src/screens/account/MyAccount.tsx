@@ -174,7 +174,7 @@ export function MyAccount({ navigation }: Props) {
         <Text style={[s.value, { textAlign: rtl ? 'right' : 'left' }]} numberOfLines={2} testID={`account-${testID}`}>
           {value}
         </Text>
-        <ErrorText RTL={rtl} message={message} />
+        <ErrorText message={message} />
       </View>
     );
 

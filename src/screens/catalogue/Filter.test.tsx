@@ -20,7 +20,6 @@ jest.mock('react-native/Libraries/Modal/Modal', () => require('../../components/
 /* eslint-enable @typescript-eslint/no-require-imports */
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- module factories cannot import
 jest.mock('../../platform/secureStore', () => require('../../components/testSupport').memorySecureStoreMock());
-jest.mock('../../components/FooterMenu', () => ({ FooterMenu: () => null }));
 
 loadComponents('FlatList', 'Pressable', 'ScrollView', 'TextInput');
 

@@ -164,10 +164,10 @@ export function Filter({ navigation, route }: Props) {
           </View>
           <View style={s.priceErrors} testID="filter-price-errors">
             <View style={cardStyles.half}>
-              <ErrorText RTL={globals.RTL} message={priceText(price.from)} />
+              <ErrorText message={priceText(price.from)} />
             </View>
             <View style={cardStyles.half}>
-              <ErrorText RTL={globals.RTL} message={priceText(price.to)} />
+              <ErrorText message={priceText(price.to)} />
             </View>
           </View>
         </View>

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BottomBanner } from '../../components/BottomBanner';
@@ -39,7 +39,6 @@ export function Home({ navigation, route }: Props) {
   const [loading, setLoading] = useState(drawnLists === null);
   const [inFlight, setInFlight] = useState(true);
   const [offline, setOffline] = useState(false);
-  const error = useRef<unknown>(undefined);
 
   const load = useCallback(
     async (first: boolean) => {
@@ -51,7 +50,6 @@ export function Home({ navigation, route }: Props) {
         setLoading(false);
         setOffline(false);
       } else {
-        error.current = outcome.error;
         setOffline(outcome.kind === 'unreachable');
       }
     },
@@ -60,10 +58,7 @@ export function Home({ navigation, route }: Props) {
 
   useEffect(() => {
     load(true)
-      .catch((e) => {
-        error.current = e;
-        setInFlight(false);
-      })
+      .catch(() => setInFlight(false))
       // What the first view does not need (push registration, the menu's code) starts once it is drawn.
       .finally(() => startup.afterPaint(markFirstViewDrawn));
   }, [load]);

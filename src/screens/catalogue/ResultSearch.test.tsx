@@ -21,7 +21,6 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../components/te
 /* eslint-enable @typescript-eslint/no-require-imports */
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- module factories cannot import
 jest.mock('../../platform/secureStore', () => require('../../components/testSupport').memorySecureStoreMock());
-jest.mock('../../components/FooterMenu', () => ({ FooterMenu: () => null }));
 
 loadComponents('ActivityIndicator', 'FlatList', 'Image', 'Pressable', 'RefreshControl', 'ScrollView');
 

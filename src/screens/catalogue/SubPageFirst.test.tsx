@@ -24,8 +24,6 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../components/te
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- module factories cannot import
 jest.mock('../../platform/secureStore', () => require('../../components/testSupport').memorySecureStoreMock());
 jest.mock('../../platform/alert', () => ({ alerts: { alert: (...a: unknown[]) => mockAlert(...a) } }));
-jest.mock('../../components/ToolBar', () => ({ ToolBar: () => null }));
-jest.mock('../../components/FooterMenu', () => ({ FooterMenu: () => null }));
 
 loadComponents('ActivityIndicator', 'FlatList', 'Pressable', 'ScrollView');
 

@@ -36,7 +36,6 @@ export function SubPageFirst({ navigation, route }: Props) {
   const [pagesReceived, setPagesReceived] = useState(0);
   // The guard reads this copy, so scroll events between two redraws cannot start a second load.
   const paging = useRef<PagingState>({ ...initialPaging });
-  const error = useRef<unknown>(undefined);
   // A request is on the wire (the paging state stays "loading" after a failure; this does not).
   const [inFlight, setInFlight] = useState(false);
   // A pull asks again from the first page; an answer from before it is dropped.
@@ -75,16 +74,13 @@ export function SubPageFirst({ navigation, route }: Props) {
 
       if (!answer.ok) {
         // Loading stays set: nothing more is asked for from this page.
-        error.current = answer.message;
         // The failure in the shopper's words (a service out of reach: how to try again).
         const words = shownFailure(answer, globals.strings, '[sub-page]');
         alerts.alert('', answer.reason === 'unreachable' && !answer.late ? globals.strings.noConnection : words);
         return;
       }
-      if (!inRange(answer.status)) {
-        error.current = answer.data;
-        return;
-      }
+      // A refused answer: loading stays set and nothing is shown.
+      if (!inRange(answer.status)) return;
       const doc = recordOf(answer.data);
       const products = request.type === 'getProductsBySectionIdBarndId';
       const page = recordsOf<CategoryEntry>(products ? doc.products : doc.sections);
@@ -103,9 +99,7 @@ export function SubPageFirst({ navigation, route }: Props) {
   );
 
   useEffect(() => {
-    load().catch((e) => {
-      error.current = e;
-    });
+    load().catch(() => undefined);
   }, [load]);
 
   // A failed page keeps its spinner and asks nothing more by itself; a pull (as the no-connection
@@ -116,9 +110,7 @@ export function SubPageFirst({ navigation, route }: Props) {
     onRefresh: () => {
       setRefreshing(true);
       load(true)
-        .catch((e) => {
-          error.current = e;
-        })
+        .catch(() => undefined)
         .finally(() => setRefreshing(false));
     },
     color: ACCENT_TEXT,
@@ -126,9 +118,7 @@ export function SubPageFirst({ navigation, route }: Props) {
   });
 
   const lazyLoad = useCallback(() => {
-    load().catch((e) => {
-      error.current = e;
-    });
+    load().catch(() => undefined);
   }, [load]);
 
   return (

@@ -12,7 +12,6 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../components/te
 jest.mock('../../platform/secureStore', () => ({
   secureStore: { get: async () => null, set: async () => undefined, remove: async () => undefined },
 }));
-jest.mock('../../components/FooterMenu', () => ({ FooterMenu: () => null }));
 const mockAlert = jest.fn();
 jest.mock('../../platform/alert', () => ({ alerts: { alert: (...a: unknown[]) => mockAlert(...a) } }));
 const mockOpen = jest.fn(async () => true);

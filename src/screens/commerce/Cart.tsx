@@ -18,9 +18,6 @@ import { ACCENT_TEXT, ON_ACCENT } from '../../theme/palette';
 
 type Props = StackScreenProps<RootStackParamList, 'Cart'>;
 
-/** The currency mark before the cart's total; written into the screen, the same in both languages. */
-export const CURRENCY_MARK = 'د.أ';
-
 /** What the shopper has collected, its total, single removals and the way on to the checkout. */
 export function Cart({ navigation }: Props) {
   const t = globals.strings;
@@ -97,7 +94,7 @@ export function Cart({ navigation }: Props) {
             <Text style={s.totalLabel}>{t.total}</Text>
             {/* two texts in a row: the mark comes first in reading order whatever the direction */}
             <View style={s.totalLine} testID="cart-total">
-              <Text style={s.totalValue}>{CURRENCY_MARK}</Text>
+              <Text style={s.totalValue}>{t.currencyMark}</Text>
               <Text style={s.totalValue}>{` ${plainAmount(total)}`}</Text>
             </View>
           </View>

@@ -50,11 +50,6 @@ import { ACCENT_TEXT, ON_ACCENT } from '../../theme/palette';
 
 type Props = StackScreenProps<RootStackParamList, 'Checkout'>;
 
-/** The shop's texts for these two refusals are the same in both languages. */
-const DATE_REFUSED = 'لا يمكنك الطلب في هذا التاريخ';
-const NO_DATE = 'يرجى اختيار تاريخ ';
-const CURRENCY_MARK = 'د.أ';
-
 /** A saved location's id as the service gave it (number or text); null when it has none. */
 const idOf = (v: unknown): number | string | null =>
   (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '') ? v : null;
@@ -85,7 +80,6 @@ export function Checkout({ navigation }: Props) {
   // One request at a time: taps on Confirm Order or Save while one runs are ignored.
   const busy = useRef(false);
   const [working, setWorking] = useState(false);
-  const error = useRef<unknown>(undefined);
   const map = useRef<MapHandle | null>(null);
 
   // A session ended under the dialogs (the service refused it) leaves the sign-in prompt on top.
@@ -103,8 +97,8 @@ export function Checkout({ navigation }: Props) {
     let live = true;
     void ServiceClient.getOrderConfirmation({ lang: langCode() }).then((r) => {
       if (!live) return;
+      // without the note the screen simply shows none
       if (byStatus(r)) setMessage(textOf(recordOf(r.data).msg));
-      else error.current = r.ok ? r.data : r.message;
     });
     void position.getCurrentPosition(CHECKOUT_FIX).then((p) => {
       if (!live) return;
@@ -158,7 +152,7 @@ export function Checkout({ navigation }: Props) {
     setNewOpen(false);
     const products = await CartStore.read();
     if (!day) {
-      alerts.alert('', NO_DATE);
+      alerts.alert('', strings.chooseDate);
       return;
     }
     if (products.length === 0) {
@@ -181,8 +175,8 @@ export function Checkout({ navigation }: Props) {
       return;
     }
     setLoading(false);
-    if (r.ok) error.current = r.data;
-    else alerts.alert('', shownFailure(r, strings, '[checkout]'));
+    // a refused order shows nothing and keeps the cart; a failure says what went wrong
+    if (!r.ok) alerts.alert('', shownFailure(r, strings, '[checkout]'));
   };
 
   /** Runs one request chain at a time; taps while it runs do nothing. */
@@ -228,7 +222,7 @@ export function Checkout({ navigation }: Props) {
   const pickDay = (picked: string) => {
     if (!picked) return;
     if (isAfterNow(picked, new Date())) setDay(picked);
-    else alerts.alert('', DATE_REFUSED);
+    else alerts.alert('', strings.dateRefused);
   };
 
   const align = { textAlign: rtl ? ('right' as const) : ('left' as const) };
@@ -317,12 +311,12 @@ export function Checkout({ navigation }: Props) {
         <View style={s.summary} testID="checkout-summary">
           <Text style={[s.summaryText, align]}>{strings.orderItemsCount.replace('%s', String(summary.count))}</Text>
           <Text style={[s.summaryText, align]}>
-            {strings.orderItemsTotal.replace('%s', `${formatAmount(summary.total)} ${CURRENCY_MARK}`)}
+            {strings.orderItemsTotal.replace('%s', `${formatAmount(summary.total)} ${strings.currencyMark}`)}
           </Text>
         </View>
 
         <Text style={[s.total, align]} testID="checkout-total">
-          {`${strings.total}: ${summary.total} ${CURRENCY_MARK}`}
+          {`${strings.total}: ${summary.total} ${strings.currencyMark}`}
         </Text>
         <Text style={[s.message, align]} testID="checkout-message">{`* ${message}`}</Text>
 
@@ -378,7 +372,7 @@ export function Checkout({ navigation }: Props) {
               accessibilityLabel={strings.locName}
               testID="checkout-location-input"
             />
-            <ErrorText RTL={rtl} message={nameLengthMessage(locationName)} />
+            <ErrorText message={nameLengthMessage(locationName)} />
             {saveError ? (
               <Text style={s.error} testID="checkout-save-error">
                 {saveError}

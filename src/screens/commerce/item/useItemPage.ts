@@ -37,7 +37,6 @@ function drawnView(itemId: Id | undefined): ItemView | null {
  */
 export function useItemPage(itemId: Id | undefined) {
   const [view, setView] = useState<ItemView | null>(() => drawnView(itemId));
-  const error = useRef<unknown>(undefined);
   const commentsSubjects = useRef<unknown>(undefined);
 
   useEffect(() => {
@@ -50,11 +49,8 @@ export function useItemPage(itemId: Id | undefined) {
       const answer = await ServiceClient.getProductsByAdId(
         productRequest(langCode(), itemId, { brandFlag, userId, token }),
       );
-      if (!byStatus(answer)) {
-        error.current = answer.ok ? answer.data : answer.message;
-        return;
-      }
-      if (live) setView(readItem(answer.data));
+      // a refused or failed answer leaves the page on its indicator; nothing is retried
+      if (live && byStatus(answer)) setView(readItem(answer.data));
     };
     const seen = async () => {
       const userId = await LocalStore.read(KEYS.userId);
@@ -66,9 +62,7 @@ export function useItemPage(itemId: Id | undefined) {
       if (answer.ok)
         commentsSubjects.current = (answer.data as { commentsSubjects?: unknown } | null)?.commentsSubjects;
     };
-    product().catch((e) => {
-      error.current = e;
-    });
+    product().catch(() => undefined);
     seen().catch((e) => console.warn('[item] seen counter:', e));
     subjects().catch(() => undefined);
     return () => {
@@ -76,5 +70,5 @@ export function useItemPage(itemId: Id | undefined) {
     };
   }, [itemId]);
 
-  return { view, error, commentsSubjects };
+  return { view, commentsSubjects };
 }

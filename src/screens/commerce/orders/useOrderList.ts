@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { alerts } from '../../../platform/alert';
 import { byStatus, recordOf, recordsOf } from '../../../service/answers';
@@ -7,8 +7,8 @@ import type { ServiceResult } from '../../../service/ServiceClient';
 import { globals } from '../../../shell/globals';
 
 /**
- * Loads one list for the order screens: on success by the status rule the list shows; a refused
- * answer stays the screen's error value and the spinner stays; a failure shows its text.
+ * Loads one list for the order screens: on success by the status rule the list shows; after a
+ * refused answer the spinner stays and nothing is reported; a failure shows its text.
  */
 export function useOrderList(
   load: (() => Promise<ServiceResult>) | null,
@@ -16,7 +16,6 @@ export function useOrderList(
 ): { loading: boolean; list: Record<string, unknown>[] } {
   const [loading, setLoading] = useState(true);
   const [list, setList] = useState<Record<string, unknown>[]>([]);
-  const error = useRef<unknown>(undefined);
   const [request] = useState(() => load);
 
   useEffect(() => {
@@ -24,20 +23,15 @@ export function useOrderList(
     request()
       .then((answer) => {
         if (!answer.ok) {
-          error.current = answer.message;
           alerts.alert('', shownFailure(answer, globals.strings, '[orders]'));
           return;
         }
-        if (!byStatus(answer)) {
-          error.current = answer.data;
-          return;
-        }
+        if (!byStatus(answer)) return;
         setList(recordsOf(recordOf(answer.data)[listField]));
         setLoading(false);
       })
-      .catch((e) => {
-        error.current = e;
-      });
+      // a fault of the screen's own reading leaves the spinner; nothing is retried
+      .catch(() => undefined);
   }, [request, listField]);
 
   return { loading, list };
