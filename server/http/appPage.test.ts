@@ -69,7 +69,7 @@ describe('the first view drawn by the service', () => {
     exports.pageAnswers = async (pathname, ask) => pathname === '/Home' ? { home: { body: '{"type":"getHomePageData"}', ...(await ask('/API/appData.php', '{"type":"getHomePageData"}')) } } : {};
     exports.renderApp = async (pathname, search, data) => {
       if (pathname === '/broken') throw new Error('no such screen');
-      return { html: '<div data-at="' + at.width + 'x' + at.height + '-' + at.rtl + '">' + pathname + search + '</div>', css: '.r-1{font-size:16px;}', cssId: 'react-native-stylesheet' };
+      return { html: '<div data-at="' + at.width + 'x' + at.height + '-' + at.rtl + '">' + pathname + search + '</div>', css: '.r-1{font-size:1rem;}', cssId: 'react-native-stylesheet' };
     };`;
   let webDir: string;
   let shop: FastifyInstance;
@@ -101,7 +101,7 @@ describe('the first view drawn by the service', () => {
     });
     assert.match(r.body, /<div id="root"><div data-at="390x780-true">\/Home\?x=1<\/div><\/div>/);
     assert.doesNotMatch(r.body, /start-cover/);
-    // the style sheet in rem, as the app writes its own rules
+    // the drawn style sheet goes out as react-native-web wrote it (text sizes in rem)
     assert.match(r.body, /<style id="react-native-stylesheet">\.r-1\{font-size:1rem;\}<\/style><\/head>/);
     const data = /<script type="application\/json" id="zelvori-page-data">(.*?)<\/script>/.exec(r.body)?.[1];
     assert.ok(data && !data.includes('</script'), 'the answer cannot end the data block');
