@@ -48,18 +48,12 @@ const pictures: Plugin = {
   },
 };
 
-/** The same stand-ins the web build takes (metro.config.js), and the service's own adapters. */
+/** The same icon stand-in the web build takes (metro.config.js), and the service's own adapters. */
 const resolving: Plugin = {
   name: 'resolving',
   setup(b) {
     const to = (path: string) => ({ path: resolve(ROOT, path) });
     b.onResolve({ filter: /^@expo\/vector-icons\/MaterialIcons$/ }, () => to('src/icons/MaterialIcons.web.tsx'));
-    b.onResolve({ filter: /^color$/ }, () => to('src/shell/web/color.ts'));
-    b.onResolve({ filter: /InteractionManager(\.js)?$/ }, (args) =>
-      args.resolveDir.endsWith(join('@react-navigation', 'stack', 'lib', 'module', 'views'))
-        ? to('src/shell/web/stackInteractionManager.js')
-        : undefined,
-    );
     b.onResolve({ filter: /^\.\.?\/.*platform\/[A-Za-z]+$|^\.\/[A-Za-z]+$/ }, (args) => {
       const target = resolve(args.resolveDir, args.path);
       if (dirname(target) !== join(ROOT, 'src', 'platform')) return undefined;
