@@ -3,7 +3,7 @@ import 'tsx/cjs';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { shopOrigin } from './src/service/shopAddress';
+import { APP_ID, APP_LINK_PREFIX, shopOrigin } from './src/service/shopAddress';
 import { ar } from './src/strings/ar';
 import { enUS } from './src/strings/enUS';
 
@@ -38,14 +38,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     icon: './assets/icon.png',
     ios: {
       supportsTablet: false,
-      bundleIdentifier: 'com.zelvori.app',
+      bundleIdentifier: APP_ID,
       icon: './assets/icon.png',
       associatedDomains: shop ? [`applinks:${shop.hostname}`] : [],
       // The English texts stand in the Info.plist itself; Arabic comes from its locale below.
       infoPlist: { ...english, CFBundleDevelopmentRegion: 'en', CFBundleAllowMixedLocalizations: true },
     },
     android: {
-      package: 'com.zelvori.app',
+      package: APP_ID,
       adaptiveIcon: {
         foregroundImage: './assets/adaptive-icon.png',
         // Android's themed icons tint the bag's own outline.
@@ -76,7 +76,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
             {
               action: 'VIEW',
               autoVerify: true,
-              data: [{ scheme: 'https', host: shop.hostname, pathPrefix: '/item/' }],
+              data: [{ scheme: 'https', host: shop.hostname, pathPrefix: APP_LINK_PREFIX }],
               category: ['BROWSABLE', 'DEFAULT'],
             },
           ]

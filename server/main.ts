@@ -4,6 +4,7 @@ import { runShop } from './cluster';
 import { parseOrigin } from './http/headers';
 import { mailSettingsFrom } from './mail/transport';
 import { DEFAULT_DEMO_PASSWORD, PROJECT_ROOT } from './shop';
+import { appLinkSettingsFrom } from './http/appLinks';
 
 /** ZELVORI_WORKERS: how many processes answer (default 1); "auto" for one per core, up to 8. */
 function workersFrom(value: string | undefined): number {
@@ -47,6 +48,7 @@ async function main(): Promise<void> {
       appOrigins,
       publicOrigin,
       mail: mailSettingsFrom(env),
+      appLinks: appLinkSettingsFrom(env),
     },
     workersFrom(env.ZELVORI_WORKERS),
   );

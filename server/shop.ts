@@ -12,6 +12,7 @@ import { DecodePool } from './pictures/decodePool';
 import { PictureFiles } from './pictures/files';
 import { PictureIndex } from './pictures/index';
 import { seedDatabase } from './seed/seed';
+import type { AppLinkSettings } from './http/appLinks';
 
 export interface ShopOptions {
   /** 0 picks a free port */
@@ -46,6 +47,8 @@ export interface ShopOptions {
   publicOrigin?: string | null;
   /** decodes pictures sent by users; default a pool of two threads */
   decoder?: DecodePool;
+  /** the phone builds that may open the shop's product links */
+  appLinks?: AppLinkSettings;
 }
 
 export interface RunningShop {
@@ -128,6 +131,7 @@ export async function startShop(options: ShopOptions): Promise<RunningShop> {
     publicOrigin: () => options.publicOrigin ?? `http://${address}`,
     appOrigins: options.appOrigins,
     requestTimeoutMs: options.requestTimeoutMs,
+    appLinks: options.appLinks,
   });
   await app.listen({ port: options.port ?? 8080, host: options.host ?? '127.0.0.1' });
   const bound = app.server.address();

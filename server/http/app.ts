@@ -15,6 +15,7 @@ import { registerItemPage } from './itemPage';
 import { registerHeaders, registerPagePolicy } from './headers';
 import { serverTimeouts } from './timeouts';
 import { gzippedFile, webAnswer, webFile } from './web';
+import { registerAppLinks, type AppLinkSettings } from './appLinks';
 
 /**
  * Pictures sent with a photo search or a profile edit need a few megabytes: only the two shop
@@ -41,6 +42,8 @@ export interface AppParts {
   appOrigins?: readonly string[];
   /** time a request and its body have to arrive */
   requestTimeoutMs?: number;
+  /** the builds that may open the shop's product links on the phones */
+  appLinks?: AppLinkSettings;
 }
 
 const RESERVED = /^\/(API|api|images|healthz|dev|pushNotification)(\/|$)/;
@@ -99,6 +102,7 @@ export function buildApp(parts: AppParts): FastifyInstance {
   if (parts.dev) registerDevRoutes(app, parts.outbox, parts.social, parts.clock);
   if (parts.dev) registerDevTiles(app);
   registerItemPage(app, { dispatch: parts.dispatch, webDir: parts.webDir, base });
+  registerAppLinks(app, parts.appLinks);
 
   app.setNotFoundHandler(async (req, reply) => {
     const urlPath = req.url.split('?')[0];

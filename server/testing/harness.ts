@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import type { AppLinkSettings } from '../http/appLinks';
 import type { MailSettings } from '../mail/transport';
 import type { DecodePool } from '../pictures/decodePool';
 import { startShop, type RunningShop } from '../shop';
@@ -48,7 +49,14 @@ async function reply(res: Response): Promise<Reply> {
 }
 
 export async function startTestShop(
-  options: { dev?: boolean; auth?: string; decoder?: DecodePool; publicOrigin?: string; mail?: MailSettings } = {},
+  options: {
+    dev?: boolean;
+    auth?: string;
+    decoder?: DecodePool;
+    publicOrigin?: string;
+    mail?: MailSettings;
+    appLinks?: AppLinkSettings;
+  } = {},
 ): Promise<TestShop> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelvori-shop-'));
   let offset = 0;
@@ -64,6 +72,7 @@ export async function startTestShop(
     decoder: options.decoder,
     publicOrigin: options.publicOrigin,
     mail: options.mail,
+    appLinks: options.appLinks,
   });
   const post = async (pathname: string, body: unknown, headers: Record<string, string> = {}): Promise<Reply> => {
     const payload = typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body);

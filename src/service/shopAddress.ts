@@ -12,3 +12,9 @@ export function shopOrigin(given: string | undefined): string | undefined {
     return undefined;
   }
 }
+
+/** The phones' app id (Android package, iOS bundle): the app config and the shop's link files name it. */
+export const APP_ID = 'com.zelvori.app';
+
+/** Where on the shop's address a link opens the app: a product's own page. */
+export const APP_LINK_PREFIX = '/item/';
