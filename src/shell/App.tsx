@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost, alerts } from '../platform/alert';
 import { direction } from '../platform/direction';
 import { page } from '../platform/page';
+import { serviceWorker } from '../platform/serviceWorker';
 import { startup } from '../platform/startup';
 import { requestHomeEarly } from '../screens/catalogue/homeLoad';
 import { tableFor } from '../strings';
@@ -29,6 +30,8 @@ const Stack = createStackNavigator<RootStackParamList>();
 // once Home's first view is up, so a later tap finds them ready.
 const DrawerContent = lazy(() => loadLaterScreens().then((m) => ({ default: m.DrawerContent })));
 void afterFirstView().then(() => loadLaterScreens().catch(() => undefined));
+// With the app up, the web build's offline worker is installed (it fetches the build's files).
+void afterFirstView().then(serviceWorker.register);
 
 // Only in development builds (or one made with EXPO_PUBLIC_GALLERY=1): the condition is settled when
 // the app is built, so a production build carries none of the gallery's code.

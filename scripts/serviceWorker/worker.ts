@@ -1,0 +1,97 @@
+/// <reference lib="webworker" />
+/**
+ * The web app's service worker (built by scripts/serviceWorker/build.ts, which writes the precache
+ * list in place of `self.__WB_MANIFEST`):
+ *  - the build's own files are precached at install, so a reload without a network starts the app;
+ *  - pages go to the network first; the last good copy of each, else the precached page, answers
+ *    when there is none;
+ *  - pictures are kept as they are shown, the oldest out past a bound;
+ *  - the signed-out catalogue answers are kept by their body and used when the network fails;
+ *    every other shop request goes to the network untouched.
+ * A new build takes over at once and drops the pages of the old one, so no load mixes two builds.
+ */
+import { CacheableResponsePlugin } from 'workbox-cacheable-response';
+import { clientsClaim } from 'workbox-core';
+import type { WorkboxPlugin } from 'workbox-core';
+import { ExpirationPlugin } from 'workbox-expiration';
+import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
+import type { PrecacheEntry } from 'workbox-precaching';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { CacheFirst, NetworkFirst } from 'workbox-strategies';
+
+import { OFFLINE_CACHES, catalogueCacheKey } from '../../src/service/offlineCatalogue';
+
+declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };
+
+const SHELL = '/index.html';
+/** a network slower than this counts as none: the kept answer shows instead */
+const NETWORK_WAIT_SECONDS = 4;
+const PICTURES_MAX = 300;
+/** a larger picture is shown but not kept, so the pictures cache stays under PICTURES_MAX × this */
+const PICTURE_MAX_BYTES = 400 * 1024;
+
+self.skipWaiting();
+clientsClaim();
+cleanupOutdatedCaches();
+// Pages are not served from the precache: they are rendered per request and go network first.
+precacheAndRoute(self.__WB_MANIFEST, { directoryIndex: '', cleanURLs: false });
+
+// The kept pages name the old build's files, which the new precache no longer holds.
+self.addEventListener('activate', (event) => {
+  event.waitUntil(caches.delete(OFFLINE_CACHES.pages));
+});
+
+const pages = new NetworkFirst({
+  cacheName: OFFLINE_CACHES.pages,
+  networkTimeoutSeconds: NETWORK_WAIT_SECONDS,
+  plugins: [new CacheableResponsePlugin({ statuses: [200] }), new ExpirationPlugin({ maxEntries: 40 })],
+});
+registerRoute(
+  new NavigationRoute(async (options) => {
+    try {
+      return await pages.handle(options);
+    } catch {
+      return (await matchPrecache(SHELL)) ?? Response.error();
+    }
+  }),
+);
+
+const pictureSizeBound: WorkboxPlugin = {
+  cacheWillUpdate: async ({ response }) => {
+    const length = Number(response.headers.get('content-length'));
+    if (Number.isFinite(length) && length > 0) return length <= PICTURE_MAX_BYTES ? response : null;
+    const bytes = (await response.clone().arrayBuffer()).byteLength;
+    return bytes <= PICTURE_MAX_BYTES ? response : null;
+  },
+};
+registerRoute(
+  ({ request, url }) => request.destination === 'image' && url.origin === self.location.origin,
+  new CacheFirst({
+    cacheName: OFFLINE_CACHES.pictures,
+    plugins: [
+      new CacheableResponsePlugin({ statuses: [200] }),
+      pictureSizeBound,
+      new ExpirationPlugin({ maxEntries: PICTURES_MAX, maxAgeSeconds: 30 * 24 * 3600, purgeOnQuotaError: true }),
+    ],
+  }),
+);
+
+// The shop's requests are POSTs; a kept answer is filed under a GET key made from the body.
+const catalogue = new NetworkFirst({
+  cacheName: OFFLINE_CACHES.catalogue,
+  networkTimeoutSeconds: NETWORK_WAIT_SECONDS,
+  plugins: [
+    { cacheKeyWillBeUsed: async ({ params }) => new Request((params as { key: string }).key) },
+    new CacheableResponsePlugin({ statuses: [200] }),
+    new ExpirationPlugin({ maxEntries: 400, maxAgeSeconds: 14 * 24 * 3600, purgeOnQuotaError: true }),
+  ],
+});
+registerRoute(
+  ({ url }) => url.pathname.endsWith('/appData.php'),
+  async ({ request, event }) => {
+    const key = catalogueCacheKey(await request.clone().text());
+    if (key === null) return fetch(request);
+    return catalogue.handle({ request, event, params: { key: new URL(key, self.location.origin).href } });
+  },
+  'POST',
+);
