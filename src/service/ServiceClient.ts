@@ -1,3 +1,5 @@
+import { connection } from '../platform/connection';
+import { heldBackOffline } from '../shell/offline';
 import { sessionRefused } from '../shell/session';
 import { config } from './config';
 import { createServiceClient } from './client';
@@ -11,6 +13,8 @@ export const ServiceClient = createServiceClient({
   fetch: (url, init) => fetch(url, init),
   readToken: () => LocalStore.read(KEYS.token),
   onSessionRefused: sessionRefused,
+  isOffline: () => !connection.isOnline(),
+  onHeldBack: heldBackOffline,
 });
 
 /** A store value as request bodies carry it: the text, or null when the key holds nothing. */

@@ -52,9 +52,16 @@ describe('catalogueCacheKey', () => {
     expect(catalogueCacheKey('')).toBeNull();
   });
 
-  it('files the same request under one key whatever the field order, and different requests apart', () => {
+  it('files the same request under one key whatever the field order or id form, and different requests apart', () => {
     const reordered = Object.fromEntries(Object.entries(signedOutHome).reverse());
     expect(catalogueCacheKey(JSON.stringify(reordered))).toBe(catalogueCacheKey(JSON.stringify(signedOutHome)));
+    const product = { type: 'getProductsByAdId', lang: 2, catId: '', userId: null };
+    expect(catalogueCacheKey(JSON.stringify({ ...product, adId: 7 }))).toBe(
+      catalogueCacheKey(JSON.stringify({ ...product, adId: '7' })),
+    );
+    expect(catalogueCacheKey(JSON.stringify({ ...product, adId: 7 }))).not.toBe(
+      catalogueCacheKey(JSON.stringify({ ...product, adId: 8 })),
+    );
     expect(catalogueCacheKey(JSON.stringify({ ...signedOutHome, lang: 1 }))).not.toBe(
       catalogueCacheKey(JSON.stringify(signedOutHome)),
     );

@@ -40,7 +40,8 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 
 /**
  * The cache key of a shop request body, or null when the body must go to the network only.
- * Field order carries no meaning in a body, so the key lists the fields sorted by name.
+ * Field order carries no meaning in a body, so the key lists the fields sorted by name; ids are
+ * keyed as text, which the service reads the same as the number.
  */
 export function catalogueCacheKey(bodyText: string): string | null {
   let body: unknown;
@@ -50,7 +51,7 @@ export function catalogueCacheKey(bodyText: string): string | null {
     return null;
   }
   if (!isPlainObject(body) || typeof body.type !== 'string' || !CATALOGUE.has(body.type)) return null;
-  const fields: Readonly<Record<string, unknown>> = protocol[body.type as RequestType].fields;
+  const fields: Readonly<Record<string, { kind: string }>> = protocol[body.type as RequestType].fields;
   const sorted: Record<string, unknown> = {};
   for (const name of Object.keys(body).sort()) {
     const value = body[name];
@@ -58,7 +59,8 @@ export function catalogueCacheKey(bodyText: string): string | null {
     if (SESSION_FIELDS.includes(name) && value !== null) return null;
     // Catalogue fields are numbers, ids and short texts; anything nested has no place in a key.
     if (value !== null && typeof value === 'object') return null;
-    sorted[name] = value;
+    // An id is sent as a number from a list and as text from an address: the same request.
+    sorted[name] = fields[name]?.kind === 'id' && typeof value === 'number' ? String(value) : value;
   }
   return CATALOGUE_KEY_PREFIX + encodeURIComponent(JSON.stringify(sorted));
 }

@@ -19,6 +19,7 @@ import type { DrawerHandle } from './globals';
 import { HeaderBar } from './HeaderBar';
 import { isDeepPath, linking } from './linking';
 import { navigationRef } from './navigationRef';
+import { OfflineNotice } from './offline';
 import { ROUTES } from './routes';
 import type { RootStackParamList } from './routes';
 import { ScalingDrawer } from './ScalingDrawer';
@@ -137,6 +138,7 @@ export function App() {
             <Navigator />
           </NavigationContainer>
         </ScalingDrawer>
+        <OfflineNotice />
         <AlertHost />
       </View>
     </SafeAreaProvider>

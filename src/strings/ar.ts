@@ -192,4 +192,8 @@ export const ar: LangTable = {
   // Labels of the header bar and the side menu.
   openMenu: 'القائمة',
   closeMenu: 'إغلاق القائمة',
+  // Texts shown while the device has no connection.
+  offlineNotice: 'أنت غير متصل بالإنترنت. ما شاهدته من قبل ما زال يفتح، وسلتك محفوظة على هذا الجهاز.',
+  needsConnectionTitle: 'لا يوجد اتصال',
+  needsConnection: 'يحتاج هذا إلى اتصال بالإنترنت. لم يُرسل شيء وما أدخلته محفوظ: حاول مجددا عند عودة الاتصال.',
 };

@@ -190,6 +190,11 @@ export const enUS = {
   // Labels of the header bar and the side menu.
   openMenu: 'Menu',
   closeMenu: 'Close menu',
+  // Texts shown while the device has no connection.
+  offlineNotice: 'You are offline. What you have already seen still opens; your cart is kept on this device.',
+  needsConnectionTitle: 'No connection',
+  needsConnection:
+    'This needs a connection. Nothing was sent and what you entered is kept: try again once you are back online.',
 } as const;
 
 export type StringKey = keyof typeof enUS;
