@@ -1,4 +1,6 @@
 /* global jest */
+// The stack navigator stands in a gesture root, whose native module only the library's own fake gives here.
+require('react-native-gesture-handler/jestSetup');
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -1,9 +1,10 @@
 #!/usr/bin/env bash
-# Every check and test, in order of speed: types, lint, units, service, the phone bundles, then the
-# web build driven in a real Chromium.
+# Every check and test, in order of speed: the Expo SDK's version and project checks, types, lint,
+# units, service, the phone bundles, then the web build driven in a real Chromium.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-chromium.sh
+echo "== Expo SDK checks"; bash scripts/expoChecks.sh
 echo "== types"; npm run -s typecheck
 echo "== lint"; npm run -s lint
 echo "== unit and component tests"; npx jest --ci

@@ -1,8 +1,9 @@
 /**
- * Draws the app's icons for the web (favicon, home-screen icons). Run with
- * `npx tsx scripts/pictures/drawAppIcons.ts`; the files in public/ are its output.
+ * Draws the app's icons: the web's (favicon, home-screen icons) and the phones' (app icon,
+ * Android's adaptive icon). Run with `npx tsx scripts/pictures/drawAppIcons.ts`; the files in
+ * public/ and assets/ are its output.
  */
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { PNG } from 'pngjs';
@@ -16,21 +17,31 @@ const roundedRect = (cx: number, cy: number, hw: number, hh: number, r: number) 
   return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
 };
 
-/** A white shopping bag on the brand's blue, filling a rounded square (or the whole square when `full`). */
-function appIcon(size: number, full = false): PNG {
+type Backdrop = 'rounded' | 'full' | 'none';
+
+/**
+ * A white shopping bag on the brand's blue: filling a rounded square, the whole square (`full`),
+ * or with no blue at all (`none`, the phones' adaptive icon draws the blue behind it). `scale`
+ * shrinks the bag about the centre (an adaptive icon keeps it inside the launcher's safe zone).
+ */
+function appIcon(size: number, backdrop: Backdrop = 'rounded', scale = 1): PNG {
   const { png, paint } = canvas(size);
   const u = size / 100;
+  // A point of the bag's 100-unit drawing, in pixels (scaled about the centre).
+  const p = (v: number) => (50 + (v - 50) * scale) * u;
+  const l = (v: number) => v * scale * u;
   const blue: [number, number, number, number] = [77, 174, 225, 255];
   const white: [number, number, number, number] = [255, 255, 255, 255];
-  paint(full ? () => -1 : roundedRect(50 * u, 50 * u, 48 * u, 48 * u, 20 * u), blue);
-  paint(roundedRect(50 * u, 58 * u, 24 * u, 22 * u, 5 * u), white);
+  if (backdrop !== 'none')
+    paint(backdrop === 'full' ? () => -1 : roundedRect(50 * u, 50 * u, 48 * u, 48 * u, 20 * u), blue);
+  paint(roundedRect(p(50), p(58), l(24), l(22), l(5)), white);
   // The handle: the upper half of a ring above the bag.
-  const handle = ring(50 * u, 36 * u, 11 * u, 5 * u);
-  paint((x, y) => (y > 36 * u ? 1 : handle(x, y)), white);
-  paint(segment(39 * u, 36 * u, 39 * u, 40 * u, 5 * u), white);
-  paint(segment(61 * u, 36 * u, 61 * u, 40 * u, 5 * u), white);
-  // A blue fold line across the bag's top.
-  paint(segment(32 * u, 46 * u, 68 * u, 46 * u, 3 * u), blue);
+  const handle = ring(p(50), p(36), l(11), l(5));
+  paint((x, y) => (y > p(36) ? 1 : handle(x, y)), white);
+  paint(segment(p(39), p(36), p(39), p(40), l(5)), white);
+  paint(segment(p(61), p(36), p(61), p(40), l(5)), white);
+  // A blue fold line across the bag's top (the adaptive icon's own blue shows the same colour).
+  paint(segment(p(32), p(46), p(68), p(46), l(3)), blue);
   return png;
 }
 
@@ -55,9 +66,16 @@ function ico(images: { size: number; bytes: Buffer }[]): Buffer {
 }
 
 const out = join(__dirname, '..', '..', 'public');
-const png = (size: number, full = false) => PNG.sync.write(appIcon(size, full));
+const png = (size: number, backdrop?: Backdrop, scale?: number) => PNG.sync.write(appIcon(size, backdrop, scale));
 writeFileSync(join(out, 'favicon.ico'), ico([16, 32, 48].map((size) => ({ size, bytes: png(size) }))));
 writeFileSync(join(out, 'icon-192.png'), png(192));
 writeFileSync(join(out, 'icon-512.png'), png(512));
-writeFileSync(join(out, 'icon-maskable-512.png'), png(512, true));
-writeFileSync(join(out, 'apple-touch-icon.png'), png(180, true));
+writeFileSync(join(out, 'icon-maskable-512.png'), png(512, 'full'));
+writeFileSync(join(out, 'apple-touch-icon.png'), png(180, 'full'));
+
+// The phones: iOS rounds the square itself; Android's adaptive icon lays the bag over the blue and
+// crops to the launcher's shape, so the bag keeps to the middle two thirds.
+const phones = join(__dirname, '..', '..', 'assets');
+mkdirSync(phones, { recursive: true });
+writeFileSync(join(phones, 'icon.png'), png(1024, 'full'));
+writeFileSync(join(phones, 'adaptive-icon.png'), png(1024, 'none', 0.7));

@@ -12,8 +12,9 @@ import { ScreenHost } from './ScreenHost';
 import { StandardBox } from './StandardBox';
 import { LANGUAGES, answer, fetchMock, resetWorld, sentBodies, signIn, useLanguage } from './testSupport';
 
+// An advert unit is configured: the lists keep a place for its banners.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- module factories cannot import
-jest.mock('expo-constants', () => require('./testSupport').shopConstantsMock());
+jest.mock('expo-constants', () => require('./testSupport').shopConstantsMock({ AD_BANNER_UNIT: 'banner-test' }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- module factories cannot import
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('./testSupport').iconMock());
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- module factories cannot import

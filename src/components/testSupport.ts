@@ -74,11 +74,11 @@ export function memorySecureStoreMock() {
 /** The shop service the requests of a run go to (see `shopConstantsMock`). */
 export const SHOP = 'https://shop.test/API/';
 
-/** Build settings naming the shop and push services; stands in for `expo-constants`. */
-export function shopConstantsMock() {
+/** Build settings naming the shop and push services (and any `more`); stands in for `expo-constants`. */
+export function shopConstantsMock(more: Record<string, unknown> = {}) {
   return {
     __esModule: true,
-    default: { expoConfig: { extra: { DOMAIN: SHOP, PUSH_NOTES_DOMAIN: 'https://push.test' } } },
+    default: { expoConfig: { extra: { DOMAIN: SHOP, PUSH_NOTES_DOMAIN: 'https://push.test', ...more } } },
   };
 }
 

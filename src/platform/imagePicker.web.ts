@@ -1,21 +1,11 @@
 import type * as ImagePicker from 'expo-image-picker';
 
-import { declaredNotPicture } from './pictureData';
+import { declaredNotPicture, fittedSize, JPEG_QUALITY } from './pictureData';
 import type { ImagePickerAdapter, PickedImage } from './types';
 
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
-/** Longest side sent: a camera's full size adds megabytes and nothing the search can use. */
-export const MAX_SIDE = 1600;
 
 class NotAPicture extends Error {}
-
-/** The size to draw a picture at: its own, or scaled down so its longest side is MAX_SIDE. */
-export function fittedSize(width: number, height: number, max = MAX_SIDE): { width: number; height: number } {
-  const longest = Math.max(width, height);
-  if (longest <= max) return { width, height };
-  const k = max / longest;
-  return { width: Math.max(1, Math.round(width * k)), height: Math.max(1, Math.round(height * k)) };
-}
 
 /** Browsers hand over pictures in their own format; the image search takes JPEG. */
 function toJpeg(uri: string): Promise<{ data: string; width: number; height: number }> {
@@ -38,7 +28,7 @@ function toJpeg(uri: string): Promise<{ data: string; width: number; height: num
       ctx.fillStyle = '#fff'; // transparent areas would turn black in a JPEG
       ctx.fillRect(0, 0, canvas.width, canvas.height);
       ctx.drawImage(img, 0, 0, size.width, size.height);
-      resolve({ data: canvas.toDataURL('image/jpeg', 0.92), ...size });
+      resolve({ data: canvas.toDataURL('image/jpeg', JPEG_QUALITY), ...size });
     };
     img.onerror = () => reject(new NotAPicture('The file could not be read as a picture'));
     img.src = uri;

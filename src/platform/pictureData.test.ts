@@ -1,7 +1,4 @@
-import { fittedSize } from './imagePicker.web';
-import { declaredNotPicture, pictureKindOf } from './pictureData';
-
-jest.mock('expo-image-picker', () => ({}));
+import { declaredNotPicture, fittedSize, pictureKindOf } from './pictureData';
 
 describe('telling a picture from another file', () => {
   it.each([

@@ -1,5 +1,6 @@
 import * as Location from 'expo-location';
 
+import { explainRefusal } from './permissionNote.native';
 import type { PositionAdapter, PositionFix, PositionRequest } from './positionTypes';
 import { fixOf } from './positionTypes';
 
@@ -10,8 +11,11 @@ export const position: PositionAdapter = {
   async getCurrentPosition(request: PositionRequest): Promise<PositionFix> {
     try {
       const permission = await Location.requestForegroundPermissionsAsync();
-      if (permission.status !== 'granted')
+      if (permission.status !== 'granted') {
+        // Refused for good: the phone shows no prompt any more, so the app says why it asks.
+        if (!permission.canAskAgain) explainRefusal('locationPurpose');
         return { ok: false, reason: 'denied', message: 'Location permission was denied' };
+      }
       if (request.maximumAgeMs > 0) {
         const last = await Location.getLastKnownPositionAsync({ maxAge: request.maximumAgeMs });
         if (last) return fixOf(last.coords.latitude, last.coords.longitude);

@@ -2,6 +2,11 @@ import * as Notifications from 'expo-notifications';
 
 import type { PushAdapter, PushPermission } from './types';
 
+/** What a tapped message carries for the app (its `data`); an empty record when it carries none. */
+function dataOf(response: Notifications.NotificationResponse): unknown {
+  return response.notification?.request?.content?.data ?? {};
+}
+
 export const push: PushAdapter = {
   async requestPermission(): Promise<PushPermission> {
     try {
@@ -30,6 +35,21 @@ export const push: PushAdapter = {
   },
   onMessage(listener) {
     const sub = Notifications.addNotificationReceivedListener((n) => listener(n));
+    return () => sub.remove();
+  },
+  async openedMessage() {
+    try {
+      const response = Notifications.getLastNotificationResponse();
+      if (!response) return null;
+      // Taken once: a later start of the same process must not open the message's screen again.
+      Notifications.clearLastNotificationResponse();
+      return dataOf(response);
+    } catch {
+      return null;
+    }
+  },
+  onOpen(listener) {
+    const sub = Notifications.addNotificationResponseReceivedListener((response) => listener(dataOf(response)));
     return () => sub.remove();
   },
 };

@@ -62,4 +62,10 @@ export const push: PushAdapter = {
     // No push channel reaches the web build.
     return () => {};
   },
+  async openedMessage() {
+    return null;
+  },
+  onOpen() {
+    return () => {};
+  },
 };

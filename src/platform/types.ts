@@ -77,6 +77,10 @@ export interface PushAdapter {
   onTokenRefresh(listener: (token: string) => void): () => void;
   /** messages that arrive while the app is open; gives back the unsubscribe */
   onMessage(listener: (message: unknown) => void): () => void;
+  /** the data of the message whose tap opened the app, once; null when no tap did */
+  openedMessage(): Promise<unknown>;
+  /** called with a message's data when the shopper taps it while the app runs; gives back the unsubscribe */
+  onOpen(listener: (data: unknown) => void): () => void;
 }
 
 export type ImageSource = 'library' | 'camera';

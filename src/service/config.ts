@@ -1,5 +1,6 @@
 import { appExtra, pageOrigin } from '../platform/device';
 import { DEFAULT_TIMEOUT_MS } from './client';
+import { shopOrigin } from './shopAddress';
 
 /** The record that names the services the app talks to, read once at start. */
 export interface AppConfig {
@@ -17,6 +18,8 @@ export interface AppConfig {
   readonly CURRENCY: string;
   /** milliseconds a request may wait for its whole answer before it fails as unreachable */
   readonly TIMEOUT_MS: number;
+  /** the shop's https address whose product links (`<address>/item/<id>`) open the app; absent claims none */
+  readonly SHOP_ADDRESS?: string;
 }
 
 /** Where settings come from: Expo config `extra`, public environment values and the page's origin. */
@@ -99,6 +102,7 @@ export function resolveConfig(sources: ConfigSources): ResolvedConfig {
       AD_BANNER_UNIT: pick('AD_BANNER_UNIT'),
       CURRENCY: (pick('CURRENCY') ?? 'JOD').toUpperCase(),
       TIMEOUT_MS: timeout,
+      SHOP_ADDRESS: shopOrigin(pick('SHOP_ADDRESS')),
     },
     problems,
   };
@@ -113,6 +117,7 @@ const publicEnv: Record<string, string | undefined> = {
   EXPO_PUBLIC_AD_BANNER_UNIT: process.env.EXPO_PUBLIC_AD_BANNER_UNIT,
   EXPO_PUBLIC_CURRENCY: process.env.EXPO_PUBLIC_CURRENCY,
   EXPO_PUBLIC_TIMEOUT_MS: process.env.EXPO_PUBLIC_TIMEOUT_MS,
+  EXPO_PUBLIC_SHOP_ADDRESS: process.env.EXPO_PUBLIC_SHOP_ADDRESS,
 };
 
 const resolved = resolveConfig({

@@ -130,7 +130,8 @@ export function App() {
           <NavigationContainer
             ref={navigationRef}
             direction={rtl ? 'rtl' : 'ltr'}
-            linking={page.hasAddressBar ? linking : undefined}
+            // The web's address bar, the phones' links and tapped push messages.
+            linking={linking}
             documentTitle={{ formatter: () => 'Zelvori' }}
             // The app's first screen is drawn: it takes over from the page's start screen.
             onReady={() => startup.afterPaint(startup.hideStartCover)}

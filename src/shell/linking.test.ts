@@ -2,6 +2,9 @@ import { getStateFromPath } from '@react-navigation/native';
 
 import { isDeepPath, linking, withHomeBeneath } from './linking';
 
+// The web's addresses: the page has an address bar (the phones' links are tested beside their own).
+jest.mock('../platform/page', () => ({ page: { hasAddressBar: true } }));
+
 const stateOf = (path: string) => withHomeBeneath(getStateFromPath(path, linking.config));
 const names = (path: string) => stateOf(path)?.routes.map((r) => r.name);
 

@@ -192,6 +192,11 @@ export const ar: LangTable = {
   // Labels of the header bar and the side menu.
   openMenu: 'القائمة',
   closeMenu: 'إغلاق القائمة',
+  // Why the phone asks for each permission (the system's prompt and the app's own note on a refusal).
+  cameraPurpose: 'يستخدم Zelvori الكاميرا لالتقاط صورة تبحث بها عن المنتجات ولصورة حسابك.',
+  photosPurpose: 'يفتح Zelvori صورك لتختار صورة تبحث بها عن المنتجات أو تجعلها صورة حسابك.',
+  locationPurpose: 'يستخدم Zelvori موقعك أثناء استخدام التطبيق لعرض الفروع القريبة منك وتحديد مكان التوصيل.',
+  openSettings: 'فتح الإعدادات',
   // Texts shown while the device has no connection.
   offlineNotice: 'أنت غير متصل بالإنترنت. ما شاهدته من قبل ما زال يفتح، وسلتك محفوظة على هذا الجهاز.',
   needsConnectionTitle: 'لا يوجد اتصال',

@@ -190,6 +190,13 @@ export const enUS = {
   // Labels of the header bar and the side menu.
   openMenu: 'Menu',
   closeMenu: 'Close menu',
+  // Why the phone asks for each permission (the system's prompt and the app's own note on a refusal).
+  cameraPurpose: 'Zelvori uses the camera to take a photo to search products by and for your account picture.',
+  photosPurpose:
+    'Zelvori opens your photos so you can choose a picture to search products by or for your account picture.',
+  locationPurpose:
+    'Zelvori uses your location while you use the app to show branches near you and to set your delivery point.',
+  openSettings: 'Open settings',
   // Texts shown while the device has no connection.
   offlineNotice: 'You are offline. What you have already seen still opens; your cart is kept on this device.',
   needsConnectionTitle: 'No connection',

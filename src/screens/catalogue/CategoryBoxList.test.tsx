@@ -22,7 +22,10 @@ import type { CategoryBoxListProps } from './CategoryBoxList';
 
 const mockAlert = jest.fn();
 /* eslint-disable @typescript-eslint/no-require-imports -- module factories cannot import */
-jest.mock('expo-constants', () => require('../../components/testSupport').shopConstantsMock());
+// An advert unit is configured: the lists keep a place for its banners.
+jest.mock('expo-constants', () =>
+  require('../../components/testSupport').shopConstantsMock({ AD_BANNER_UNIT: 'banner-test' }),
+);
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../components/testSupport').iconMock());
 /* eslint-enable @typescript-eslint/no-require-imports */
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- module factories cannot import
