@@ -259,3 +259,23 @@ test('a build deployed while a tab is open: the next load runs the new build alo
     fs.rmSync(work, { recursive: true, force: true });
   }
 });
+
+test('installable on /Home: the browser finds no installability error, and the installed app opens on Home', async ({
+  page,
+  context,
+}) => {
+  await openHome(page, 'rtl');
+  await page.goto('/Home');
+  await workerInControl(page);
+  const cdp = await context.newCDPSession(page);
+  const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+    installabilityErrors: { errorId: string }[];
+  };
+  expect(installabilityErrors.map((e) => e.errorId)).toEqual([]);
+  const manifest = (await (await page.request.get('/manifest.json')).json()) as Record<string, unknown>;
+  expect(manifest.start_url).toBe('/Home');
+  // The installed app opens on Home in the language the shopper chose (kept on the device).
+  await page.goto(String(manifest.start_url));
+  await expect(shown(page, 'screen-Home')).toBeVisible();
+  expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+});

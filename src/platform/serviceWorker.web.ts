@@ -26,7 +26,13 @@ export const serviceWorker: ServiceWorkerAdapter = {
     // Development builds change with every edit: nothing of them is kept.
     if (registered || __DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
     registered = true;
-    void import('workbox-window')
+    // Its install fetches the whole build: it waits until the page itself has everything it asked for.
+    const loaded =
+      document.readyState === 'complete'
+        ? Promise.resolve()
+        : new Promise<void>((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
+    void loaded
+      .then(() => import('workbox-window'))
       .then(({ Workbox }) => {
         const worker = new Workbox(WORKER_URL);
         worker.addEventListener('controlling', (event) => {
