@@ -271,11 +271,49 @@ test('installable on /Home: the browser finds no installability error, and the i
   const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
     installabilityErrors: { errorId: string }[];
   };
-  expect(installabilityErrors.map((e) => e.errorId)).toEqual([]);
+  // A test browser's context is an incognito one, which no browser installs from: that one is the
+  // harness's, every other check (manifest, icons, worker, secure origin) is the app's.
+  expect(installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
   const manifest = (await (await page.request.get('/manifest.json')).json()) as Record<string, unknown>;
   expect(manifest.start_url).toBe('/Home');
   // The installed app opens on Home in the language the shopper chose (kept on the device).
   await page.goto(String(manifest.start_url));
   await expect(shown(page, 'screen-Home')).toBeVisible();
   expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+});
+
+test('the install offer waits for a shopper who has looked around, and once declined stays away', async ({ page }) => {
+  await openHome(page, 'ltr');
+  // Chromium's own offer, as the browser makes it once the app is installable.
+  const offerInstall = () =>
+    page.evaluate(() => {
+      const w = window as unknown as { __prompted: number };
+      w.__prompted = 0;
+      const event = Object.assign(new Event('beforeinstallprompt', { cancelable: true }), {
+        prompt: async () => {
+          w.__prompted += 1;
+        },
+        userChoice: Promise.resolve({ outcome: 'dismissed' }),
+      });
+      window.dispatchEvent(event);
+      return event.defaultPrevented;
+    });
+  // the app holds the browser's own bar back, and offers nothing on the first screen
+  expect(await offerInstall()).toBe(true);
+  await expect(page.getByTestId('install-offer')).toHaveCount(0);
+  await downToProducts(page);
+  await productBoxes(page).first().click();
+  await expect(shown(page, 'item-title')).toBeVisible();
+  await expect(page.getByTestId('install-offer')).toContainText('Add Zelvori to your home screen');
+  await page.getByTestId('install-offer-accept').click();
+  expect(await page.evaluate(() => (window as unknown as { __prompted: number }).__prompted)).toBe(1);
+  // dismissed in the browser's prompt: not offered again, on this visit or the next
+  await expect(page.getByTestId('install-offer')).toHaveCount(0);
+  await page.goto('/Home');
+  await expect(shown(page, 'screen-Home')).toBeVisible();
+  await offerInstall();
+  await downToProducts(page);
+  await productBoxes(page).first().click();
+  await expect(shown(page, 'item-title')).toBeVisible();
+  await expect(page.getByTestId('install-offer')).toHaveCount(0);
 });

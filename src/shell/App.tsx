@@ -19,6 +19,7 @@ import type { DrawerHandle } from './globals';
 import { HeaderBar } from './HeaderBar';
 import { isDeepPath, linking } from './linking';
 import { navigationRef } from './navigationRef';
+import { InstallOffer } from './InstallOffer';
 import { OfflineNotice } from './offline';
 import { ROUTES } from './routes';
 import type { RootStackParamList } from './routes';
@@ -139,6 +140,7 @@ export function App() {
             <Navigator />
           </NavigationContainer>
         </ScalingDrawer>
+        <InstallOffer />
         <OfflineNotice />
         <AlertHost />
       </View>

@@ -197,11 +197,14 @@ export const enUS = {
   locationPurpose:
     'Zelvori uses your location while you use the app to show branches near you and to set your delivery point.',
   openSettings: 'Open settings',
-  // Texts shown while the device has no connection.
+  // Texts shown while the device has no connection, and the offer to install the web app.
   offlineNotice: 'You are offline. What you have already seen still opens; your cart is kept on this device.',
   needsConnectionTitle: 'No connection',
   needsConnection:
     'This needs a connection. Nothing was sent and what you entered is kept: try again once you are back online.',
+  installOffer: 'Add Zelvori to your home screen: it opens like an app, even offline.',
+  installNow: 'Install',
+  installLater: 'Not now',
 } as const;
 
 export type StringKey = keyof typeof enUS;
