@@ -496,7 +496,9 @@ test.describe('contact form', () => {
       const sent = watchRequests(page);
       await open(page, direction, 'ContactUs');
       await page.getByTestId('contact-send').click();
-      await expect(page.getByTestId('contact-notice')).toHaveText(t.missingField);
+      // each empty field says so under itself, and nothing says it twice
+      await expect(screen(page, 'ContactUs').getByText(t.ErrorEmpty.trim(), { exact: true })).toHaveCount(2);
+      await expect(page.getByTestId('contact-notice')).toHaveCount(0);
       await page.getByTestId('contact-name').fill('Visitor');
       await page.getByTestId('contact-email').fill('visitor@zelvori.test');
       await page.getByTestId('contact-phone').fill('0791112223');
@@ -574,6 +576,7 @@ test.describe('the sign-in prompt', () => {
       await screen(page, 'Home').locator('[data-testid$="-bell"]').first().click();
       await promptToSignIn(page, direction);
       await signInWithPassword(page, s.email, s.password);
+      // back on Home, where the bell asked for it
       await page.waitForURL(/\/Home/);
       await expect.poll(() => storedSession(page)).toEqual({ userId, userName: s.name, hasToken: true });
       // signed out, neither tap asked the service for anything
@@ -604,13 +607,13 @@ test.describe('the sign-in prompt', () => {
       await promptToSignIn(page, direction);
 
       await signInWithPassword(page, DEMO.email, DEMO.password);
-      await page.waitForURL(/\/Home/);
+      // back where the sign-in was asked for
+      await page.waitForURL(/\/Cart/);
       expect(sent.ofType('login')).toEqual([
         { type: 'login', userName: DEMO.email, password: DEMO.password, lang: langOf(direction) },
       ]);
       await expect.poll(async () => (await storedSession(page)).userId).toBe(demo.userId);
       expect((await storedSession(page)).hasToken).toBe(true);
-      await screen(page, 'Home').getByTestId('footer-cart').click();
       await expect(screen(page, 'Cart').getByTestId('cart-row-0')).toBeVisible();
       await screen(page, 'Cart').getByTestId('cart-continue').click();
       await expect(page).toHaveURL(/\/Checkout/);

@@ -354,7 +354,7 @@ for (const { dir, lang, tag } of LANGS) {
     const rows = ((await (await orders).json()) as { data: Doc[] }).data;
     expect(rows.length).toBeGreaterThan(0);
     expect(sent.ofType('getUserOrders')).toEqual([
-      { type: 'getUserOrders', userId: session.userId, token: session.token },
+      { type: 'getUserOrders', userId: session.userId, token: session.token, lang },
     ]);
     await expect(shown(page, 'order-0-number')).toHaveText(` ${rows[0].orderId} #`);
     await expect(shown(page, 'order-0-amount')).toHaveText(String(rows[0].amountFormat));
@@ -362,7 +362,7 @@ for (const { dir, lang, tag } of LANGS) {
     await shown(page, 'order-0').click();
     const list = ((await (await lines).json()) as { productList: Doc[] }).productList;
     expect(sent.ofType('getOrderInfo')).toEqual([
-      { type: 'getOrderInfo', userId: session.userId, token: session.token, orderId: rows[0].orderId },
+      { type: 'getOrderInfo', userId: session.userId, token: session.token, orderId: rows[0].orderId, lang },
     ]);
     await expect(shown(page, 'order-heading-number')).toHaveText(` ${rows[0].orderId} #`);
     await expect(shown(page, 'order-line-0')).toContainText(String(list[0].name));

@@ -111,7 +111,9 @@ test.describe('photo search', () => {
         token: null,
       });
 
-      // a file that is not a picture is refused in the chooser, in the screen's language
+      // a file that is not a picture is refused in the chooser, in the screen's language; Home's
+      // chooser fades out over the results first, and only the results' own may be the one tapped
+      await expect(page.getByTestId('image-chooser')).toHaveCount(0);
       await page.getByTestId('screen-AllOffers').getByTestId('tool-bar-camera').click();
       const again = page.waitForEvent('filechooser');
       await page.getByTestId('image-chooser-gallery').click();

@@ -17,6 +17,7 @@ import {
   type Product,
 } from './support/places';
 import { storeSession, watchRequests, type Session } from './support/session';
+import { ar } from '../src/strings';
 
 const langOf = (dir: Direction) => (dir === 'rtl' ? 1 : 2);
 const TEXTS = {
@@ -198,7 +199,7 @@ test.describe('checkout', () => {
     ).toBe(true);
   });
 
-  test('position refused: the map keeps its spinner, and a saved location still orders', async ({
+  test('position refused: the map area says so in words, and a saved location still orders', async ({
     page,
     context,
 
@@ -211,9 +212,10 @@ test.describe('checkout', () => {
     const sent = watchRequests(page);
     await openAs(page, 'rtl', session, 'Checkout', products);
 
-    await expect(page.getByTestId('alert-dialog')).toContainText(/denied|permission/i);
+    await expect(page.getByTestId('alert-dialog')).toContainText(ar.positionRefused);
     await page.getByTestId('alert-button-0').click();
-    await expect(page.getByTestId('checkout-map-loading')).toBeVisible();
+    await expect(page.getByTestId('checkout-map-unavailable')).toHaveText(ar.mapNoPosition);
+    await expect(page.getByTestId('checkout-map-loading')).toHaveCount(0);
     await expect(page.getByTestId('checkout-map')).toHaveCount(0);
 
     await page.getByTestId('checkout-change-location').click();
@@ -358,7 +360,7 @@ test.describe('branch map', () => {
     await denyPosition(context);
     await openHome(page, 'rtl');
     await page.goto('/Map');
-    await expect(page.getByTestId('alert-dialog')).toContainText(/denied|permission/i);
+    await expect(page.getByTestId('alert-dialog')).toContainText(ar.positionRefused);
     await page.getByTestId('alert-button-0').click();
     await expect(page.getByTestId('branch-activate')).toContainText('يرجى تفعيل موقعك على الجهاز,ثم انقر على تفعيل');
 

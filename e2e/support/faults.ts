@@ -1,5 +1,8 @@
 import type { Page, Route } from '@playwright/test';
 
+import { ar, enUS } from '../../src/strings';
+import type { StringKey } from '../../src/strings';
+
 /**
  * Bad answers put between the app and the shop service, per request type.
  *
@@ -38,12 +41,18 @@ export const VERDICT: Record<FaultKind, 'failed' | 'status' | 'odd' | 'late'> = 
   slow: 'late',
 };
 
-/** Words the app's own failure text holds for each kind of failure (what an alert shows). */
+/** Any of these texts, in either language, as a pattern. */
+const either = (...keys: StringKey[]) =>
+  new RegExp(
+    keys.flatMap((k) => [enUS[k], ar[k]].map((t) => t.trim().replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))).join('|'),
+  );
+
+/** The shopper's words an alert shows for each kind of failure (never the platform's own text). */
 export const FAILURE_WORDS: Partial<Record<FaultKind, RegExp>> = {
-  html: /not JSON/,
-  empty: /not JSON/,
-  timeout: /No answer from the service within/,
-  dropped: /fetch|network|connection/i,
+  html: either('failServiceRefused'),
+  empty: either('failServiceRefused'),
+  timeout: either('failNoAnswer'),
+  dropped: either('serviceUnreachable', 'noConnection'),
 };
 
 // Every list and record the screens read, each of the wrong kind.

@@ -104,7 +104,7 @@ describe.each(LANGUAGES)('product boxes in $lang', (language) => {
       { cancelable: false },
     ]);
     buttons?.[1].onPress?.();
-    expect(navigate).toHaveBeenCalledWith('SignIn');
+    expect(navigate).toHaveBeenCalledWith('SignIn', { back: 1 });
     expect(fetchMock).not.toHaveBeenCalled();
   });
 

@@ -21,4 +21,15 @@ export const page: PageAdapter = {
     window.history.replaceState(null, '', homePath);
     window.history.pushState(null, '', deep);
   },
+
+  keepAddress() {
+    const here = window.location.pathname + window.location.search + window.location.hash;
+    return () => {
+      // The navigator's own entries carry its id and it steps back to them itself.
+      if (window.history.state?.id != null) return;
+      if (window.location.pathname + window.location.search + window.location.hash !== here) {
+        window.history.pushState(null, '', here);
+      }
+    };
+  },
 };

@@ -142,6 +142,12 @@ export interface PageAdapter {
    * browser's history, so the browser's back reaches Home before it leaves.
    */
   placeHomeBeneath(isDeep: (path: string) => boolean, homePath: string): void;
+  /**
+   * Notes the address shown now; the function it gives back, called after the app refused a
+   * browser back, brings that address back where the navigator cannot (the back reached an entry
+   * it did not write, such as the Home placed beneath a first address). Absent without an address bar.
+   */
+  keepAddress?(): () => void;
 }
 
 // ---- mouse wheel (the picture viewer's zoom)

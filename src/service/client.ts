@@ -5,7 +5,9 @@ import type { BodyOf, RequestType } from './protocol';
 
 /** What one request gives back: the status with the parsed document, or why there is none. */
 export type ServiceResult =
-  { ok: true; status: number; data: unknown } | { ok: false; reason: 'unreachable' | 'notJson'; message: string };
+  | { ok: true; status: number; data: unknown }
+  /** `late`: the service was reached too slowly (no whole answer within the time-out) */
+  | { ok: false; reason: 'unreachable' | 'notJson'; message: string; late?: boolean };
 
 export interface ClientConfig {
   DOMAIN: string;
@@ -88,9 +90,11 @@ export function createServiceClient(deps: ClientDeps): ServiceOperations & {
     const limit = deps.config.TIMEOUT_MS ?? DEFAULT_TIMEOUT_MS;
     const abort = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let late = false;
     // also ends the wait where a platform's fetch does not heed the signal
     const timedOut = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
+        late = true;
         abort.abort();
         reject(new Error(`No answer from the service within ${Math.round(limit / 1000)} s`));
       }, limit);
@@ -113,7 +117,8 @@ export function createServiceClient(deps: ClientDeps): ServiceOperations & {
       // A platform that hands back no text gives nothing to parse: a failure, not a crash.
       text = typeof got.read === 'string' ? got.read : '';
     } catch (e) {
-      return { ok: false, reason: 'unreachable', message: e instanceof Error ? e.message : String(e) };
+      const message = e instanceof Error ? e.message : String(e);
+      return late ? { ok: false, reason: 'unreachable', message, late } : { ok: false, reason: 'unreachable', message };
     } finally {
       clearTimeout(timer);
     }

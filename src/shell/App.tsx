@@ -25,6 +25,7 @@ import { ROUTES } from './routes';
 import type { RootStackParamList } from './routes';
 import { ScalingDrawer } from './ScalingDrawer';
 import { loadLaterScreens, SCREENS } from './screens';
+import { listScreenId } from '../screens/commerce/productListSources';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -75,7 +76,13 @@ function Navigator() {
       screenOptions={{ cardStyle: s.card, gestureEnabled: false, headerMode: 'screen' }}
     >
       {ROUTES.map((r) => (
-        <Stack.Screen key={r.name} name={r.name} component={SCREENS[r.name]} options={headerFor(r)} />
+        <Stack.Screen
+          key={r.name}
+          name={r.name}
+          component={SCREENS[r.name]}
+          options={headerFor(r)}
+          getId={r.name === 'AllOffers' ? listScreenId : undefined}
+        />
       ))}
     </Stack.Navigator>
   );

@@ -74,7 +74,8 @@ export interface ItemPageParams extends CommonParams {
 export type RootStackParamList = {
   SplashScreen: undefined;
   Home: CommonParams | undefined;
-  SignIn: CommonParams | undefined;
+  /** `back` 1: the sign-in prompt opened it, and a sign-in returns there */
+  SignIn: (CommonParams & { back?: 1 }) | undefined;
   Notifications: CommonParams | undefined;
   SignUp: CommonParams | undefined;
   ContactUs: CommonParams | undefined;

@@ -16,7 +16,7 @@ export function showSignInPrompt(): void {
       {
         text: t.LogIn,
         onPress: () => {
-          if (navigationRef.isReady()) navigationRef.navigate('SignIn');
+          if (navigationRef.isReady()) navigationRef.navigate('SignIn', { back: 1 });
         },
       },
     ],

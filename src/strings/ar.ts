@@ -197,6 +197,14 @@ export const ar: LangTable = {
   photosPurpose: 'يفتح Zelvori صورك لتختار صورة تبحث بها عن المنتجات أو تجعلها صورة حسابك.',
   locationPurpose: 'يستخدم Zelvori موقعك أثناء استخدام التطبيق لعرض الفروع القريبة منك وتحديد مكان التوصيل.',
   openSettings: 'فتح الإعدادات',
+  // Failures in the shopper's words; the platform's own text goes to the developer log.
+  failNoAnswer: 'لم يرد المتجر في الوقت المحدد، يرجى المحاولة مرة أخرى',
+  failServiceRefused: 'تعذر على المتجر تنفيذ الطلب، يرجى المحاولة لاحقاً',
+  positionRefused: 'تم رفض الوصول إلى موقعك. اسمح به من إعدادات المتصفح أو الهاتف لاستخدام الخريطة',
+  positionUnavailable: 'موقعك غير متاح حالياً',
+  mapNoPosition: 'تحتاج الخريطة إلى موقعك وهو غير متاح. ما زال بإمكانك اختيار موقع محفوظ',
+  noticeToday: 'اليوم',
+  noticeUnread: 'غير مقروء',
   // Texts shown while the device has no connection, and the offer to install the web app.
   offlineNotice: 'أنت غير متصل بالإنترنت. ما شاهدته من قبل ما زال يفتح، وسلتك محفوظة على هذا الجهاز.',
   needsConnectionTitle: 'لا يوجد اتصال',

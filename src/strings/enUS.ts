@@ -197,6 +197,14 @@ export const enUS = {
   locationPurpose:
     'Zelvori uses your location while you use the app to show branches near you and to set your delivery point.',
   openSettings: 'Open settings',
+  // Failures in the shopper's words; the platform's own text goes to the developer log.
+  failNoAnswer: 'The shop did not answer in time. Please try again.',
+  failServiceRefused: 'The shop could not handle this request. Please try again later.',
+  positionRefused: 'Access to your position was refused. Allow it in the browser or phone settings to use the map.',
+  positionUnavailable: 'Your position is not available right now.',
+  mapNoPosition: 'The map needs your position, which is not available. You can still choose a saved location.',
+  noticeToday: 'Today',
+  noticeUnread: 'Unread',
   // Texts shown while the device has no connection, and the offer to install the web app.
   offlineNotice: 'You are offline. What you have already seen still opens; your cart is kept on this device.',
   needsConnectionTitle: 'No connection',

@@ -23,14 +23,27 @@ type Field = 'name' | 'email' | 'phone' | 'message';
 type Values = Record<Field, string>;
 
 const EMPTY: Values = { name: '', email: '', phone: '', message: '' };
+const RULES = { name: 'required', email: 'email', phone: 'mobile', message: 'required' } as const;
+const FIELDS = Object.keys(RULES) as Field[];
+
+/** Each checked field's message for its value as it stands: one line per field, none for the rest. */
+export function contactMessages(values: Values, checked: ReadonlySet<Field>): Partial<Record<Field, string>> {
+  const out: Partial<Record<Field, string>> = {};
+  for (const k of FIELDS) if (checked.has(k)) out[k] = validate(RULES[k], values[k]);
+  return out;
+}
 
 /** A message to the shop's operators, prefilled for a signed-in shopper. */
 export function ContactUs({ navigation }: Props) {
   const t = globals.strings;
   const [values, setValues] = useState<Values>(EMPTY);
-  const [messages, setMessages] = useState<Partial<Record<Field, string>>>({});
-  // what the notice line shows: nothing, the success notice, the fill notice, or a refusal's words
-  const [notice, setNotice] = useState<{ kind: 'sent' | 'fill' | 'refused'; text: string } | null>(null);
+  // Fields checked so far (on leaving the name or message, and all of them at a send): their
+  // messages follow their values from then on.
+  const [checked, setChecked] = useState<ReadonlySet<Field>>(new Set());
+  const messages = contactMessages(values, checked);
+  const check = (k: Field) => setChecked((c) => new Set(c).add(k));
+  // what the notice line shows: nothing, the success notice or a refusal's words
+  const [notice, setNotice] = useState<{ kind: 'sent' | 'refused'; text: string } | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -59,15 +72,12 @@ export function ContactUs({ navigation }: Props) {
   async function send() {
     const userId = (await LocalStore.read(KEYS.userId)) ?? null;
     const token = (await LocalStore.read(KEYS.token)) ?? null;
-    const found = {
-      name: validate('required', values.name),
-      email: validate('email', values.email),
-      message: validate('required', values.message),
-      phone: validate('mobile', values.phone),
-    };
-    setMessages(found);
-    if (found.name || found.email || found.message || found.phone) {
-      setNotice({ kind: 'fill', text: t.missingField });
+    const all = new Set(FIELDS);
+    setChecked(all);
+    const found = contactMessages(values, all);
+    if (FIELDS.some((k) => found[k])) {
+      // the messages under the fields say what is missing; no second line for the same
+      setNotice(null);
       return;
     }
     setNotice(null);
@@ -97,6 +107,7 @@ export function ContactUs({ navigation }: Props) {
       tieTokenToUser(textOf(owner), 'android').catch((e: unknown) => console.warn('[push] tie failed', e));
     }
     setValues(EMPTY);
+    setChecked(new Set());
     setNotice({ kind: 'sent', text: t.sentSuccesfully });
   }
 
@@ -111,7 +122,7 @@ export function ContactUs({ navigation }: Props) {
             value={values.name}
             autoFocus
             onChangeText={set('name')}
-            onBlur={() => setMessages((m) => ({ ...m, name: validate('required', values.name) }))}
+            onBlur={() => check('name')}
             reserveMessage
             message={messages.name}
             testID="contact-name"
@@ -140,7 +151,7 @@ export function ContactUs({ navigation }: Props) {
             multiline
             value={values.message}
             onChangeText={set('message')}
-            onBlur={() => setMessages((m) => ({ ...m, message: validate('required', values.message) }))}
+            onBlur={() => check('message')}
             reserveMessage
             message={messages.message}
             testID="contact-message"

@@ -113,14 +113,21 @@ describe('notifications', () => {
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
-  it('a message turns read only when the service accepted the mark, which carries the user', async () => {
+  it('a tapped message looks read at once and the count follows; a refused mark undoes both', async () => {
     answer(notices(1, 2, 2));
     const { focus } = open();
     await focus();
     expect(unreadStore.get().count).toBe(2);
-    answer({ status: 404, text: JSON.stringify({ error: 3 }) });
+    let reply: (v: unknown) => void = () => undefined;
+    fetchMock.mockReturnValueOnce(new Promise((r) => (reply = r)));
     await act(async () => fireEvent.press(screen.getByTestId('notification-1')));
+    // the service has not answered yet
+    expect(shownRead('notification-1')).toBe(true);
+    expect(screen.queryByTestId('notification-1-unread')).toBeNull();
+    expect(unreadStore.get().count).toBe(1);
+    await act(async () => reply({ status: 404, text: async () => JSON.stringify({ error: 3 }) }));
     expect(shownRead('notification-1')).toBe(false);
+    expect(unreadStore.get().count).toBe(2);
     answer(ok({ result: 1, readable: 1 }));
     await act(async () => fireEvent.press(screen.getByTestId('notification-1')));
     expect(shownRead('notification-1')).toBe(true);

@@ -14,10 +14,10 @@ import { ServiceClient, readStored } from '../../service/ServiceClient';
 import { globals, langCode } from '../../shell/globals';
 import type { RootStackParamList } from '../../shell/routes';
 import { ACCENT, FONT_BOLD, FONT_REGULAR } from '../../theme/fonts';
-import { SCROLL_REPORT_MS, createNoticesPager, initialNotices } from './notificationsPager';
+import { SCROLL_REPORT_MS, createNoticesPager, initialNotices, noticeDateText } from './notificationsPager';
 import type { Notice } from './notificationsPager';
-import { oneRead, unreadFromFirstPage, unreadStore } from './unreadCount';
-import { MUTED_TEXT } from '../../theme/palette';
+import { countFromFirstPage, oneRead, oneUnread, refreshUnread, unreadVersion } from './unreadCount';
+import { ACCENT_TEXT, MUTED_TEXT } from '../../theme/palette';
 
 type Props = StackScreenProps<RootStackParamList, 'Notifications'>;
 
@@ -40,9 +40,14 @@ export function Notifications({ navigation }: Props) {
     createNoticesPager({
       readUserId: () => readStored(KEYS.userId),
       lang: langCode,
-      fetch: (body) => ServiceClient.getNotificationsLimit(body),
+      fetch: async (body) => {
+        const asked = unreadVersion();
+        const r = await ServiceClient.getNotificationsLimit(body);
+        // the first page also tells the menu's count
+        if (body.loadMoreCount === 0 && byStatus(r)) countFromFirstPage(r.data, asked);
+        return r;
+      },
       changed: (v) => store.set(v),
-      firstPage: (doc) => unreadStore.set(unreadFromFirstPage(doc)),
       failed: (message) => console.warn('[notifications]', message),
     }),
   );
@@ -65,16 +70,28 @@ export function Notifications({ navigation }: Props) {
     });
   };
 
+  // A tapped message looks read at once, and the menu's count follows; a refused mark undoes both.
   const tap = (n: Notice) => {
     const wasUnread = !isOne(n.readable);
+    pager.markedRead(n.id);
+    if (wasUnread) oneRead();
+    const undo = () => {
+      if (!wasUnread) return;
+      pager.markedRead(n.id, n.readable);
+      oneUnread();
+    };
     markNoticeRead(n.id)
       .then((accepted) => {
-        if (!accepted) return;
-        pager.markedRead(n.id);
-        if (wasUnread) oneRead();
+        // accepted: the count as the service now has it (the message may lie past the first page)
+        if (accepted) return refreshUnread();
+        undo();
       })
-      .catch((e: unknown) => console.warn('[notifications]', e));
+      .catch((e: unknown) => {
+        console.warn('[notifications]', e);
+        undo();
+      });
   };
+  const [now] = useState(() => new Date());
 
   const renderItem = ({ item }: { item: Notice }) => {
     const read = isOne(item.readable);
@@ -82,14 +99,18 @@ export function Notifications({ navigation }: Props) {
     return (
       <Pressable
         onPress={() => tap(item)}
-        style={[s.block, { backgroundColor: read ? '#FFFFFF' : '#F8F8F8' }]}
+        style={[s.block, read ? s.read : s.unread]}
         accessibilityRole="button"
         testID={`notification-${id}`}
       >
-        <Text style={s.name}>{textOf(item.name)}</Text>
+        <View style={s.heading}>
+          {read ? null : <View style={s.dot} testID={`notification-${id}-unread`} />}
+          <Text style={[s.name, read && s.nameRead]}>{textOf(item.name)}</Text>
+          {read ? null : <Text style={s.unreadWord}>{t.noticeUnread}</Text>}
+        </View>
         <Text style={s.description}>{textOf(item.description)}</Text>
-        <Text style={s.date}>
-          {t.Day} {textOf(item.Notidate)}
+        <Text style={s.date} testID={`notification-${id}-date`}>
+          {noticeDateText(textOf(item.Notidate), now, t.noticeToday, globals.RTL)}
         </Text>
       </Pressable>
     );
@@ -146,7 +167,14 @@ const s = StyleSheet.create({
   list: { flex: 1 },
   first: { paddingVertical: 30 },
   block: { paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: '#E6E6E6' },
-  name: { fontFamily: FONT_BOLD, fontSize: 16, color: '#222', textAlign: 'left' },
+  // unread: the shaded block with a start bar, a dot and the word; read: plain white, the title not bold
+  unread: { backgroundColor: '#F8F8F8', borderStartWidth: 4, borderStartColor: ACCENT },
+  read: { backgroundColor: '#FFFFFF', borderStartWidth: 4, borderStartColor: '#FFFFFF' },
+  heading: { flexDirection: 'row', alignItems: 'center' },
+  dot: { width: 9, height: 9, borderRadius: 5, backgroundColor: ACCENT, marginEnd: 8 },
+  name: { flexShrink: 1, fontFamily: FONT_BOLD, fontSize: 16, color: '#222', textAlign: 'left' },
+  nameRead: { fontFamily: FONT_REGULAR, color: '#444' },
+  unreadWord: { fontFamily: FONT_BOLD, fontSize: 12, color: ACCENT_TEXT, marginStart: 8 },
   description: { fontFamily: FONT_REGULAR, fontSize: 14, color: '#545353', marginTop: 4, textAlign: 'left' },
   date: { fontFamily: FONT_REGULAR, fontSize: 12, color: MUTED_TEXT, marginTop: 6, textAlign: 'left' },
   empty: { alignItems: 'center', paddingVertical: 40 },

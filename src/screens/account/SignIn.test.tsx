@@ -22,11 +22,17 @@ jest.mock('../../platform/socialSignIn', () => ({
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- module factories cannot import
 jest.mock('../../platform/secureStore', () => require('../../components/testSupport').memorySecureStoreMock());
 
-const navigation = { navigate: jest.fn(), setParams: jest.fn(), push: jest.fn() };
+const navigation = {
+  navigate: jest.fn(),
+  setParams: jest.fn(),
+  push: jest.fn(),
+  goBack: jest.fn(),
+  canGoBack: () => true,
+};
 
-async function open() {
+async function open(params?: object) {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a screen's props from a test
-  render(<SignIn navigation={navigation as any} route={{ key: 'k', name: 'SignIn' } as any} />);
+  render(<SignIn navigation={navigation as any} route={{ key: 'k', name: 'SignIn', params } as any} />);
   await act(async () => undefined);
 }
 
@@ -46,6 +52,7 @@ async function nothingStored() {
 beforeEach(async () => {
   await resetWorld();
   navigation.navigate.mockReset();
+  navigation.goBack.mockReset();
   mockAlert.mockReset();
   mockSocial.mockReset();
 });
@@ -72,6 +79,32 @@ describe.each(LANGUAGES)('password sign-in ($lang)', (language) => {
   });
 
   it.each([
+    ['by the sign-in prompt, back to the screen that asked', { back: 1 }, true],
+    ['so marked in a reloaded address', { back: '1' }, true],
+    ['from anywhere else, Home', undefined, false],
+  ])('opened %s', async (_name, params, back) => {
+    answer({ status: 200, text: '{"error":0,"userId":"12","username":"Rana","token":"t-12"}' });
+    answer({ status: 200, text: '{"result":"1"}' });
+    await open(params);
+    fireEvent.changeText(screen.getByTestId('sign-in-email'), 'rana@x.test');
+    fireEvent.changeText(screen.getByTestId('sign-in-password'), 'pw');
+    await press('sign-in-submit');
+    expect(navigation.goBack).toHaveBeenCalledTimes(back ? 1 : 0);
+    expect(navigation.navigate.mock.calls).toEqual(back ? [] : [['Home', {}, { pop: true }]]);
+  });
+
+  it('the fill notice under a field goes once the field is filled', async () => {
+    await open();
+    await press('sign-in-submit');
+    expect(screen.getAllByText(language.strings.missingField)).toHaveLength(2);
+    fireEvent.changeText(screen.getByTestId('sign-in-email'), 'rana@x.test');
+    expect(screen.getAllByText(language.strings.missingField)).toHaveLength(1);
+    fireEvent.changeText(screen.getByTestId('sign-in-email'), '');
+    expect(screen.getAllByText(language.strings.missingField)).toHaveLength(2);
+    expect(sentBodies()).toEqual([]);
+  });
+
+  it.each([
     ['an HTML page', 200, '<html>Bad gateway</html>', 'alert'],
     ['the empty text', 200, '', 'alert'],
     ['a bare number', 200, '5', language.strings.accountRefused],
@@ -84,7 +117,8 @@ describe.each(LANGUAGES)('password sign-in ($lang)', (language) => {
     fireEvent.changeText(screen.getByTestId('sign-in-email'), 'rana@x.test');
     fireEvent.changeText(screen.getByTestId('sign-in-password'), 'pw');
     await press('sign-in-submit');
-    if (shown === 'alert') expect(mockAlert).toHaveBeenCalledWith('', expect.stringContaining('not JSON'));
+    // in the shopper's language, not the platform's "not JSON"
+    if (shown === 'alert') expect(mockAlert).toHaveBeenCalledWith('', language.strings.failServiceRefused);
     else expect(screen.getByTestId('account-error')).toHaveTextContent(shown);
     await nothingStored();
   });

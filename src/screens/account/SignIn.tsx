@@ -25,15 +25,20 @@ import { judgeLogin } from './accountAnswers';
 import lampImg from './images/lampImg.png';
 import loginen from './images/loginen.png';
 import loginIcon from './images/loginIcon.png';
+import { leaveSignIn } from './afterSignIn';
 import { keepSession } from './sessionWrites';
 import { useSocialFlow } from './useSocialFlow';
 
 type Props = StackScreenProps<RootStackParamList, 'SignIn'>;
 
-const failureText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+/** A step of ours that broke (the session not stored): the shopper's words, the cause for the log. */
+const failureText = (e: unknown) => {
+  console.warn('[account]', e);
+  return globals.strings.signInFailed;
+};
 
 /** Sign-in with e-mail and password, or through a social account. */
-export function SignIn({ navigation }: Props) {
+export function SignIn({ navigation, route }: Props) {
   const t = globals.strings;
   const [email, setEmail] = useState<string>();
   const [password, setPassword] = useState<string>();
@@ -42,7 +47,7 @@ export function SignIn({ navigation }: Props) {
   const [loading, setLoading] = useState(false);
   const [appleSupported, setAppleSupported] = useState(true);
   const passwordRef = useRef<TextInput>(null);
-  const social = useSocialFlow({ variant: 'SignIn', navigation, showError: setError });
+  const social = useSocialFlow({ variant: 'SignIn', navigation, params: route.params, showError: setError });
 
   useEffect(() => {
     let live = true;
@@ -65,7 +70,7 @@ export function SignIn({ navigation }: Props) {
       const verdict = judgeLogin(await ServiceClient.login({ userName: email, password, lang: langCode() }));
       if (verdict.kind === 'signedIn') {
         await keepSession('password', verdict.grant);
-        goToRoute(navigation, 'Home');
+        leaveSignIn(navigation, route.params);
       } else if (verdict.kind === 'refused') setError(verdict.message);
       else alerts.alert('', verdict.message);
     } catch (e) {
@@ -94,7 +99,7 @@ export function SignIn({ navigation }: Props) {
               onSubmitEditing={() => passwordRef.current?.focus()}
               testID="sign-in-email"
             />
-            {missing.email ? <Text style={a.notice}>{t.missingField}</Text> : null}
+            {missing.email && !email ? <Text style={a.notice}>{t.missingField}</Text> : null}
             <AccountField
               label={t.password}
               kind="current-password"
@@ -104,7 +109,7 @@ export function SignIn({ navigation }: Props) {
               onSubmitEditing={() => void login()}
               testID="sign-in-password"
             />
-            {missing.password ? <Text style={a.notice}>{t.missingField}</Text> : null}
+            {missing.password && !password ? <Text style={a.notice}>{t.missingField}</Text> : null}
             {error !== null ? <RefusalLine text={error} /> : null}
             <PrimaryButton label={t.login2} onPress={() => void login()} testID="sign-in-submit" />
           </FormBox>

@@ -26,12 +26,16 @@ import lampImg from './images/lampImg.png';
 import registerIcon from './images/registerIcon.png';
 import signupen from './images/signupen.png';
 import { keepSession } from './sessionWrites';
-import { signupProblem } from './signupForm';
+import { signupMessages, signupProblem } from './signupForm';
 import { useSocialFlow } from './useSocialFlow';
 
 type Props = StackScreenProps<RootStackParamList, 'SignUp'>;
 
-const failureText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+/** A step of ours that broke (the session not stored): the shopper's words, the cause for the log. */
+const failureText = (e: unknown) => {
+  console.warn('[account]', e);
+  return globals.strings.signInFailed;
+};
 
 /** Creates a shopper account from the form or through a social account. */
 export function SignUp({ navigation }: Props) {
@@ -43,7 +47,8 @@ export function SignUp({ navigation }: Props) {
     password?: string;
     confirm?: string;
   }>({});
-  const [missing, setMissing] = useState({ name: false, phone: false, password: false, confirm: false });
+  // Once Register found a problem, each input's message follows its value.
+  const [checked, setChecked] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [loading, setLoadingState] = useState(false);
   const busy = useRef(0);
@@ -83,12 +88,13 @@ export function SignUp({ navigation }: Props) {
   }, []);
 
   const set = (k: keyof typeof fields) => (v: string) => setFields((f) => ({ ...f, [k]: v }));
+  const messages = checked ? signupMessages(fields, t.missingField) : {};
 
   async function register() {
     setError(null);
-    const problem = signupProblem(fields);
-    if (problem.kind === 'missing') {
-      setMissing(problem.missing);
+    const problem = signupProblem(fields, t.missingField);
+    if (problem.kind === 'fields') {
+      setChecked(true);
       return;
     }
     if (problem.kind === 'mismatch') {
@@ -136,7 +142,7 @@ export function SignUp({ navigation }: Props) {
               kind="name"
               onChangeText={set('name')}
               onSubmitEditing={() => phoneRef.current?.focus()}
-              message={missing.name ? t.missingField : undefined}
+              message={messages.name}
               testID="sign-up-name"
             />
             <AccountField
@@ -145,7 +151,7 @@ export function SignUp({ navigation }: Props) {
               ref={phoneRef}
               onChangeText={set('phone')}
               onSubmitEditing={() => emailRef.current?.focus()}
-              message={missing.phone ? t.missingField : undefined}
+              message={messages.phone}
               testID="sign-up-phone"
             />
             <AccountField
@@ -154,6 +160,7 @@ export function SignUp({ navigation }: Props) {
               ref={emailRef}
               onChangeText={set('email')}
               onSubmitEditing={() => passwordRef.current?.focus()}
+              message={messages.email}
               testID="sign-up-email"
             />
             <AccountField
@@ -162,7 +169,7 @@ export function SignUp({ navigation }: Props) {
               ref={passwordRef}
               onChangeText={set('password')}
               onSubmitEditing={() => confirmRef.current?.focus()}
-              message={missing.password ? t.missingField : undefined}
+              message={messages.password}
               testID="sign-up-password"
             />
             <AccountField
@@ -172,7 +179,7 @@ export function SignUp({ navigation }: Props) {
               returnKeyType="go"
               onChangeText={set('confirm')}
               onSubmitEditing={() => void register()}
-              message={missing.confirm ? t.missingField : undefined}
+              message={messages.confirm}
               testID="sign-up-confirm"
             />
             {error !== null ? <RefusalLine text={error} /> : null}

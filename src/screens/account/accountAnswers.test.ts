@@ -37,8 +37,8 @@ describe('login answers', () => {
     ['a bare text', json('ok'), refused()],
     ['a list', json([session]), refused()],
     ['null', json(null), refused()],
-    ['HTML', html, { kind: 'failed', message: html.ok ? '' : html.message }],
-    ['no connection', offline, { kind: 'failed', message: 'Network request failed' }],
+    ['HTML', html, { kind: 'failed', message: enUS.failServiceRefused }],
+    ['no connection', offline, { kind: 'failed', message: enUS.serviceUnreachable }],
   ])('%s', (_, answer, verdict) => {
     expect(judgeLogin(answer)).toEqual(verdict);
   });
@@ -52,7 +52,7 @@ describe('social account check answers', () => {
     ['error 3 (a bad body)', json({ error: 3, errorMsg: 'facebookId: required' }), refused('facebookId: required')],
     ['no error and no session', json({}), refused()],
     ['an empty text', json(''), refused()],
-    ['HTML', html, { kind: 'failed', message: html.ok ? '' : html.message }],
+    ['HTML', html, { kind: 'failed', message: enUS.failServiceRefused }],
   ])('%s', (_, answer, verdict) => {
     expect(judgeCheck(answer)).toEqual(verdict);
   });
@@ -67,7 +67,7 @@ describe('social account creation answers', () => {
     ['an empty list', json([]), noAdd],
     ['an object without a session', json({ ok: true }), noAdd],
     ['an error body', json({ error: 3, errorMsg: 'bad', userId: '', token: '' }), noAdd],
-    ['no connection', offline, { kind: 'failed', message: 'Network request failed' }],
+    ['no connection', offline, { kind: 'failed', message: enUS.serviceUnreachable }],
   ])('%s', (_, answer, verdict) => {
     expect(judgeAdd(answer)).toEqual(verdict);
   });
@@ -89,7 +89,7 @@ describe('sign-up answers', () => {
     ['error 7 without a message', json({ error: 7 }), refused()],
     ['no error field: nothing happens', json({ userId: '12', token: 'tok' }), { kind: 'ignored' }],
     ['a bare number: nothing happens', json(5), { kind: 'ignored' }],
-    ['HTML', html, { kind: 'failed', message: html.ok ? '' : html.message }],
+    ['HTML', html, { kind: 'failed', message: enUS.failServiceRefused }],
   ])('%s', (_, answer, verdict) => {
     expect(judgeSignup(answer)).toEqual(verdict);
   });

@@ -1,4 +1,5 @@
 import { isOne, isRecord, isSet, isZero, textOf } from '../../service/answers';
+import { shownFailure } from '../../service/failureWords';
 import type { ServiceResult } from '../../service/ServiceClient';
 import { globals } from '../../shell/globals';
 
@@ -35,8 +36,8 @@ function refusal(data: unknown, fallback = globals.strings.accountRefused): Verd
   return { kind: 'refused', message: msg.trim() ? msg : fallback };
 }
 
-function failed(r: Extract<ServiceResult, { ok: false }>): Verdict {
-  return { kind: 'failed', message: r.message };
+function failed(r: Extract<ServiceResult, { ok: false }>): { kind: 'failed'; message: string } {
+  return { kind: 'failed', message: shownFailure(r, globals.strings, '[account]') };
 }
 
 /** `login`: `error` set is a refusal; success needs the session in the answer, anything else is refused. */
@@ -89,7 +90,7 @@ const numberIs = (v: unknown, n: number) => (typeof v === 'number' || typeof v =
 export function judgePlain(
   r: ServiceResult,
 ): { kind: 'accepted'; data: Record<string, unknown> } | Exclude<Verdict, { kind: 'signedIn' }> {
-  if (!r.ok) return { kind: 'failed', message: r.message };
+  if (!r.ok) return failed(r);
   if (isRecord(r.data) && !isSet(r.data.error)) return { kind: 'accepted', data: r.data };
   const msg = isRecord(r.data) ? textOf(r.data.errorMsg) : '';
   return { kind: 'refused', message: msg.trim() ? msg : globals.strings.accountRefused };

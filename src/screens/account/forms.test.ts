@@ -1,21 +1,35 @@
 import { changeBox, joinCode } from './codeBoxes';
 import { judgeContact } from './contactAnswer';
 import { pictureProblem, pictureRecord } from './pictureCheck';
+import { enUS } from '../../strings';
 import { signupProblem } from './signupForm';
 
 describe('sign-up form checks', () => {
   const full = { name: 'Rana', phone: '0791234567', password: 'secret1', confirm: 'secret1' };
+  const FILL = enUS.missingField;
   it.each([
     ['all filled', full, { kind: 'none' }],
     ['the e-mail is optional', { ...full, email: '' }, { kind: 'none' }],
+    ['a valid e-mail passes', { ...full, email: 'rana@example.jo' }, { kind: 'none' }],
     [
-      'each empty input flagged',
+      'each empty input flagged, a short phone by the mobile rules',
       { name: '', phone: '079', password: undefined, confirm: 'x' },
-      { kind: 'missing', missing: { name: true, phone: false, password: true, confirm: false } },
+      { kind: 'fields', messages: { name: FILL, phone: enUS.errorLoginMsg2, password: FILL } },
+    ],
+    [
+      'a typed e-mail must be an address',
+      { ...full, email: 'bad@' },
+      { kind: 'fields', messages: { email: enUS.ErrorWrongEmail } },
+    ],
+    ['a phone of two digits', { ...full, phone: '12' }, { kind: 'fields', messages: { phone: enUS.errorLoginMsg2 } }],
+    [
+      'a phone with signs',
+      { ...full, phone: '+962 79 123' },
+      { kind: 'fields', messages: { phone: enUS.errorLoginMsg2 } },
     ],
     ['a trailing blank differs', { ...full, confirm: 'secret1 ' }, { kind: 'mismatch' }],
   ])('%s', (_, fields, out) => {
-    expect(signupProblem(fields)).toEqual(out);
+    expect(signupProblem(fields, FILL)).toEqual(out);
   });
 });
 

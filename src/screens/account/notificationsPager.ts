@@ -82,8 +82,6 @@ export interface NoticesDeps {
   lang(): 1 | 2;
   fetch(body: BodyOf<'getNotificationsLimit'>): Promise<ServiceResult>;
   changed(v: NoticesView): void;
-  /** the first page's answer arrived */
-  firstPage?(doc: unknown): void;
   failed(message: string): void;
 }
 
@@ -110,7 +108,6 @@ export function createNoticesPager(deps: NoticesDeps) {
       deps.failed(r.message);
       return;
     }
-    if (page === 0) deps.firstPage?.(r.data);
     set(applyNoticesPage(view, page, r.data));
   }
 
@@ -126,11 +123,33 @@ export function createNoticesPager(deps: NoticesDeps) {
       if (!wantsNextNotices(m, view)) return Promise.resolve();
       return request(view.page + 1);
     },
-    /** The service accepted the mark: the message shows as read. */
-    markedRead(id: unknown): void {
-      set({ ...view, list: view.list.map((n) => (String(n.id) === String(id) ? { ...n, readable: 1 } : n)) });
+    /** The message shows as read (`readable` 1), or as it was again when the service refused the mark. */
+    markedRead(id: unknown, readable: unknown = 1): void {
+      set({ ...view, list: view.list.map((n) => (String(n.id) === String(id) ? { ...n, readable } : n)) });
     },
   };
 }
 
 export type NoticesPager = ReturnType<typeof createNoticesPager>;
+
+const SHOP_DAY = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Amman' });
+
+/**
+ * A message's date as the shopper reads it. The service writes it in the shop's time (Amman) as
+ * "2026-10-16 23:34": a message of today says so with its time; an older one gives its day, month
+ * and year in the active language. A text of another form is shown as it came.
+ */
+export function noticeDateText(notidate: string, now: Date, today: string, rtl: boolean): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2}))?/.exec(notidate.trim());
+  if (!m) return notidate;
+  const [, y, mo, d, hh, mm] = m;
+  const time = hh !== undefined ? `${hh}:${mm}` : '';
+  if (`${y}-${mo}-${d}` === SHOP_DAY.format(now)) return time ? `${today} ${time}` : today;
+  const day = new Intl.DateTimeFormat(rtl ? 'ar-u-nu-latn' : 'en-GB', {
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+    timeZone: 'UTC',
+  }).format(new Date(Date.UTC(Number(y), Number(mo) - 1, Number(d))));
+  return time ? `${day}${rtl ? '، ' : ', '}${time}` : day;
+}

@@ -1,3 +1,5 @@
+import { validate } from '../../components/validation';
+
 export interface SignupFields {
   name?: string;
   phone?: string;
@@ -6,15 +8,35 @@ export interface SignupFields {
   confirm?: string;
 }
 
-export type SignupProblem =
-  | { kind: 'missing'; missing: { name: boolean; phone: boolean; password: boolean; confirm: boolean } }
-  | { kind: 'mismatch' }
-  | { kind: 'none' };
+export type SignupField = keyof SignupFields;
+/** The message under each input, for the values as they stand; an input with none is left out. */
+export type SignupMessages = Partial<Record<SignupField, string>>;
 
-/** The sign-up form's checks: the four required inputs filled, then the two passwords the same text. */
-export function signupProblem(f: SignupFields): SignupProblem {
-  const missing = { name: !f.name, phone: !f.phone, password: !f.password, confirm: !f.confirm };
-  if (missing.name || missing.phone || missing.password || missing.confirm) return { kind: 'missing', missing };
+export type SignupProblem = { kind: 'fields'; messages: SignupMessages } | { kind: 'mismatch' } | { kind: 'none' };
+
+/**
+ * The message of each input for its value: the four required ones filled; the phone a mobile
+ * number (digits, at least 7) by the `mobile` rule set; the e-mail, which may stay empty, a
+ * valid address by the `email` rule set once anything is typed.
+ */
+export function signupMessages(f: SignupFields, missingField: string): SignupMessages {
+  const out: SignupMessages = {};
+  for (const k of ['name', 'phone', 'password', 'confirm'] as const) if (!f[k]) out[k] = missingField;
+  if (f.phone) {
+    const phone = validate('mobile', f.phone);
+    if (phone) out.phone = phone;
+  }
+  if (f.email) {
+    const email = validate('email', f.email);
+    if (email) out.email = email;
+  }
+  return out;
+}
+
+/** The sign-up form's checks: every input's message, then the two passwords the same text. */
+export function signupProblem(f: SignupFields, missingField: string): SignupProblem {
+  const messages = signupMessages(f, missingField);
+  if (Object.keys(messages).length > 0) return { kind: 'fields', messages };
   if (f.password !== f.confirm) return { kind: 'mismatch' };
   return { kind: 'none' };
 }

@@ -1,4 +1,11 @@
-import { unreadFromFirstPage, unreadLabel } from './unreadCount';
+import {
+  countFromFirstPage,
+  oneRead,
+  unreadFromFirstPage,
+  unreadLabel,
+  unreadStore,
+  unreadVersion,
+} from './unreadCount';
 
 const page = (readable: unknown[], dataCount: unknown) => ({
   data: readable.map((r, i) => ({ id: i + 1, readable: r })),
@@ -25,5 +32,17 @@ describe('the unread count of the side menu', () => {
     [{ count: 10, more: true }, false, '10+'],
   ])('%j right to left %s reads "%s"', (u, rtl, label) => {
     expect(unreadLabel(u, rtl)).toBe(label);
+  });
+
+  it('a first page asked for before a message was read does not bring the count back', () => {
+    countFromFirstPage(page([0, 0, 0], 3), unreadVersion());
+    expect(unreadStore.get().count).toBe(3);
+    const asked = unreadVersion();
+    oneRead();
+    // the answer left the service before the read: it still counts three
+    countFromFirstPage(page([0, 0, 0], 3), asked);
+    expect(unreadStore.get().count).toBe(2);
+    countFromFirstPage(page([1, 0, 0], 3), unreadVersion());
+    expect(unreadStore.get().count).toBe(2);
   });
 });

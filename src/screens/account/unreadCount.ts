@@ -25,9 +25,31 @@ export function unreadFromFirstPage(doc: unknown): Unread {
   return { count, more: count >= NOTIFICATIONS_PAGE && Number.isFinite(total) && total > list.length };
 }
 
+// Every change of the count made here is numbered: a first page asked for before the latest
+// change (a message read meanwhile) no longer tells the count, and is not taken.
+let version = 0;
+
+/** The number of the latest change, to hand back with the first page asked for now. */
+export function unreadVersion(): number {
+  return version;
+}
+
+/** A first page's answer sets the count, unless the count changed since it was asked for. */
+export function countFromFirstPage(doc: unknown, askedAt: number): void {
+  if (askedAt !== version) return;
+  unreadStore.set(unreadFromFirstPage(doc));
+}
+
 /** One message read: one less, never below none. */
 export function oneRead(): void {
+  version += 1;
   unreadStore.update((u) => ({ count: Math.max(0, u.count - 1), more: u.more }));
+}
+
+/** A mark the service refused: the message counts as unread again. */
+export function oneUnread(): void {
+  version += 1;
+  unreadStore.update((u) => ({ count: u.count + 1, more: u.more }));
 }
 
 /** Asks the service for the first page again; signed out, there is nothing unread. */
@@ -37,8 +59,9 @@ export async function refreshUnread(): Promise<void> {
     unreadStore.set({ count: 0, more: false });
     return;
   }
+  const asked = version;
   const r = await ServiceClient.getNotificationsLimit(noticesBody(0, userId, langCode()));
-  if (r.ok && r.status >= 200 && r.status <= 299) unreadStore.set(unreadFromFirstPage(r.data));
+  if (r.ok && r.status >= 200 && r.status <= 299) countFromFirstPage(r.data, asked);
 }
 
 const ARABIC_DIGITS = '٠١٢٣٤٥٦٧٨٩';

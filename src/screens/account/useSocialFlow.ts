@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 
-import { goToRoute, type ScreenNavigation } from '../../components/navigation';
+import { leaveSignIn } from './afterSignIn';
+import type { SignInExit } from './afterSignIn';
 import { alerts } from '../../platform/alert';
 import { socialSignIn } from '../../platform/socialSignIn';
 import type { SocialProviderName } from '../../platform/socialSignInTypes';
@@ -25,7 +26,9 @@ interface Pending {
 
 export interface SocialFlowOptions {
   variant: 'SignIn' | 'SignUp';
-  navigation: Pick<ScreenNavigation, 'navigate'>;
+  navigation: SignInExit;
+  /** the route's parameters: `back` 1 returns to the screen that asked for the sign-in */
+  params?: { back?: unknown };
   /** sign-up: a request of the screen is under way, so no account check is sent */
   isBusy?: () => boolean;
   /** sign-up shows the busy indicator while the check and the creation run */
@@ -43,7 +46,7 @@ export function useSocialFlow(opts: SocialFlowOptions) {
   const [form, setForm] = useState<CompletionValues>({ fname: '', lname: '', email: '', phone: null });
   const [formOpen, setFormOpen] = useState(false);
   const pending = useRef<Pending | null>(null);
-  const signedIn = () => goToRoute(opts.navigation, 'Home');
+  const signedIn = () => leaveSignIn(opts.navigation, opts.params);
 
   async function check(p: Pending): Promise<void> {
     const o = opts;

@@ -118,14 +118,14 @@ describe('sub-category page paging', () => {
 
   it.each([
     { failure: 'a refused answer', reply: { status: 500, text: '{"error":"x"}' }, alert: [] },
-    { failure: 'no connection', reply: 'offline', alert: [[enUS.noConnection, 'Network request failed']] },
+    { failure: 'no connection', reply: 'offline', alert: [['', enUS.noConnection]] },
     {
       failure: 'an answer that is not JSON',
       reply: { status: 200, text: '<html>' },
-      alert: [['', 'The answer (HTTP 200) is not JSON: <html>']],
+      alert: [['', enUS.failServiceRefused]],
     },
   ] as const)(
-    'after $failure keeps the indicator, with an alert only when no answer could be read',
+    'after $failure keeps the indicator and asks nothing more, with an alert only when no answer could be read',
     async ({ reply, alert }) => {
       jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       answer(reply);
@@ -134,6 +134,7 @@ describe('sub-category page paging', () => {
       await settle();
       expect(screen.getByTestId('render-loading')).toBeTruthy();
       expect(mockAlert.mock.calls).toEqual(alert);
+      expect(fetchMock).toHaveBeenCalledTimes(1);
     },
   );
 

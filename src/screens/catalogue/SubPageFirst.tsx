@@ -6,13 +6,16 @@ import { BottomBanner } from '../../components/BottomBanner';
 import { FooterMenu } from '../../components/FooterMenu';
 import { RenderLoading } from '../../components/RenderLoading';
 import { ToolBar } from '../../components/ToolBar';
+import { usePullRefresh } from '../../platform/pullRefresh';
 import { alerts } from '../../platform/alert';
 import { recordOf, recordsOf } from '../../service/answers';
+import { shownFailure } from '../../service/failureWords';
 import { KEYS, LocalStore } from '../../service/LocalStore';
 import { ServiceClient } from '../../service/ServiceClient';
 import { globals, langCode } from '../../shell/globals';
 import type { RootStackParamList, SubPageParams } from '../../shell/routes';
 import { ACCENT } from '../../theme/fonts';
+import { ACCENT_TEXT } from '../../theme/palette';
 import type { CategoryEntry } from './boxRouting';
 import { CategoryBoxList } from './CategoryBoxList';
 import { brandStatusOf, inRange } from './homeLoad';
@@ -34,63 +37,93 @@ export function SubPageFirst({ navigation, route }: Props) {
   // The guard reads this copy, so scroll events between two redraws cannot start a second load.
   const paging = useRef<PagingState>({ ...initialPaging });
   const error = useRef<unknown>(undefined);
+  // A request is on the wire (the paging state stays "loading" after a failure; this does not).
+  const [inFlight, setInFlight] = useState(false);
+  // A pull asks again from the first page; an answer from before it is dropped.
+  const generation = useRef(0);
+  const [refreshing, setRefreshing] = useState(false);
 
-  const load = useCallback(async () => {
-    const p = paging.current;
-    if (!canLoadNext(p)) return;
-    p.lastRequested = p.pagesReceived;
-    p.loading = true;
-    setLoading(true);
+  const load = useCallback(
+    async (fresh = false) => {
+      const gen = fresh ? ++generation.current : generation.current;
+      if (fresh) paging.current = { ...initialPaging };
+      const p = paging.current;
+      if (!canLoadNext(p)) return;
+      p.lastRequested = p.pagesReceived;
+      p.loading = true;
+      setLoading(true);
+      setInFlight(true);
 
-    const brandFlag = await LocalStore.read(KEYS.brandFlag);
-    const userId = await LocalStore.read(KEYS.userId);
-    const token = await LocalStore.read(KEYS.token);
-    const answer = await ServiceClient.send(request.type, {
-      lang: langCode(),
-      brandStatus: brandStatusOf(brandFlag),
-      toLimit: 4,
-      mainHeaderImg: 1,
-      advList: 1,
-      userId: userId ?? null,
-      token: token ?? null,
-      catId: request.catId,
-      merchantId: request.merchantId,
-      getOffer: params.getOffer,
-      loadMoreCount: p.pagesReceived,
-    });
+      const brandFlag = await LocalStore.read(KEYS.brandFlag);
+      const userId = await LocalStore.read(KEYS.userId);
+      const token = await LocalStore.read(KEYS.token);
+      const answer = await ServiceClient.send(request.type, {
+        lang: langCode(),
+        brandStatus: brandStatusOf(brandFlag),
+        toLimit: 4,
+        mainHeaderImg: 1,
+        advList: 1,
+        userId: userId ?? null,
+        token: token ?? null,
+        catId: request.catId,
+        merchantId: request.merchantId,
+        getOffer: params.getOffer,
+        loadMoreCount: p.pagesReceived,
+      });
+      if (gen !== generation.current) return;
+      setInFlight(false);
 
-    if (!answer.ok) {
-      // Loading stays set: nothing more is asked for from this page.
-      error.current = answer.message;
-      console.warn('[sub-page]', answer.message);
-      // The plain alert with the failure's text; a service out of reach also says so in words.
-      alerts.alert(answer.reason === 'unreachable' ? globals.strings.noConnection : '', answer.message);
-      return;
-    }
-    if (!inRange(answer.status)) {
-      error.current = answer.data;
-      return;
-    }
-    const doc = recordOf(answer.data);
-    const products = request.type === 'getProductsBySectionIdBarndId';
-    const page = recordsOf<CategoryEntry>(products ? doc.products : doc.sections);
-    setEntries((prev) => [...prev, ...page]);
-    setLastLevel(products ? 1 : 0);
-    setAdverts(doc.advList ?? []);
-    p.morePages = morePagesAfter(doc.loadMore, page.length);
-    p.pagesReceived += 1;
-    p.loading = false;
-    setPagesReceived(p.pagesReceived);
-    setLoading(false);
+      if (!answer.ok) {
+        // Loading stays set: nothing more is asked for from this page.
+        error.current = answer.message;
+        // The failure in the shopper's words (a service out of reach: how to try again).
+        const words = shownFailure(answer, globals.strings, '[sub-page]');
+        alerts.alert('', answer.reason === 'unreachable' && !answer.late ? globals.strings.noConnection : words);
+        return;
+      }
+      if (!inRange(answer.status)) {
+        error.current = answer.data;
+        return;
+      }
+      const doc = recordOf(answer.data);
+      const products = request.type === 'getProductsBySectionIdBarndId';
+      const page = recordsOf<CategoryEntry>(products ? doc.products : doc.sections);
+      setEntries((prev) => (fresh ? page : [...prev, ...page]));
+      setLastLevel(products ? 1 : 0);
+      setAdverts(doc.advList ?? []);
+      p.morePages = morePagesAfter(doc.loadMore, page.length);
+      p.pagesReceived += 1;
+      p.loading = false;
+      setPagesReceived(p.pagesReceived);
+      setLoading(false);
+    },
     // params are fixed for the page's life (read once above)
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [request]);
+    [request],
+  );
 
   useEffect(() => {
     load().catch((e) => {
       error.current = e;
     });
   }, [load]);
+
+  // A failed page keeps its spinner and asks nothing more by itself; a pull (as the no-connection
+  // line asks) starts again from the first page and shows its answer or its failure.
+  const refresh = usePullRefresh({
+    showing: refreshing,
+    busy: inFlight,
+    onRefresh: () => {
+      setRefreshing(true);
+      load(true)
+        .catch((e) => {
+          error.current = e;
+        })
+        .finally(() => setRefreshing(false));
+    },
+    color: ACCENT_TEXT,
+    label: globals.strings.loadingNow,
+  });
 
   const lazyLoad = useCallback(() => {
     load().catch((e) => {
@@ -112,6 +145,7 @@ export function SubPageFirst({ navigation, route }: Props) {
         lazyLoad={lazyLoad}
         param={params}
         navigation={navigation}
+        refresh={refresh}
         footer={
           loading && pagesReceived > 0 ? (
             <ActivityIndicator
@@ -124,7 +158,7 @@ export function SubPageFirst({ navigation, route }: Props) {
         }
       />
       <FooterMenu navigation={navigation} page="home" />
-      {loading && pagesReceived === 0 ? <RenderLoading /> : null}
+      {loading && !refreshing && pagesReceived === 0 ? <RenderLoading /> : null}
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { deferred, HTML, json, mapMoves, serveByType } from '../../components/placesTestSupport';
 import { LANGUAGES, resetWorld, sentBodies, useLanguage } from '../../components/testSupport';
+import { enUS } from '../../strings';
 import { BranchMap } from './BranchMap';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- module factories cannot import
@@ -170,7 +171,7 @@ describe('branch map', () => {
     mockFix.mockResolvedValueOnce({ ok: false, reason: 'timeout', message: 'Timeout expired' });
     serveByType({ getNearbyBranches: () => json({ nerabyBranches: [branch(1, '31.96,35.9')] }) });
     await open();
-    expect(mockAlert).toHaveBeenCalledWith('', 'Timeout expired');
+    expect(mockAlert).toHaveBeenCalledWith('', enUS.positionUnavailable);
     expect(screen.getByTestId('branch-activate')).toBeTruthy();
     expect(sentBodies()).toEqual([]);
     fireEvent.press(screen.getByTestId('branch-activate-button'));

@@ -13,6 +13,7 @@ import { MapView, directionsUrl } from '../../platform/map';
 import { position } from '../../platform/position';
 import { BRANCH_MAP_FIX } from '../../platform/positionTypes';
 import { numberOf, recordOf, recordsOf, textOf } from '../../service/answers';
+import { shownFailure } from '../../service/failureWords';
 import { KEYS, LocalStore } from '../../service/LocalStore';
 import { ServiceClient } from '../../service/ServiceClient';
 import { globals, langCode } from '../../shell/globals';
@@ -93,7 +94,7 @@ export function BranchMap({ navigation }: Props) {
     const fix = await position.getCurrentPosition(BRANCH_MAP_FIX);
     if (!fixes.current.isLatest(ticket)) return;
     if (!fix.ok) {
-      alerts.alert('', fix.message);
+      alerts.alert('', shownFailure(fix, globals.strings, '[branch map]'));
       setLocationState(2);
       return;
     }

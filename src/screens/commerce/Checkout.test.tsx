@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { HTML, json, mapMoves, serveByType } from '../../components/placesTestSupport';
 import { LANGUAGES, resetWorld, sentBodies, signIn, useLanguage } from '../../components/testSupport';
 import { KEYS, LocalStore } from '../../service/LocalStore';
+import { enUS } from '../../strings';
 import { Checkout } from './Checkout';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- module factories cannot import
@@ -246,12 +247,14 @@ describe('checkout refusals', () => {
     expect(mockAlert).toHaveBeenCalledTimes(2);
   });
 
-  it('a refused position keeps the spinner and says why; nothing is saved without a point', async () => {
+  it('a refused position says why in words and in the map area; nothing is saved without a point', async () => {
     mockFix.mockResolvedValue({ ok: false, reason: 'denied', message: 'User denied Geolocation' });
     serveByType({ getOrderConfirmation: () => json({ msg: '' }) });
     await open();
-    expect(mockAlert).toHaveBeenCalledWith('', 'User denied Geolocation');
-    expect(screen.getByTestId('checkout-map-loading')).toBeTruthy();
+    expect(mockAlert).toHaveBeenCalledWith('', enUS.positionRefused);
+    // no spinner for ever: the map area says the position is not there
+    expect(screen.queryByTestId('checkout-map-loading')).toBeNull();
+    expect(screen.getByTestId('checkout-map-unavailable')).toHaveTextContent(enUS.mapNoPosition);
     fireEvent.press(screen.getByTestId('checkout-confirm'));
     await settle();
     fireEvent.press(screen.getByTestId('checkout-save'));

@@ -23,7 +23,8 @@ import type { MapHandle, MapPoint, Region } from '../../platform/mapTypes';
 import { MapView } from '../../platform/map';
 import { position } from '../../platform/position';
 import { CHECKOUT_FIX } from '../../platform/positionTypes';
-import { byStatus, failureText, recordOf, textOf } from '../../service/answers';
+import { byStatus, recordOf, textOf } from '../../service/answers';
+import { shownFailure } from '../../service/failureWords';
 import { CartStore, formatAmount } from '../../service/CartStore';
 import { KEYS, LocalStore } from '../../service/LocalStore';
 import { ServiceClient } from '../../service/ServiceClient';
@@ -70,8 +71,9 @@ export function Checkout({ navigation }: Props) {
   const locationId = useRef<number | string>(0);
   const [locationName, setLocationName] = useState('');
   const [day, setDay] = useState('');
-  const [total, setTotal] = useState(0);
+  // What the cart holds, read again at every focus: back from the confirmation the cart is empty.
   const [summary, setSummary] = useState({ count: 0, total: 0 });
+  const [noPosition, setNoPosition] = useState(false);
   const [message, setMessage] = useState('');
   const [loading, setLoading] = useState(false);
   const [chooserOpen, setChooserOpen] = useState(false);
@@ -101,11 +103,11 @@ export function Checkout({ navigation }: Props) {
       if (byStatus(r)) setMessage(textOf(recordOf(r.data).msg));
       else error.current = r.ok ? r.data : r.message;
     });
-    void CartStore.total().then((t) => live && setTotal(t));
     void position.getCurrentPosition(CHECKOUT_FIX).then((p) => {
       if (!live) return;
       if (!p.ok) {
-        alerts.alert('', p.message);
+        alerts.alert('', shownFailure(p, globals.strings, '[checkout]'));
+        setNoPosition(true);
         return;
       }
       const here = { latitude: p.latitude, longitude: p.longitude };
@@ -120,14 +122,20 @@ export function Checkout({ navigation }: Props) {
     };
   }, []);
 
-  // What will be sent, read again whenever the screen shows (back from the confirmation it is empty).
+  // What will be sent and its total, read again whenever the screen shows.
   useEffect(() => {
+    let live = true;
     const refresh = () =>
-      void CartStore.read().then(async (items) =>
-        setSummary({ count: items.length, total: await CartStore.total(items) }),
-      );
+      void CartStore.read().then(async (items) => {
+        const total = await CartStore.total(items);
+        if (live) setSummary({ count: items.length, total });
+      });
     refresh();
-    return navigation.addListener('focus', refresh);
+    const stop = navigation.addListener('focus', refresh);
+    return () => {
+      live = false;
+      stop();
+    };
   }, [navigation]);
 
   const choose = (record: SavedLocation) => {
@@ -171,7 +179,7 @@ export function Checkout({ navigation }: Props) {
     }
     setLoading(false);
     if (r.ok) error.current = r.data;
-    else alerts.alert('', failureText(r));
+    else alerts.alert('', shownFailure(r, strings, '[checkout]'));
   };
 
   /** Runs one request chain at a time; taps while it runs do nothing. */
@@ -252,6 +260,10 @@ export function Checkout({ navigation }: Props) {
                 )}
               </View>
             </>
+          ) : noPosition ? (
+            <Text style={s.noPosition} testID="checkout-map-unavailable">
+              {strings.mapNoPosition}
+            </Text>
           ) : (
             <ActivityIndicator
               size="large"
@@ -305,7 +317,7 @@ export function Checkout({ navigation }: Props) {
         </View>
 
         <Text style={[s.total, align]} testID="checkout-total">
-          {`${strings.total}: ${total} ${CURRENCY_MARK}`}
+          {`${strings.total}: ${summary.total} ${CURRENCY_MARK}`}
         </Text>
         <Text style={[s.message, align]} testID="checkout-message">{`* ${message}`}</Text>
 
@@ -401,6 +413,13 @@ const s = StyleSheet.create({
   content: { paddingBottom: 30 },
   heading: { fontFamily: FONT_BOLD, fontSize: 17, color: '#222', textAlign: 'center', marginVertical: 10 },
   mapArea: { width: '100%', backgroundColor: '#EEF0E6', justifyContent: 'center', overflow: 'hidden' },
+  noPosition: {
+    fontFamily: FONT_REGULAR,
+    fontSize: 14,
+    color: '#545353',
+    textAlign: 'center',
+    marginHorizontal: 24,
+  },
   centre: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, alignItems: 'center', justifyContent: 'center' },
   pin: { marginBottom: 36 },
   locationLine: {

@@ -5,7 +5,7 @@ import { FooterMenu } from '../../components/FooterMenu';
 import { RenderLoading } from '../../components/RenderLoading';
 import { KEYS, LocalStore } from '../../service/LocalStore';
 import { ServiceClient } from '../../service/ServiceClient';
-import { globals } from '../../shell/globals';
+import { globals, langCode } from '../../shell/globals';
 import type { RootStackParamList } from '../../shell/routes';
 import { FONT_REGULAR } from '../../theme/fonts';
 import { evenLayout } from '../../components/productLayout';
@@ -17,10 +17,11 @@ type Props = StackScreenProps<RootStackParamList, 'MyOrders'>;
 // Known sizes: the history places its cards from this, measuring none of them.
 const cardLayout = evenLayout(orderCardHeight());
 
-async function userOrders() {
+/** The shopper's orders, names and totals in the shopper's language. */
+export async function userOrders() {
   const token = await LocalStore.read(KEYS.token);
   const userId = await LocalStore.read(KEYS.userId);
-  return ServiceClient.getUserOrders({ userId: userId ?? null, token: token ?? null });
+  return ServiceClient.getUserOrders({ userId: userId ?? null, token: token ?? null, lang: langCode() });
 }
 
 /** The signed-in shopper's orders, newest as the shop lists them; each opens its details. */

@@ -1,17 +1,18 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FooterMenu } from '../../components/FooterMenu';
 import { pushRoute } from '../../components/navigation';
 import { RenderLoading } from '../../components/RenderLoading';
-import { recordOf, textOf } from '../../service/answers';
+import { byStatus, recordOf, recordsOf, textOf } from '../../service/answers';
 import { KEYS, LocalStore } from '../../service/LocalStore';
 import { ServiceClient } from '../../service/ServiceClient';
+import { langCode } from '../../shell/globals';
 import type { Id, RootStackParamList } from '../../shell/routes';
 import { FONT_BOLD, FONT_REGULAR } from '../../theme/fonts';
 import { itemIdOf } from './item/itemModel';
-import { EmptyOrders } from './MyOrders';
+import { EmptyOrders, userOrders } from './MyOrders';
 import { OrderCard } from './orders/OrderCard';
 import { useOrderList } from './orders/useOrderList';
 import { ACCENT_TEXT } from '../../theme/palette';
@@ -22,14 +23,38 @@ function orderLines(orderId: Id) {
   return async () => {
     const token = await LocalStore.read(KEYS.token);
     const userId = await LocalStore.read(KEYS.userId);
-    return ServiceClient.getOrderInfo({ userId: userId ?? null, token: token ?? null, orderId });
+    return ServiceClient.getOrderInfo({ userId: userId ?? null, token: token ?? null, orderId, lang: langCode() });
   };
+}
+
+/**
+ * The order's card: the row the history handed over, or, when the screen was opened by its address
+ * (a reload, where only the number survives), that order's row asked of the history again.
+ */
+function useOrderCard(orderId: Id | undefined, handed: unknown): Record<string, unknown> {
+  const [order, setOrder] = useState(() => ({ orderId, ...recordOf(handed) }));
+  const [needsRow] = useState(() => orderId !== undefined && recordOf(handed).orderDate === undefined);
+  useEffect(() => {
+    if (!needsRow) return;
+    let live = true;
+    userOrders()
+      .then((r) => {
+        if (!live || !byStatus(r)) return;
+        const row = recordsOf(recordOf(r.data).data).find((o) => String(o.orderId) === String(orderId));
+        if (row) setOrder({ orderId, ...row });
+      })
+      .catch((e: unknown) => console.warn('[order info]', e));
+    return () => {
+      live = false;
+    };
+  }, [needsRow, orderId]);
+  return order;
 }
 
 /** One order's products under its card; each line opens its product page. */
 export function OrderInfo({ navigation, route }: Props) {
   const [orderId] = useState(() => itemIdOf(route.params?.orderId));
-  const [order] = useState(() => ({ orderId, ...recordOf(route.params?.orderData) }));
+  const order = useOrderCard(orderId, route.params?.orderData);
   const { loading, list } = useOrderList(orderId === undefined ? null : orderLines(orderId), 'productList');
 
   return (

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Alert } from 'react-native';
 
 import { LANGUAGES, resetWorld, signIn, useLanguage } from '../../components/testSupport';
+import { enUS } from '../../strings';
 import { answerByType, bodiesOf, fakeNavigation } from './commerceTestKit';
 import { MyOrders } from './MyOrders';
 import { OrderInfo } from './OrderInfo';
@@ -33,6 +34,7 @@ function openDetails(params: object) {
 beforeEach(async () => {
   await resetWorld();
   await signIn();
+  useLanguage(LANGUAGES[0]);
 });
 
 describe.each(LANGUAGES)('history ($lang)', (l) => {
@@ -43,7 +45,9 @@ describe.each(LANGUAGES)('history ($lang)', (l) => {
     const navigation = openHistory();
     expect((await screen.findByTestId('order-0-number')).props.children).toBe(' 17 #');
     expect(screen.getByTestId('order-0-amount')).toHaveTextContent('12.500 JOD');
-    expect(bodiesOf('getUserOrders')).toEqual([{ type: 'getUserOrders', userId: '7', token: 'tok-7' }]);
+    // in the shopper's language, so names and totals come in it
+    const lang = l.RTL ? 1 : 2;
+    expect(bodiesOf('getUserOrders')).toEqual([{ type: 'getUserOrders', userId: '7', token: 'tok-7', lang }]);
     fireEvent.press(screen.getByTestId('order-0'));
     expect(navigation.navigate).toHaveBeenCalledWith('OrderInfo', { orderId: 17, orderData: row });
   });
@@ -70,7 +74,7 @@ test.each([
   expect(screen.queryByTestId('orders-empty')).toBeNull();
   expect(screen.getByTestId('footer-menu')).toBeTruthy();
   // only a failure shows its text; a refused session prompts to sign in again
-  if (reply === 'offline') expect(alert.mock.calls[0].slice(0, 2)).toEqual(['', 'Network request failed']);
+  if (reply === 'offline') expect(alert.mock.calls[0].slice(0, 2)).toEqual(['', enUS.serviceUnreachable]);
   alert.mockRestore();
 });
 
@@ -79,7 +83,24 @@ test('details: the heading card, the lines, and a line opening its product with 
   const navigation = openDetails({ orderId: 17, orderData: row });
   expect(await screen.findByTestId('order-line-0')).toHaveTextContent(/Kettle/);
   expect(screen.getByTestId('order-heading-number').props.children).toBe(' 17 #');
-  expect(bodiesOf('getOrderInfo')).toEqual([{ type: 'getOrderInfo', userId: '7', token: 'tok-7', orderId: 17 }]);
+  expect(bodiesOf('getOrderInfo')).toEqual([
+    { type: 'getOrderInfo', userId: '7', token: 'tok-7', orderId: 17, lang: 2 },
+  ]);
+  // handed its row, the screen asks nothing more for its card
+  expect(bodiesOf('getUserOrders')).toEqual([]);
   fireEvent.press(screen.getByTestId('order-line-0'));
   expect(navigation.push).toHaveBeenCalledWith('ItemPage', { itemId: 44, data: line });
+});
+
+test('details opened by their address (a reload: the number alone) ask for the order row again', async () => {
+  const other = { orderId: 16, orderDate: '2026-11-30 09:00', amountFormat: '3.000 JOD' };
+  answerByType({
+    getOrderInfo: { status: 200, body: { productList: [line] } },
+    getUserOrders: { status: 200, body: { data: [other, row] } },
+  });
+  openDetails({ orderId: '17' });
+  expect(await screen.findByText('2026-12-01 10:00')).toBeTruthy();
+  expect(screen.getByTestId('order-heading-amount')).toHaveTextContent('12.500 JOD');
+  expect(await screen.findByTestId('order-line-0')).toHaveTextContent(/Kettle/);
+  expect(bodiesOf('getUserOrders')).toEqual([{ type: 'getUserOrders', userId: '7', token: 'tok-7', lang: 2 }]);
 });

@@ -77,6 +77,15 @@ export function moodOf(params: AllOffersParams | undefined): ProductListMood {
   return m !== undefined && m in SOURCES ? m : 'RecentlyViewed';
 }
 
+/**
+ * The navigator's identity of a product list screen. A list's source is fixed when it opens, so a
+ * move to the seen products must never land on a list of another source (the one in front, or
+ * one below): the seen products are one screen of their own; every other list opens anew.
+ */
+export function listScreenId({ params }: { params?: object }): string | undefined {
+  return moodOf(params as AllOffersParams | undefined) === 'RecentlyViewed' ? 'RecentlyViewed' : undefined;
+}
+
 export function showsAdverts(mood: ProductListMood): boolean {
   return SOURCES[mood].adverts;
 }

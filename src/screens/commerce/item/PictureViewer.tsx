@@ -1,7 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { page } from '../../../platform/page';
 import { wheel } from '../../../platform/wheel';
 import { globals } from '../../../shell/globals';
 import { FONT_BOLD } from '../../../theme/fonts';
@@ -47,6 +49,17 @@ function ViewerBody({ pictures, startAt, onClose }: { pictures: string[]; startA
   }, [gestures, pictures.length, w, h, onClose]);
 
   useEffect(() => wheel.listen(frame.current, (dy) => gestures.wheel(dy)), [gestures]);
+
+  // A back while the viewer is up (the browser's, Android's) closes the viewer, not the page under it.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    const restore = page.keepAddress?.();
+    return navigation?.addListener('beforeRemove', (e) => {
+      e.preventDefault();
+      onClose();
+      restore?.();
+    });
+  }, [navigation, onClose]);
   const go = (to: number) => gestures.go(to);
 
   const uri = pictures[index];

@@ -2,7 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 
 import { alerts } from '../../../platform/alert';
 import { byStatus, recordOf, recordsOf } from '../../../service/answers';
+import { shownFailure } from '../../../service/failureWords';
 import type { ServiceResult } from '../../../service/ServiceClient';
+import { globals } from '../../../shell/globals';
 
 /**
  * Loads one list for the order screens: on success by the status rule the list shows; a refused
@@ -23,7 +25,7 @@ export function useOrderList(
       .then((answer) => {
         if (!answer.ok) {
           error.current = answer.message;
-          alerts.alert('', answer.message);
+          alerts.alert('', shownFailure(answer, globals.strings, '[orders]'));
           return;
         }
         if (!byStatus(answer)) {
