@@ -47,13 +47,18 @@ const pages = new NetworkFirst({
   plugins: [new CacheableResponsePlugin({ statuses: [200] }), new ExpirationPlugin({ maxEntries: 40 })],
 });
 registerRoute(
-  new NavigationRoute(async (options) => {
-    try {
-      return await pages.handle(options);
-    } catch {
-      return (await matchPrecache(SHELL)) ?? Response.error();
-    }
-  }),
+  new NavigationRoute(
+    async (options) => {
+      try {
+        return await pages.handle(options);
+      } catch {
+        return (await matchPrecache(SHELL)) ?? Response.error();
+      }
+    },
+    // A sign-in provider's return carries its code in the address: never kept. Nor are the
+    // service's own addresses, which are no pages of the app.
+    { denylist: [/^\/oauth-return/, /^\/(API|dev|images)\//] },
+  ),
 );
 
 const pictureSizeBound: WorkboxPlugin = {
