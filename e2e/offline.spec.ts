@@ -188,10 +188,26 @@ test('a signed-in shopper’s requests are never kept: no token, password or use
     expect(text).not.toContain(DEMO.password);
     expect(text).not.toContain('userFavProducts');
   }
-  // Offline, a request carrying the token is not answered from a cache: Home has nothing to show.
+  // Offline, the app asks for the catalogue without the session; a request that still carries it
+  // (the page's own early one) finds no answer. Nothing signed-out was kept here, so Home says
+  // there is no connection rather than show anything of the session's.
   await context.setOffline(true);
+  const signedOutHome: unknown[] = [];
+  const answeredWithToken: unknown[] = [];
+  page.on('requestfinished', (r) => {
+    if (!r.url().endsWith('/API/appData.php')) return;
+    const body = JSON.parse(r.postData() ?? '{}') as Record<string, unknown>;
+    if (body.token) answeredWithToken.push(body.type);
+  });
+  page.on('request', (r) => {
+    if (!r.url().endsWith('/API/appData.php')) return;
+    const body = JSON.parse(r.postData() ?? '{}') as Record<string, unknown>;
+    if (body.type === 'getHomePageData' && body.token === null && body.userId === null) signedOutHome.push(body);
+  });
   await page.goto('/Home');
   await expect(shown(page, 'no-connection')).toBeVisible();
+  expect(signedOutHome.length).toBeGreaterThan(0);
+  expect(answeredWithToken).toEqual([]);
 });
 
 test('a build deployed while a tab is open: the next load runs the new build alone', async ({ page }) => {

@@ -5,6 +5,7 @@
  * hash is its own revision.
  *
  *   npx tsx scripts/serviceWorker/build.ts [dist]
+ * Set ZELVORI_NO_SERVICE_WORKER=1 to leave the worker out (to compare).
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -47,7 +48,10 @@ export async function buildServiceWorker(distDir: string): Promise<{ count: numb
   }
 }
 
-if (require.main === module) {
+if (require.main === module && process.env.ZELVORI_NO_SERVICE_WORKER === '1') {
+  // A build without the worker, to measure against: the page's registration then finds none.
+  console.log('service worker: left out (ZELVORI_NO_SERVICE_WORKER=1)');
+} else if (require.main === module) {
   buildServiceWorker(process.argv[2] ?? 'dist').then(
     ({ count, size }) => console.log(`service worker: ${count} files precached (${Math.round(size / 1024)} KB)`),
     (e: unknown) => {

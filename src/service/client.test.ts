@@ -450,6 +450,29 @@ describe('offline', () => {
     expect(heldBack).toEqual(['addOrdersAndOrderProducts', 'login']);
   });
 
+  it('asks for the catalogue as a signed-out shopper sees it while offline, and with the session once online', async () => {
+    const bodies: unknown[] = [];
+    let offline = true;
+    const client = createServiceClient({
+      config: CONFIG,
+      fetch: async (_url, init) => {
+        bodies.push(JSON.parse(init.body));
+        return { status: 200, text: async () => '{}' };
+      },
+      readToken: async () => 't0k3n',
+      isOffline: () => offline,
+    });
+    await client.getHomePageData({ lang: 2, userId: '12', token: 't0k3n' });
+    await client.getProductsByAdId({ lang: 2, adId: 3, userId: '12' });
+    offline = false;
+    await client.getHomePageData({ lang: 2, userId: '12', token: 't0k3n' });
+    expect(bodies).toEqual([
+      { type: 'getHomePageData', lang: 2, userId: null, token: null },
+      { type: 'getProductsByAdId', lang: 2, adId: 3, userId: null },
+      { type: 'getHomePageData', lang: 2, userId: '12', token: 't0k3n' },
+    ]);
+  });
+
   it('keeps nothing back to send again once the connection returns', async () => {
     const { client, sent, goOnline } = offlineHarness();
     await client.addProductToFav({ lang: 2, adId: 5 });

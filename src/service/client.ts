@@ -63,11 +63,19 @@ export function createServiceClient(deps: ClientDeps): ServiceOperations & {
     const described = protocol[type];
     // Offline, only what the device may have kept is asked for: anything else would fail or, worse,
     // reach the service with its answer lost, and be made a second time on the shopper's retry.
-    if (deps.isOffline?.() && !worksOffline(type)) {
+    const offline = deps.isOffline?.() === true;
+    if (offline && !worksOffline(type)) {
       deps.onHeldBack?.(type);
       return { ok: false, reason: 'unreachable', message: `${type} needs a connection` };
     }
     const given: BodyOf<T> = { ...fields };
+    // Offline, the catalogue is asked for as a signed-out shopper sees it: only that is ever kept on
+    // the device (a session never is), and the shopper's own marks come back with the connection.
+    if (offline) {
+      for (const name of ['userId', 'token']) {
+        if (name in given) (given as Record<string, unknown>)[name] = null;
+      }
+    }
     // The service honours a user's own data only together with that user's session token.
     if ('userScoped' in described && described.userScoped && !('token' in given)) {
       let token: string | null | undefined = null;

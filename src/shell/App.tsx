@@ -32,9 +32,11 @@ const Stack = createStackNavigator<RootStackParamList>();
 // The side menu is drawn from its first opening on. Its code and the other screens' are fetched
 // once Home's first view is up, so a later tap finds them ready.
 const DrawerContent = lazy(() => loadLaterScreens().then((m) => ({ default: m.DrawerContent })));
-void afterFirstView().then(() => loadLaterScreens().catch(() => undefined));
-// With the app up, the web build's offline worker is installed (it fetches the build's files).
-void afterFirstView().then(serviceWorker.register);
+// Then the web build's offline worker is installed: it fetches the whole build, after the code a
+// next tap needs.
+void afterFirstView()
+  .then(() => loadLaterScreens().catch(() => undefined))
+  .then(serviceWorker.register);
 
 // Only in development builds (or one made with EXPO_PUBLIC_GALLERY=1): the condition is settled when
 // the app is built, so a production build carries none of the gallery's code.

@@ -1,3 +1,4 @@
+import { connection } from '../../platform/connection';
 import { earlyHome } from '../../platform/earlyHome';
 import { recordOf, recordsOf } from '../../service/answers';
 import { createServiceClient } from '../../service/client';
@@ -61,6 +62,7 @@ const homeClient = createServiceClient({
   fetch: async (url, init) => (await earlyHome.takeEarly('getHomePageData', url, init.body)) ?? fetch(url, init),
   readToken: () => LocalStore.read(KEYS.token),
   onSessionRefused: sessionRefused,
+  isOffline: () => !connection.isOnline(),
 });
 
 /** Sends Home's one request: the three stored values it carries are read side by side. */
