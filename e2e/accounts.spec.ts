@@ -313,7 +313,7 @@ test.describe('password recovery', () => {
       const t = tableOf(direction);
       const errors = watchErrors(page);
       const s = newShopper('rec');
-      const { userId } = await signUpDirect(request, s);
+      const account = await signUpDirect(request, s);
       const sent = watchRequests(page);
       const addresses = watchAddresses(page);
       await open(page, direction, 'SignIn');
@@ -329,7 +329,7 @@ test.describe('password recovery', () => {
       // the boxes run left to right, the focus moving on as each is typed
       const box = (i: number) => page.getByTestId(`code-box-${i}`);
       await expect(box(1)).toBeFocused();
-      const wrong = String((Number(first) + 1) % 10000).padStart(4, '0');
+      const wrong = String((Number(first) + 1) % 10 ** first.length).padStart(first.length, '0');
       await page.keyboard.type(wrong);
       await page.getByTestId('code-done').click();
       await expect(page.getByTestId('code-message')).toHaveText(
@@ -344,6 +344,10 @@ test.describe('password recovery', () => {
       for (const [i, c] of [...code].entries()) await expect(box(i + 1)).toHaveValue(c);
       await page.getByTestId('code-done').click();
       await expect(page.getByTestId('screen-ResetPassword')).toBeVisible();
+      // the recovery names the account by the handle the service gave, not by its id
+      const userId = sent.ofType('checkCode').at(-1)?.userId;
+      expect(userId).toEqual(expect.any(String));
+      expect(userId).not.toBe(account.userId);
       expect(sent.ofType('checkCode').at(-1)).toEqual({ type: 'checkCode', userId, code, lang: langOf(direction) });
       expect(sent.ofType('resendCode')).toEqual([{ type: 'resendCode', email: s.email, lang: langOf(direction) }]);
       expect(sent.ofType('forgetPassword')).toEqual([
@@ -450,6 +454,9 @@ test.describe('account details', () => {
       await page.getByTestId('reset-password').fill('account-new');
       await page.getByTestId('reset-confirm').fill('account-new');
       await page.getByTestId('reset-save').click();
+      await expect(page.getByTestId('reset-message')).toHaveText(t.ErrorNoCurrentPassword);
+      await page.getByTestId('reset-current').fill(s.password);
+      await page.getByTestId('reset-save').click();
       await page.waitForURL(/\/Home/);
       expect(sent.ofType('changePassword')).toEqual([
         {
@@ -457,6 +464,7 @@ test.describe('account details', () => {
           userId: session.userId,
           newpassword: 'account-new',
           token: session.token,
+          currentPassword: s.password,
           lang: langOf(direction),
         },
       ]);

@@ -124,10 +124,12 @@ for (const [n, kind] of FAULT_KINDS.entries()) {
     const session = await signUpDirect(request, shopper);
     const saved = await saveLocation(request, session, 'Faults', '31.9601,35.8702');
     // one order on the service already, so the history has a row whatever a faulted order did
+    const week = new Date(Date.now() + 7 * 86_400_000);
+    const date = `${week.getUTCDate()}-${week.getUTCMonth() + 1}-${week.getUTCFullYear()}`;
     const placed = await request.post('/API/appData.php', {
       data: JSON.stringify({
         type: 'addOrdersAndOrderProducts',
-        ...{ phone: '', lang: 2, date: '5-3-2031', locationId: saved, userId: session.userId, token: session.token },
+        ...{ phone: '', lang: 2, date, locationId: saved, userId: session.userId, token: session.token },
         products: await catalogueProducts(request, 1, 2),
       }),
     });

@@ -1,5 +1,5 @@
 import cluster from 'node:cluster';
-import { openShopDatabase, startShop, type RunningShop, type ShopOptions } from './shop';
+import { openShopDatabase, settingsProblem, startShop, type RunningShop, type ShopOptions } from './shop';
 
 /**
  * Several processes answering on one port over the one WAL database: the primary prepares the
@@ -18,6 +18,8 @@ export interface Started {
 
 /** Starts the shop in this process, or, in the primary of several, starts the workers. */
 export async function runShop(options: ShopOptions, workers: number): Promise<Started | null> {
+  const problem = settingsProblem(options);
+  if (problem) throw new Error(problem);
   if (workers <= 1 || options.dev) {
     const shop = await startShop(options);
     stopOnSignal(() => shop.close());

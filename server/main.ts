@@ -26,6 +26,9 @@ async function main(): Promise<void> {
       if (!origin) throw new Error(`ZELVORI_APP_ORIGINS: not an origin (scheme://host[:port]): ${s.trim()}`);
       return origin;
     });
+  const publicOrigin = env.ZELVORI_PUBLIC_ORIGIN ? parseOrigin(env.ZELVORI_PUBLIC_ORIGIN) : null;
+  if (env.ZELVORI_PUBLIC_ORIGIN && !publicOrigin)
+    throw new Error(`ZELVORI_PUBLIC_ORIGIN: not an origin (scheme://host[:port]): ${env.ZELVORI_PUBLIC_ORIGIN}`);
   const dataDir = path.resolve(env.ZELVORI_DATA_DIR ?? path.join(PROJECT_ROOT, '.data'));
   const dev = env.ZELVORI_DEV === '1';
   const started = await runShop(
@@ -41,6 +44,7 @@ async function main(): Promise<void> {
       // ZELVORI_PRERENDER=0: pictures drawn on first request only (benchmarks keep the CPU for the runs)
       prerender: env.ZELVORI_PRERENDER !== '0',
       appOrigins,
+      publicOrigin,
     },
     workersFrom(env.ZELVORI_WORKERS),
   );

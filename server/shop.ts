@@ -35,6 +35,11 @@ export interface ShopOptions {
   appOrigins?: readonly string[];
   /** time a request and its body have to arrive; default 60 s */
   requestTimeoutMs?: number;
+  /**
+   * The origin links in answers start with, e.g. "https://shop.example"; default the address the
+   * shop listens on (loopback in development)
+   */
+  publicOrigin?: string | null;
   /** decodes pictures sent by users; default a pool of two threads */
   decoder?: DecodePool;
 }
@@ -68,8 +73,25 @@ export async function openShopDatabase(options: ShopOptions): Promise<Db> {
   return db;
 }
 
+const LOOPBACK_HOST = /^(127(?:\.\d{1,3}){3}|::1|localhost)$/i;
+
+/**
+ * Settings that cannot go together. Development mode hands out mails (with their codes) and
+ * sign-in credentials to whoever asks, so it answers on a loopback address only; on any other
+ * address the links in answers need the public origin, as the listening address names no site.
+ */
+export function settingsProblem(options: Pick<ShopOptions, 'dev' | 'host' | 'publicOrigin'>): string | null {
+  const host = options.host ?? '127.0.0.1';
+  if (LOOPBACK_HOST.test(host)) return null;
+  if (options.dev) return `development mode (ZELVORI_DEV=1) answers on a loopback address only, not on HOST ${host}`;
+  if (!options.publicOrigin) return `ZELVORI_PUBLIC_ORIGIN is needed when HOST (${host}) is not a loopback address`;
+  return null;
+}
+
 /** Opens (on first start: creates and seeds) the shop's database and starts answering. */
 export async function startShop(options: ShopOptions): Promise<RunningShop> {
+  const problem = settingsProblem(options);
+  if (problem) throw new Error(problem);
   const clock = options.clock ?? Date.now;
   const dataDir = path.resolve(options.dataDir);
   const db = await openShopDatabase(options);
@@ -99,7 +121,7 @@ export async function startShop(options: ShopOptions): Promise<RunningShop> {
     dev,
     webDir: path.resolve(options.webDir ?? path.join(PROJECT_ROOT, 'dist')),
     isReady: () => !closing,
-    fallbackHost: () => address,
+    publicOrigin: () => options.publicOrigin ?? `http://${address}`,
     appOrigins: options.appOrigins,
     requestTimeoutMs: options.requestTimeoutMs,
   });

@@ -1,6 +1,11 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { MAX_FAILURES } from '../auth/lockout';
+import { CLIENT_MAX_WRONG } from '../auth/recovery';
+import { RECOVERY_CODE_LENGTH } from '../../src/service/protocol';
+import { CLIENT_MAX_CODE_REQUESTS, CLIENT_MAX_SIGNUPS, CLIENT_MAX_TAKEN } from './accounts';
 import { DEMO, rec, startTestShop, type Json, type TestShop } from '../testing/harness';
 
 let shop: TestShop;
@@ -35,7 +40,7 @@ describe('sign-up and sign-in', () => {
     const email = await shop.users({
       type: 'signup',
       FullName: 'X',
-      UserPassword: 'x',
+      UserPassword: 'long enough',
       email: OTHER.email.toUpperCase(),
       telephoneNo: '0780000002',
     });
@@ -43,7 +48,7 @@ describe('sign-up and sign-in', () => {
     const phone = await shop.users({
       type: 'signup',
       FullName: 'X',
-      UserPassword: 'x',
+      UserPassword: 'long enough',
       email: 'new@zelvori.test',
       telephoneNo: '+962 789 990 001',
     });
@@ -152,7 +157,7 @@ describe("one user's token never reaches another user's data", () => {
     const change = await shop.users({
       type: 'changePassword',
       userId: demo.userId,
-      newpassword: 'owned',
+      newpassword: 'owned by someone',
       token: other.token,
     });
     assert.equal(rec(change).error, 1);
@@ -216,32 +221,42 @@ describe('password recovery', () => {
     assert.ok(last.text.includes(last.code));
     return last.code;
   };
-  const wrongCode = (code: string): string => String((Number(code) + 1) % 10000).padStart(4, '0');
+  const wrongCode = (code: string): string =>
+    String((Number(code) + 1) % 10 ** RECOVERY_CODE_LENGTH).padStart(RECOVERY_CODE_LENGTH, '0');
+  const users = (from: string, body: Json) => shop.postFrom(from, '/API/users.php', body);
 
-  it('sends a four-character code, checks it, and changes the password once with it', async () => {
+  it('sends an eight-digit code, checks it, and changes the password once with it', async () => {
     const forget = rec(await shop.users({ type: 'forgetPassword', email: OTHER.email, lang: 2 }));
-    assert.deepEqual([forget.error, forget.userId], [0, other.userId]);
+    assert.equal(forget.error, 0);
+    assert.notEqual(forget.userId, other.userId, 'the account id is not told');
+    const handle = forget.userId;
     const code = await codeFor(OTHER.email);
-    assert.match(code, /^\d{4}$/);
+    assert.match(code, /^\d{8}$/);
 
-    const noProof = await shop.users({ type: 'changePassword', userId: other.userId, newpassword: 'stolen', lang: 2 });
+    const noProof = await shop.users({ type: 'changePassword', userId: handle, newpassword: 'stolen one', lang: 2 });
     assert.deepEqual([noProof.status, rec(noProof).error], [403, 1]);
     const unchecked = await shop.users({
       type: 'changePassword',
-      userId: other.userId,
-      newpassword: 'stolen',
+      userId: handle,
+      newpassword: 'stolen one',
       code,
       lang: 2,
     });
     assert.equal(rec(unchecked).error, 1, 'the code must pass the code step first');
 
-    assert.equal(rec(await shop.users({ type: 'checkCode', userId: other.userId, code: wrongCode(code) })).error, 1);
-    assert.equal(rec(await shop.users({ type: 'checkCode', userId: other.userId, code })).error, 0);
+    assert.equal(rec(await shop.users({ type: 'checkCode', userId: handle, code: wrongCode(code) })).error, 1);
+    assert.equal(rec(await shop.users({ type: 'checkCode', userId: handle, code })).error, 0);
+    const short = rec(
+      await shop.users({ type: 'changePassword', userId: handle, newpassword: 'short', code, lang: 2 }),
+    );
+    assert.deepEqual([short.error, short.errorMsg], [3, 'The password must have at least 8 characters']);
     const changed = rec(
-      await shop.users({ type: 'changePassword', userId: other.userId, newpassword: 'second password', code }),
+      await shop.users({ type: 'changePassword', userId: handle, newpassword: 'second password', code }),
     );
     assert.equal(changed.error, 0);
-    const reused = rec(await shop.users({ type: 'changePassword', userId: other.userId, newpassword: 'third', code }));
+    const reused = rec(
+      await shop.users({ type: 'changePassword', userId: handle, newpassword: 'third password', code }),
+    );
     assert.equal(reused.error, 1, 'single use');
 
     // the earlier session ended with the change; the new password signs in
@@ -251,51 +266,103 @@ describe('password recovery', () => {
     other = { userId: login.userId, token: login.token };
   });
 
-  it('lets a signed-in user change the password with the session token, keeping that session', async () => {
-    const r = rec(await shop.users({ type: 'changePassword', newpassword: 'third password', ...other }));
+  it('answers an unknown e-mail as a known one, with a handle its codes never match', async () => {
+    const known = await shop.users({ type: 'forgetPassword', email: OTHER.email, lang: 2 });
+    const unknown = await shop.users({ type: 'forgetPassword', email: 'nobody@zelvori.test', lang: 2 });
+    const again = await shop.users({ type: 'forgetPassword', email: 'nobody@zelvori.test', lang: 2 });
+    assert.deepEqual([unknown.status, rec(unknown).error], [known.status, rec(known).error]);
+    assert.deepEqual(Object.keys(rec(unknown)).sort(), Object.keys(rec(known)).sort());
+    assert.equal(rec(unknown).userId.length, rec(known).userId.length);
+    assert.equal(rec(again).userId, rec(unknown).userId, 'the same handle each time, as for a known address');
+    const resend = await shop.users({ type: 'resendCode', email: 'nobody@zelvori.test', lang: 2 });
+    assert.deepEqual([resend.status, rec(resend).error], [200, 0]);
+    const guess = rec(await shop.users({ type: 'checkCode', userId: rec(unknown).userId, code: '12345678', lang: 2 }));
+    assert.deepEqual([guess.error, guess.errorMsg], [1, 'The code is not correct']);
+  });
+
+  it('lets a signed-in user change the password with the session and the password in use, keeping that session', async () => {
+    const cases: [Json, number, string][] = [
+      [{}, 403, 'Please enter your current password'],
+      [{ currentPassword: 'not the password' }, 403, 'The current password is not correct'],
+    ];
+    for (const [extra, status, errorMsg] of cases) {
+      const r = await shop.users({
+        type: 'changePassword',
+        newpassword: 'taken over now',
+        lang: 2,
+        ...other,
+        ...extra,
+      });
+      assert.deepEqual([r.status, rec(r).error, rec(r).errorMsg], [status, 1, errorMsg]);
+    }
+    const r = rec(
+      await shop.users({
+        type: 'changePassword',
+        newpassword: 'third password',
+        currentPassword: 'second password',
+        ...other,
+      }),
+    );
     assert.equal(r.error, 0);
     assert.equal(rec(await shop.users({ type: 'getUserInfo', ...other })).lgout, 0);
+    assert.equal(rec(await shop.users({ type: 'login', userName: OTHER.email, password: 'third password' })).error, 0);
   });
 
   it('kills a code after ten minutes or five wrong tries', async () => {
-    await shop.users({ type: 'forgetPassword', email: OTHER.email });
+    const handle = rec(await shop.users({ type: 'forgetPassword', email: OTHER.email })).userId;
     let code = await codeFor(OTHER.email);
     shop.advance(10 * 60 * 1000 + 1000);
-    assert.equal(rec(await shop.users({ type: 'checkCode', userId: other.userId, code })).error, 1, 'expired');
+    assert.equal(rec(await shop.users({ type: 'checkCode', userId: handle, code })).error, 1, 'expired');
 
     assert.equal(rec(await shop.users({ type: 'resendCode', email: OTHER.email })).error, 0);
     code = await codeFor(OTHER.email);
-    for (let i = 0; i < 5; i++) await shop.users({ type: 'checkCode', userId: other.userId, code: wrongCode(code) });
+    for (let i = 0; i < 5; i++)
+      await users(`127.0.2.${i + 1}`, { type: 'checkCode', userId: handle, code: wrongCode(code) });
     assert.equal(
-      rec(await shop.users({ type: 'checkCode', userId: other.userId, code })).error,
+      rec(await shop.users({ type: 'checkCode', userId: handle, code })).error,
       1,
-      'dead after five wrong tries',
+      'dead after five wrong tries, from any clients',
     );
-
-    const unknown = await shop.users({ type: 'forgetPassword', email: 'nobody@zelvori.test' });
-    assert.deepEqual([unknown.status, rec(unknown).error], [404, 1]);
   });
 
-  it('counts codes and wrong codes per account over an hour, whichever code they were for', async () => {
+  it("holds back only the client typing wrong codes, never the owner's new code", async () => {
     const email = 'rami@zelvori.test';
-    const { userId } = rec(await shop.users({ type: 'signup', FullName: 'Rami', UserPassword: 'pw', email }));
-    // a fresh code before each wrong guess: five guesses, five codes
-    for (let i = 0; i < 5; i++) {
-      assert.equal(rec(await shop.users({ type: i ? 'resendCode' : 'forgetPassword', email })).error, 0);
-      const wrong = wrongCode(await codeFor(email));
-      assert.equal(rec(await shop.users({ type: 'checkCode', userId, code: wrong })).error, 1);
+    await shop.users({ type: 'signup', FullName: 'Rami', UserPassword: 'password one', email });
+    const guesser = '127.0.3.1';
+    const handle = rec(await users(guesser, { type: 'forgetPassword', email })).userId;
+    const statuses: number[] = [];
+    for (let i = 0; i < CLIENT_MAX_WRONG + 1; i++) {
+      const r = await users(guesser, { type: 'checkCode', userId: handle, code: String(i).padStart(8, '0'), lang: 2 });
+      statuses.push(r.status);
     }
-    const sixth = await shop.users({ type: 'resendCode', email, lang: 2 });
+    assert.deepEqual(statuses, [...Array(CLIENT_MAX_WRONG).fill(400), 429]);
+    const blocked = rec(await users(guesser, { type: 'checkCode', userId: handle, code: '99999999', lang: 2 }));
+    assert.match(blocked.errorMsg, /^Too many wrong codes; try again in \d+ min$/);
+
+    // the owner, elsewhere, asks for a new code and uses it
+    assert.equal(rec(await shop.users({ type: 'resendCode', email })).error, 0);
+    const right = await codeFor(email);
+    assert.equal(rec(await shop.users({ type: 'checkCode', userId: handle, code: right })).error, 0);
+    const stillHeld = await users(guesser, { type: 'checkCode', userId: handle, code: right });
+    assert.equal(stillHeld.status, 429, 'even the right code from the guessing client, for the rest of the hour');
+  });
+
+  it('limits codes per account and code requests per client address, known addresses or not', async () => {
+    const email = 'hana@zelvori.test';
+    await shop.users({ type: 'signup', FullName: 'Hana', UserPassword: 'password one', email });
+    for (let i = 0; i < 5; i++)
+      assert.equal(rec(await users(`127.0.4.${i + 1}`, { type: 'resendCode', email })).error, 0);
+    const sixth = await users('127.0.4.9', { type: 'resendCode', email, lang: 2 });
     assert.deepEqual([sixth.status, rec(sixth).error], [429, 1]);
     assert.match(rec(sixth).errorMsg, /^Too many codes asked for; try again in \d+ min$/);
-    const right = await codeFor(email);
-    const blocked = await shop.users({ type: 'checkCode', userId, code: right, lang: 2 });
-    assert.deepEqual([blocked.status, rec(blocked).error], [429, 1], 'even the right code, for the rest of the hour');
-    assert.match(rec(blocked).errorMsg, /^Too many wrong codes; try again in \d+ min$/);
 
+    const asker = '127.0.5.1';
+    const asked: number[] = [];
+    for (let i = 0; i < CLIENT_MAX_CODE_REQUESTS + 1; i++)
+      asked.push((await users(asker, { type: 'forgetPassword', email: `someone${i}@zelvori.test` })).status);
+    assert.deepEqual(asked, [...Array(CLIENT_MAX_CODE_REQUESTS).fill(200), 429]);
     shop.advance(60 * 60 * 1000);
-    assert.equal(rec(await shop.users({ type: 'resendCode', email })).error, 0);
-    assert.equal(rec(await shop.users({ type: 'checkCode', userId, code: await codeFor(email) })).error, 0);
+    assert.equal((await users(asker, { type: 'forgetPassword', email })).status, 200);
   });
 });
 
@@ -392,6 +459,15 @@ describe('account details', () => {
     assert.match(r.info.imgSrc, /\/images\/u\/\d+-[0-9a-f]+\.png$/);
     const picture = await fetch(r.info.imgSrc);
     assert.deepEqual([picture.status, picture.headers.get('content-type')], [200, 'image/png']);
+    // a second picture replaces the first: its file goes
+    const second = rec(
+      await shop.users({ type: 'editUserInfo', lang: 2, featuredImg: { base64: bytes.toString('base64') }, ...demo }),
+    );
+    assert.notEqual(second.info.imgSrc, r.info.imgSrc);
+    assert.equal((await fetch(second.info.imgSrc)).status, 200);
+    assert.equal((await fetch(r.info.imgSrc)).status, 404, 'the replaced picture is removed');
+    const uploads = fs.readdirSync(path.join(shop.dataDir, 'uploads'));
+    assert.deepEqual(uploads, [second.info.imgSrc.split('/').pop()]);
     const taken = rec(await shop.users({ type: 'editUserInfo', lang: 2, email: OTHER.email, ...demo }));
     assert.equal(taken.error, 1);
     const badPicture = rec(
@@ -456,5 +532,112 @@ describe('lockout', () => {
     assert.deepEqual([right.status, rec(right).error], [429, 1], 'locked to the right password too');
     shop.advance(16 * 60 * 1000);
     assert.equal(rec(await shop.users({ type: 'login', userName: email, password: 'right one' })).error, 0);
+  });
+});
+
+describe('sessions end on the service', () => {
+  const signIn = async (): Promise<{ userId: string; token: string }> => {
+    const r = rec(await shop.users({ type: 'login', userName: DEMO.email, password: DEMO.password }));
+    return { userId: r.userId, token: r.token };
+  };
+
+  it('ends the session at log-out, answering the same for a session already ended', async () => {
+    const session = await signIn();
+    assert.equal(rec(await shop.users({ type: 'getUserInfo', ...session })).lgout, 0);
+    const out = await shop.users({ type: 'logout', lang: 2, ...session });
+    assert.deepEqual([out.status, rec(out).error], [200, 0]);
+    assert.equal(rec(await shop.users({ type: 'getUserInfo', ...session })).lgout, 1, 'the token is dead');
+    const again = await shop.users({ type: 'logout', lang: 2, ...session });
+    assert.deepEqual([again.status, rec(again).error], [200, 0]);
+    // another user's id with the token ends nothing
+    const kept = await signIn();
+    await shop.users({ type: 'logout', userId: other.userId, token: kept.token });
+    assert.equal(rec(await shop.users({ type: 'getUserInfo', ...kept })).lgout, 0);
+  });
+
+  it('ends a session left unused for two weeks, and keeps one in use', async () => {
+    const idle = await signIn();
+    const used = await signIn();
+    for (let day = 0; day < 15; day++) {
+      shop.advance(24 * 60 * 60 * 1000);
+      assert.equal(rec(await shop.users({ type: 'getUserInfo', ...used })).lgout, 0, `day ${day + 1}`);
+    }
+    assert.equal(rec(await shop.users({ type: 'getUserInfo', ...idle })).lgout, 1);
+  });
+});
+
+describe('account changes need the password in use', () => {
+  it('asks for the current password before the e-mail changes, not for a name or phone change', async () => {
+    const session = rec(await shop.users({ type: 'login', userName: DEMO.email, password: DEMO.password }));
+    const me = { userId: session.userId, token: session.token };
+    const name = rec(await shop.users({ type: 'editUserInfo', lang: 2, FullName: 'Sara Haddad', ...me }));
+    assert.equal(name.error, 0);
+    const cases: [Json, number, string][] = [
+      [{}, 1, 'Please enter your current password'],
+      [{ currentPassword: 'not the password' }, 1, 'The current password is not correct'],
+    ];
+    for (const [extra, error, errorMsg] of cases) {
+      const r = rec(await shop.users({ type: 'editUserInfo', lang: 2, email: 'taker@evil.test', ...me, ...extra }));
+      assert.deepEqual([r.error, r.errorMsg, r.lgout], [error, errorMsg, 0]);
+    }
+    const mail = () =>
+      (shop.shop.db.prepare('SELECT email FROM users WHERE id = ?').get(Number(me.userId)) as Json).email;
+    assert.equal(mail(), DEMO.email);
+    const moved = rec(
+      await shop.users({
+        type: 'editUserInfo',
+        lang: 2,
+        email: 'sara.new@zelvori.test',
+        currentPassword: DEMO.password,
+        ...me,
+      }),
+    );
+    assert.equal(moved.error, 0);
+    assert.equal(mail(), 'sara.new@zelvori.test');
+    await shop.users({ type: 'editUserInfo', lang: 2, email: DEMO.email, currentPassword: DEMO.password, ...me });
+    assert.equal(mail(), DEMO.email);
+  });
+
+  it('takes no password shorter than eight characters, at sign-up or a change', async () => {
+    const short = await shop.users({
+      type: 'signup',
+      FullName: 'Short',
+      UserPassword: '1234567',
+      email: 'short@zelvori.test',
+      lang: 2,
+    });
+    assert.deepEqual(
+      [short.status, rec(short).error, rec(short).errorMsg],
+      [400, 3, 'The password must have at least 8 characters'],
+    );
+    const arabic = rec(
+      await shop.users({ type: 'signup', FullName: 'Short', UserPassword: 'a', email: 'short@zelvori.test', lang: 1 }),
+    );
+    assert.equal(arabic.errorMsg, 'يجب أن تتكون كلمة المرور من 8 أحرف على الأقل');
+    const change = rec(
+      await shop.users({ type: 'changePassword', newpassword: 'x', currentPassword: DEMO.password, lang: 2, ...demo }),
+    );
+    assert.equal(change.errorMsg, 'The password must have at least 8 characters');
+    assert.equal(
+      rec(await shop.users({ type: 'signup', FullName: 'Long', UserPassword: '12345678', email: 'long@zelvori.test' }))
+        .error,
+      0,
+    );
+  });
+
+  it('limits sign-ups per client address, and answers "taken" only so often', async () => {
+    const from = '127.0.9.1';
+    const statuses: number[] = [];
+    for (let i = 0; i < CLIENT_MAX_TAKEN + 1; i++) {
+      const r = await shop.postFrom(from, '/API/users.php', {
+        type: 'signup',
+        FullName: 'Probe',
+        UserPassword: 'long enough',
+        email: i === CLIENT_MAX_TAKEN ? 'free-address@zelvori.test' : DEMO.email,
+      });
+      statuses.push(r.status);
+    }
+    assert.deepEqual(statuses, [...Array(CLIENT_MAX_TAKEN).fill(409), 429]);
+    assert.ok(CLIENT_MAX_SIGNUPS > CLIENT_MAX_TAKEN);
   });
 });

@@ -2,16 +2,16 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { hashPassword, verifyPassword } from '../auth/passwords';
-import { admitClient } from '../auth/clientLimits';
 import { HashBusy } from '../auth/hashQueue';
-import { admitAttempt, clearFailures, lockedFor, loginKey, recordFailure } from '../auth/lockout';
-import { issueCode, MAX_WRONG_TRIES, spendVerifiedCode, verifyCode, type CodeCheck } from '../auth/recovery';
-import { endSessions, startSession } from '../auth/sessions';
+import { admitAttempt, forgiveAccount, loginKey, rememberClient, trustedClient } from '../auth/lockout';
+import { issueCode, MAX_WRONG_TRIES, recoveryHandle, spendVerifiedCode, verifyCode } from '../auth/recovery';
+import { take, waitOf } from '../auth/rateLimit';
+import { endSession, endSessions, startSession } from '../auth/sessions';
 import { DecoderBusy } from '../pictures/decodePool';
 import { MAX_PIXELS, PictureError, PictureTooLarge } from '../pictures/signature';
-import type { RequestType } from '../../src/service/protocol';
+import { PASSWORD_MIN_LENGTH, type RequestType } from '../../src/service/protocol';
 import { normaliseSearchText } from '../text/normalise';
-import { ERR, idOf, intOf, ok, pictureUrl, refuse, t, textOf, type Answer, type Ctx, type Lang } from './context';
+import { ERR, intOf, ok, pictureUrl, refuse, t, textOf, type Answer, type Ctx, type Lang } from './context';
 
 /** Account answers carry `error`; the status is set too, for callers that read it. */
 const success = (fields: Record<string, unknown> = {}): Answer => ok({ error: 0, errorMsg: '', ...fields });
@@ -68,25 +68,8 @@ function userById(ctx: Ctx, id: number | undefined): UserRow | undefined {
 }
 
 function signedIn(ctx: Ctx, user: Pick<UserRow, 'id' | 'full_name'>): Answer {
+  rememberClient(ctx.db, user.id, ctx.client, ctx.now);
   return success({ userId: String(user.id), username: user.full_name, token: startSession(ctx.db, user.id, ctx.now) });
-}
-
-async function login(ctx: Ctx): Promise<Answer> {
-  const client = admitClient(ctx.db, ctx.client, ctx.now);
-  if (client.refused) {
-    return tooMany(ctx, client.waitMs, (m) => [
-      `محاولات خاطئة كثيرة من هذا العنوان، حاول مرة أخرى بعد ${m} دقيقة`,
-      `Too many wrong attempts from this address; try again in ${m} min`,
-    ]);
-  }
-  let failed = false;
-  try {
-    return await checkLogin(ctx, client.suspect, () => {
-      failed = true;
-    });
-  } finally {
-    client.done(failed);
-  }
 }
 
 const tooManyAtOnce = (ctx: Ctx): Answer =>
@@ -95,27 +78,54 @@ const tooManyAtOnce = (ctx: Ctx): Answer =>
     'Too many sign-in attempts at once; try again in a moment',
   ]);
 
-/** `wrong` is called when the password was checked and found wrong. */
-async function checkLogin(ctx: Ctx, suspect: boolean, wrong: () => void): Promise<Answer> {
+const fromThisAddress = (ctx: Ctx, waitMs: number): Answer =>
+  tooMany(ctx, waitMs, (m) => [
+    `محاولات خاطئة كثيرة من هذا العنوان، حاول مرة أخرى بعد ${m} دقيقة`,
+    `Too many wrong attempts from this address; try again in ${m} min`,
+  ]);
+
+type PasswordCheck = { right: boolean; refusal?: undefined } | { refusal: Answer };
+
+/**
+ * Checks a password for the account a login key names, within the limits per account and client;
+ * a refusal is the answer to give instead (held back, or the hash queue full).
+ */
+async function checkPassword(
+  ctx: Ctx,
+  key: string,
+  user: Pick<UserRow, 'id' | 'password_hash'> | undefined,
+  password: string,
+): Promise<PasswordCheck> {
+  const admitted = admitAttempt(ctx.db, key, user?.id ?? null, ctx.client, ctx.now);
+  if (admitted.refused !== null) {
+    const waitMs = admitted.waitMs;
+    return { refusal: admitted.refused === 'client' ? fromThisAddress(ctx, waitMs) : lockedOut(ctx, waitMs) };
+  }
+  let right = false;
+  try {
+    right = await verifyPassword(password.slice(0, MAX_PASSWORD), user?.password_hash ?? null, {
+      client: ctx.client,
+      suspect: admitted.suspect,
+      trusted: trustedClient(ctx.db, ctx.client, ctx.now),
+    });
+  } catch (err) {
+    // nothing was checked: the attempt counts for nothing
+    admitted.cancel();
+    if (err instanceof HashBusy) return { refusal: tooManyAtOnce(ctx) };
+    throw err;
+  }
+  const heldBack = admitted.done(right && user !== undefined);
+  if (heldBack) return { refusal: lockedOut(ctx, 15 * 60 * 1000) };
+  return { right: right && user !== undefined };
+}
+
+async function login(ctx: Ctx): Promise<Answer> {
   const userName = textOf(ctx.body.userName);
-  const password = textOf(ctx.body.password).slice(0, MAX_PASSWORD);
   const user = userByLogin(ctx, userName);
   const key = loginKey(user?.id ?? null, normalisePhone(userName) ?? userName.trim().toLowerCase());
-  const admitted = admitAttempt(ctx.db, key, ctx.now);
-  if (admitted.refused === 'locked') return lockedOut(ctx, admitted.waitMs);
-  if (admitted.refused === 'busy') return tooManyAtOnce(ctx);
-  let good: boolean;
-  try {
-    good = await verifyPassword(password, user?.password_hash ?? null, { client: ctx.client, suspect });
-  } catch (err) {
-    if (err instanceof HashBusy) return tooManyAtOnce(ctx);
-    throw err;
-  } finally {
-    admitted.done();
-  }
-  if (!user || !good) {
-    wrong();
-    if (recordFailure(ctx.db, key, ctx.now)) return lockedOut(ctx, lockedFor(ctx.db, key, ctx.now));
+  const checked = await checkPassword(ctx, key, user, textOf(ctx.body.password));
+  if (checked.refusal) return checked.refusal;
+  if (!user || !checked.right) {
     return refuse(
       401,
       say(ctx, 'البريد الإلكتروني أو كلمة المرور غير صحيحة', 'Wrong e-mail or password'),
@@ -123,10 +133,6 @@ async function checkLogin(ctx: Ctx, suspect: boolean, wrong: () => void): Promis
       ERR.refused,
     );
   }
-  // a lock set while the password was being checked holds for the right password too
-  const locked = lockedFor(ctx.db, key, ctx.now);
-  if (locked) return lockedOut(ctx, locked);
-  clearFailures(ctx.db, key);
   return signedIn(ctx, user);
 }
 
@@ -155,13 +161,32 @@ function contactFields(ctx: Ctx, exceptUser: number | null): { email: string | n
   return { email: emailText || null, phone };
 }
 
+/** Sign-up attempts one client address may make in an hour, and of them answered "taken". */
+export const CLIENT_MAX_SIGNUPS = 60;
+export const CLIENT_MAX_TAKEN = 10;
+
 async function signup(ctx: Ctx): Promise<Answer> {
   const name = textOf(ctx.body.FullName).trim().slice(0, 120);
   const password = textOf(ctx.body.UserPassword);
   if (!name) return refuse(400, say(ctx, 'يرجى إدخال الاسم', 'Please enter your name'));
-  if (password.length > MAX_PASSWORD) return refuse(400, say(ctx, 'كلمة المرور طويلة جدا', 'The password is too long'));
+  const weak = newPasswordRefusal(ctx, password);
+  if (weak) return weak;
+  // an answer "taken" tells whether an address or number has an account: a client gets only so many
+  const probes = { bucket: `signup-taken:${ctx.client}`, limit: CLIENT_MAX_TAKEN, windowMs: 60 * 60 * 1000 };
+  const attempts = { bucket: `signup-client:${ctx.client}`, limit: CLIENT_MAX_SIGNUPS, windowMs: 60 * 60 * 1000 };
+  const attempt = take(ctx.db, [attempts], ctx.now);
+  const waitMs = attempt.ok ? waitOf(ctx.db, probes, ctx.now) : attempt.waitMs;
+  if (waitMs > 0) {
+    return tooMany(ctx, waitMs, (m) => [
+      `محاولات تسجيل كثيرة من هذا العنوان، حاول مرة أخرى بعد ${m} دقيقة`,
+      `Too many sign-ups from this address; try again in ${m} min`,
+    ]);
+  }
   const contact = contactFields(ctx, null);
-  if ('status' in contact) return contact;
+  if ('status' in contact) {
+    if (contact.status === 409) take(ctx.db, [probes], ctx.now);
+    return contact;
+  }
   if (!contact.email && !contact.phone) {
     return refuse(
       400,
@@ -200,14 +225,9 @@ function welcome(ctx: Ctx, userId: number): void {
 }
 
 /** Mails a fresh code; past the hourly limit of codes, the refusal to answer instead. */
-function sendCode(ctx: Ctx, user: UserRow): Answer | null {
-  const issued = issueCode(ctx.db, user.id, ctx.now);
-  if ('waitMs' in issued) {
-    return tooMany(ctx, issued.waitMs, (m) => [
-      `طلبت رموزا كثيرة، حاول مرة أخرى بعد ${m} دقيقة`,
-      `Too many codes asked for; try again in ${m} min`,
-    ]);
-  }
+function sendCode(ctx: Ctx, user: UserRow, handle: string): Answer | null {
+  const issued = issueCode(ctx.db, user.id, handle, ctx.now);
+  if ('waitMs' in issued) return tooManyCodes(ctx, issued.waitMs);
   const { code } = issued;
   ctx.outbox.send(
     {
@@ -221,6 +241,33 @@ function sendCode(ctx: Ctx, user: UserRow): Answer | null {
   return null;
 }
 
+const tooManyCodes = (ctx: Ctx, waitMs: number): Answer =>
+  tooMany(ctx, waitMs, (m) => [
+    `طلبت رموزا كثيرة، حاول مرة أخرى بعد ${m} دقيقة`,
+    `Too many codes asked for; try again in ${m} min`,
+  ]);
+
+/** Codes one client address may ask for in an hour, for any addresses, known or not. */
+export const CLIENT_MAX_CODE_REQUESTS = 10;
+
+/**
+ * Mails a fresh recovery code to the account of the body's e-mail. The answer is the same whether
+ * or not an account has that address (a handle in place of the account's id), so nobody learns
+ * from it which addresses are known; a client asking for many is refused.
+ */
+function mailCode(ctx: Ctx, then: (handle: string) => Answer): Answer {
+  const email = textOf(ctx.body.email).trim();
+  const asked = take(
+    ctx.db,
+    [{ bucket: `recover-client:${ctx.client}`, limit: CLIENT_MAX_CODE_REQUESTS, windowMs: 60 * 60 * 1000 }],
+    ctx.now,
+  );
+  if (!asked.ok) return tooManyCodes(ctx, asked.waitMs);
+  const handle = recoveryHandle(ctx.db, email);
+  const user = userByEmail(ctx);
+  return (user ? sendCode(ctx, user, handle) : null) ?? then(handle);
+}
+
 function userByEmail(ctx: Ctx): UserRow | undefined {
   const email = textOf(ctx.body.email).trim();
   return email
@@ -229,21 +276,8 @@ function userByEmail(ctx: Ctx): UserRow | undefined {
     : undefined;
 }
 
-/** Mails a fresh recovery code to the account of the body's e-mail; `then` words the success. */
-function mailCode(ctx: Ctx, then: (user: UserRow) => Answer): Answer {
-  const user = userByEmail(ctx);
-  if (!user)
-    return refuse(
-      404,
-      say(ctx, 'لا يوجد حساب بهذا البريد الإلكتروني', 'No account with this e-mail address'),
-      {},
-      ERR.refused,
-    );
-  return sendCode(ctx, user) ?? then(user);
-}
-
 function forgetPassword(ctx: Ctx): Answer {
-  return mailCode(ctx, (user) => success({ userId: String(user.id) }));
+  return mailCode(ctx, (handle) => success({ userId: handle }));
 }
 
 function resendCode(ctx: Ctx): Answer {
@@ -251,8 +285,7 @@ function resendCode(ctx: Ctx): Answer {
 }
 
 function checkCode(ctx: Ctx): Answer {
-  const user = userById(ctx, idOf(ctx.body.userId, 'userId'));
-  const checked: CodeCheck = user ? verifyCode(ctx.db, user.id, textOf(ctx.body.code), ctx.now) : { result: 'dead' };
+  const checked = verifyCode(ctx.db, String(ctx.body.userId ?? ''), textOf(ctx.body.code), ctx.client, ctx.now);
   if (checked.result === 'ok') return success();
   if (checked.result === 'blocked') {
     return tooMany(ctx, checked.waitMs, (m) => [
@@ -274,19 +307,68 @@ function checkCode(ctx: Ctx): Answer {
   );
 }
 
-/** A new password needs proof: the user's own session, or a recovery code that passed the code step. */
-async function changePassword(ctx: Ctx): Promise<Answer> {
-  const user = userById(ctx, idOf(ctx.body.userId, 'userId'));
-  const password = textOf(ctx.body.newpassword);
+const passwordTooShort = (ctx: Ctx): Answer =>
+  refuse(
+    400,
+    say(
+      ctx,
+      `يجب أن تتكون كلمة المرور من ${PASSWORD_MIN_LENGTH} أحرف على الأقل`,
+      `The password must have at least ${PASSWORD_MIN_LENGTH} characters`,
+    ),
+  );
+
+/** A new password's length, or the refusal to answer. */
+function newPasswordRefusal(ctx: Ctx, password: string): Answer | null {
   if (password.length > MAX_PASSWORD) return refuse(400, say(ctx, 'كلمة المرور طويلة جدا', 'The password is too long'));
+  if ([...password].length < PASSWORD_MIN_LENGTH) return passwordTooShort(ctx);
+  return null;
+}
+
+/**
+ * The signed-in user's password in use, asked for before the password or the e-mail changes, so
+ * a session token alone cannot take the account over; checked within the sign-in's limits.
+ */
+async function currentPasswordRefusal(ctx: Ctx, user: UserRow, extra: Record<string, unknown>): Promise<Answer | null> {
+  // an account made through a social sign-in has no password to ask for
+  if (user.password_hash === null) return null;
+  const given = textOf(ctx.body.currentPassword);
+  if (!given) {
+    return refuse(
+      403,
+      say(ctx, 'يرجى إدخال كلمة المرور الحالية', 'Please enter your current password'),
+      extra,
+      ERR.refused,
+    );
+  }
+  const checked = await checkPassword(ctx, loginKey(user.id, ''), user, given);
+  if (checked.refusal) return { ...checked.refusal, body: { ...(checked.refusal.body as object), ...extra } };
+  if (!checked.right) {
+    return refuse(
+      403,
+      say(ctx, 'كلمة المرور الحالية غير صحيحة', 'The current password is not correct'),
+      extra,
+      ERR.refused,
+    );
+  }
+  return null;
+}
+
+/**
+ * A new password needs proof: from the account, the user's session and the password in use; in
+ * the recovery, a code that passed the code step (its handle in `userId`).
+ */
+async function changePassword(ctx: Ctx): Promise<Answer> {
+  const password = textOf(ctx.body.newpassword);
+  const tooShort = newPasswordRefusal(ctx, password);
+  if (tooShort) return tooShort;
   const token = textOf(ctx.body.token);
-  const bySession = user !== undefined && ctx.userId === user.id;
-  const byCode =
-    !bySession &&
-    user !== undefined &&
-    textOf(ctx.body.code) !== '' &&
-    spendVerifiedCode(ctx.db, user.id, textOf(ctx.body.code), ctx.now);
-  if (!user || (!bySession && !byCode)) {
+  const idText = String(ctx.body.userId ?? '');
+  const sessionUser = /^\d{1,15}$/.test(idText) ? userById(ctx, Number(idText)) : undefined;
+  const bySession = sessionUser !== undefined && ctx.userId === sessionUser.id;
+  const code = textOf(ctx.body.code);
+  const byCode = !bySession && code !== '' ? spendVerifiedCode(ctx.db, idText, code, ctx.client, ctx.now) : null;
+  const user = bySession ? sessionUser : byCode !== null ? userById(ctx, byCode) : undefined;
+  if (!user) {
     return refuse(
       403,
       say(
@@ -298,11 +380,21 @@ async function changePassword(ctx: Ctx): Promise<Answer> {
       ERR.refused,
     );
   }
+  if (bySession) {
+    const refused = await currentPasswordRefusal(ctx, user, {});
+    if (refused) return refused;
+  }
   const hash = await hashPassword(password, { client: ctx.client });
   ctx.sql('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
   // everyone else signed in as this user is signed out
   endSessions(ctx.db, user.id, bySession ? token : null);
-  clearFailures(ctx.db, loginKey(user.id, ''));
+  forgiveAccount(ctx.db, loginKey(user.id, ''));
+  return success();
+}
+
+/** Ends the session the token names; an unknown or ended one answers the same. */
+function logout(ctx: Ctx): Answer {
+  endSession(ctx.db, ctx.body.userId, ctx.body.token);
   return success();
 }
 
@@ -334,13 +426,20 @@ function pickedPicture(featuredImg: unknown): string | null {
 
 async function savePicture(ctx: Ctx, userId: number, base64: string): Promise<string> {
   const clean = base64.replace(/^data:image\/[a-z]+;base64,/i, '');
-  await ctx.decoder.check(clean); // refuses what is not a readable JPEG or PNG
+  // refuses what is not a readable JPEG or PNG
+  await ctx.decoder.check(clean, { client: ctx.client, signedIn: true });
   const bytes = Buffer.from(clean, 'base64');
   const ext = bytes[0] === 0xff ? 'jpg' : 'png';
   const name = `u/${userId}-${crypto.randomBytes(8).toString('hex')}.${ext}`;
   fs.mkdirSync(ctx.settings.uploadsDir, { recursive: true });
   fs.writeFileSync(path.join(ctx.settings.uploadsDir, path.basename(name)), bytes);
   return name;
+}
+
+/** A replaced profile picture leaves no file behind. */
+function removePicture(ctx: Ctx, name: string | null): void {
+  if (!name?.startsWith('u/')) return;
+  fs.rmSync(path.join(ctx.settings.uploadsDir, path.basename(name)), { force: true });
 }
 
 async function editUserInfo(ctx: Ctx): Promise<Answer> {
@@ -350,6 +449,11 @@ async function editUserInfo(ctx: Ctx): Promise<Answer> {
   if (!name) return refuse(400, say(ctx, 'يرجى إدخال الاسم', 'Please enter your name'), { lgout: 0 });
   const contact = contactFields(ctx, user.id);
   if ('status' in contact) return { status: contact.status, body: { ...(contact.body as object), lgout: 0 } };
+  // a new e-mail is a new way into the account (its recovery mails go there): the password first
+  if (contact.email !== null && contact.email.toLowerCase() !== (user.email ?? '').toLowerCase()) {
+    const refused = await currentPasswordRefusal(ctx, user, { lgout: 0 });
+    if (refused) return refused;
+  }
   let picture = user.picture;
   const data = pickedPicture(ctx.body.featuredImg);
   if (data) {
@@ -388,6 +492,7 @@ async function editUserInfo(ctx: Ctx): Promise<Answer> {
       'UPDATE users SET full_name = ?, email = COALESCE(?, email), phone = COALESCE(?, phone), picture = ? WHERE id = ?',
     )
     .run(name, fields.email, fields.phone, picture, user.id);
+  if (picture !== user.picture) removePicture(ctx, user.picture);
   const saved = userById(ctx, user.id) as UserRow;
   return success({ lgout: 0, info: infoOf(ctx, saved) });
 }
@@ -473,6 +578,7 @@ export const accountHandlers = {
   checkCode,
   resendCode,
   changePassword,
+  logout,
   getUserInfo,
   editUserInfo,
 };

@@ -72,22 +72,32 @@ describe('home', () => {
     assert.equal((await shop.get('/images/p/..%2F..%2Fshop.sqlite')).status, 404);
   });
 
-  it('uses the Host header of the request for picture addresses', async () => {
-    // fetch will not send another Host, so speak HTTP directly
-    const body = await new Promise<Json>((resolve, reject) => {
-      const req = http.request(
-        `${shop.url}/API/appData.php`,
-        { method: 'POST', headers: { host: 'localhost:9999' } },
-        (res) => {
-          let text = '';
-          res.on('data', (c) => (text += c));
-          res.on('end', () => resolve(JSON.parse(text) as Json));
-        },
-      );
-      req.on('error', reject);
-      req.end(JSON.stringify({ type: 'getHomePageData', lang: 2 }));
-    });
-    assert.match(body.sections[0].image, /^http:\/\/localhost:9999\/images\//);
+  it('starts picture addresses with its own origin, never with the Host a request names', async () => {
+    const homeFrom = (url: string): Promise<Json> =>
+      new Promise<Json>((resolve, reject) => {
+        // fetch will not send another Host, so speak HTTP directly
+        const req = http.request(
+          `${url}/API/appData.php`,
+          { method: 'POST', headers: { host: 'evil.example:9999' } },
+          (res) => {
+            let text = '';
+            res.on('data', (c) => (text += c));
+            res.on('end', () => resolve(JSON.parse(text) as Json));
+          },
+        );
+        req.on('error', reject);
+        req.end(JSON.stringify({ type: 'getHomePageData', lang: 2 }));
+      });
+    assert.ok((await homeFrom(shop.url)).sections[0].image.startsWith(`${shop.url}/images/`));
+    const configured = await startTestShop({ publicOrigin: 'https://shop.example' });
+    try {
+      const body = await homeFrom(configured.url);
+      assert.match(body.sections[0].image, /^https:\/\/shop\.example\/images\//);
+      const share = rec(await configured.appData({ widgetLink: 1, lang: 2 }));
+      assert.ok(JSON.stringify(share).includes('https://shop.example/'), JSON.stringify(share));
+    } finally {
+      await configured.close();
+    }
   });
 });
 

@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import type { Statement } from 'better-sqlite3';
 import { protocol, type Endpoint, type RequestType } from '../../src/service/protocol';
 import { HashBusy } from '../auth/hashQueue';
+import { clientKey } from '../auth/rateLimit';
 import { sessionUser } from '../auth/sessions';
 import type { SocialProvider } from '../auth/social';
 import type { Db } from '../db/schema';
@@ -11,12 +12,16 @@ import type { PictureIndex } from '../pictures/index';
 import { accountHandlers, refusedSocial } from './accounts';
 import { catalogueHandlers } from './catalogue';
 import { BadRequest, ERR, refuse, t, type Answer, type Ctx, type Lang, type ShopSettings } from './context';
+import { jsonShapeProblem } from './jsonShape';
 import { preparedAnswer, preparedByText, textKeyOf } from './prepared';
 import { pushHandlers } from './push';
 import { isRequestType, readBody } from './schemas';
 import { userDataHandlers } from './userdata';
 
 type Handler = (ctx: Ctx) => Answer | Promise<Answer>;
+
+/** Bodies of requests that carry no picture stay within this (in characters of JSON text). */
+export const SMALL_BODY_LIMIT = 64 * 1024;
 
 const handlers = {
   ...catalogueHandlers,
@@ -100,6 +105,8 @@ export function makeDispatcher(services: Services): (req: ShopRequest) => Promis
     const kept = textKey === undefined ? undefined : preparedByText(services.db, textKey);
     if (kept) return kept;
     if (req.text.trim() === '') return invalid(req.endpoint, 'the body is empty: send one JSON object');
+    const shape = jsonShapeProblem(req.text);
+    if (shape) return invalid(req.endpoint, `the body is ${shape}`);
     let raw: unknown;
     try {
       raw = JSON.parse(req.text);
@@ -113,9 +120,13 @@ export function makeDispatcher(services: Services): (req: ShopRequest) => Promis
     if (!type) {
       return invalid(req.endpoint, req.endpoint === 'push' ? 'unknown type in the address' : 'unknown request type');
     }
+    const spec = protocol[type];
+    // only a picture needs more than a small body
+    if (req.text.length > SMALL_BODY_LIMIT && !('picture' in spec && spec.picture)) {
+      return { ...invalid(req.endpoint, 'the body is too large', record.lang, type), status: 413 };
+    }
     const read = readBody(type, record);
     if (!read.ok) return invalid(req.endpoint, read.message, record.lang, type);
-    const spec = protocol[type];
     if (
       'auth' in spec &&
       spec.auth &&
@@ -137,7 +148,7 @@ export function makeDispatcher(services: Services): (req: ShopRequest) => Promis
       outbox: services.outbox,
       pictures: services.pictures,
       decoder: services.decoder,
-      client: req.client ?? '',
+      client: clientKey(req.client ?? ''),
       social: services.social,
       // on the push endpoint `token` is the device's, not a session
       userId: req.endpoint === 'push' ? null : sessionUser(services.db, body.userId, body.token, now),

@@ -9,7 +9,10 @@ const MAX_MATCHES = 45;
 export async function imageSearch(ctx: Ctx): Promise<Answer> {
   let signature: Buffer;
   try {
-    signature = await ctx.decoder.signature(textOf(ctx.body.image));
+    signature = await ctx.decoder.signature(textOf(ctx.body.image), {
+      client: ctx.client,
+      signedIn: ctx.userId !== null,
+    });
   } catch (err) {
     if (err instanceof PictureError) throw new BadRequest(`image: ${err.message}`);
     if (err instanceof DecoderBusy) throw new BadRequest(err.message, 503);

@@ -32,7 +32,18 @@ function intSchema(field: string) {
   return z.union([z.number().int(), intText]).pipe(z.number().min(min).max(max));
 }
 
-function kindSchema(kind: FieldKind, field: string): z.ZodType {
+/** A `json` field of a request without a picture: a few filters or ids, never more. */
+const MAX_JSON = 8 * 1024;
+
+function jsonWithin(value: unknown): boolean {
+  try {
+    return (JSON.stringify(value) ?? '').length <= MAX_JSON;
+  } catch {
+    return false;
+  }
+}
+
+function kindSchema(kind: FieldKind, field: string, picture: boolean): z.ZodType {
   switch (kind) {
     case 'lang':
       return z.union([
@@ -52,7 +63,8 @@ function kindSchema(kind: FieldKind, field: string): z.ZodType {
     case 'blob':
       return z.string().max(MAX_BLOB);
     case 'json':
-      return z.unknown();
+      // checked before the field goes into any key or query
+      return picture ? z.unknown() : z.unknown().refine(jsonWithin, `at most ${MAX_JSON} characters of JSON`);
   }
 }
 
@@ -63,7 +75,7 @@ function buildSchema(type: RequestType): z.ZodType<Body> {
   const described = protocol[type];
   const shape: Record<string, z.ZodType> = {};
   for (const [name, field] of Object.entries(described.fields)) {
-    const base = kindSchema(field.kind, name);
+    const base = kindSchema(field.kind, name, 'picture' in described && described.picture === true);
     // null means "nothing stored" for store values and "not given" for the rest
     const nullable: z.ZodType =
       field.kind === 'stored' ? base.nullable() : base.nullable().transform((v) => (v === null ? undefined : v));
@@ -103,7 +115,10 @@ export function readBody(type: RequestType, raw: Record<string, unknown>): ReadR
     const issue = parsed.error.issues[0];
     const field = String(issue.path[0] ?? '');
     const kind = fields[field]?.kind;
-    const detail = issue.code === 'too_big' || issue.code === 'too_small' || !kind ? issue.message : KIND_WORDS[kind];
+    const detail =
+      issue.code === 'too_big' || issue.code === 'too_small' || issue.code === 'custom' || !kind
+        ? issue.message
+        : KIND_WORDS[kind];
     return { ok: false, message: `${field || 'body'}: ${detail}` };
   }
   for (const [name, field] of Object.entries(fields)) {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { rec, startTestShop, type Json, type Reply, type TestShop } from '../testing/harness';
+import { CONTACT_LIMITS, deliverable, DELIVERY_HORIZON_DAYS, MAX_MESSAGE } from './userdata';
 
 let shop: TestShop;
 let demo: { userId: string; token: string };
@@ -149,6 +150,12 @@ describe('saved addresses', () => {
   });
 });
 
+/** The day `days` from now, as the checkout writes it: "5-3-2031". */
+const dayAhead = (days: number): string => {
+  const d = new Date(Date.now() + days * 86_400_000);
+  return `${d.getUTCDate()}-${d.getUTCMonth() + 1}-${d.getUTCFullYear()}`;
+};
+
 describe('orders', () => {
   let home: number;
   const order = (body: Json): Promise<Reply> =>
@@ -156,7 +163,7 @@ describe('orders', () => {
       type: 'addOrdersAndOrderProducts',
       phone: '',
       lang: 2,
-      date: '5-3-2031',
+      date: dayAhead(7),
       locationId: home,
       ...demo,
       ...body,
@@ -189,6 +196,9 @@ describe('orders', () => {
       ['cart not a list', { products: { id: 1 } }],
       ['no date', { products: [{ id: 1 }], date: '' }],
       ['impossible date', { products: [{ id: 1 }], date: '31-2-2031' }],
+      ['a day gone', { products: [{ id: 1 }], date: dayAhead(-1) }],
+      ['past the horizon', { products: [{ id: 1 }], date: dayAhead(DELIVERY_HORIZON_DAYS + 2) }],
+      ['the year 9999', { products: [{ id: 1 }], date: '1-1-9999' }],
     ];
     for (const [what, body] of refusals) {
       const r = await order(body);
@@ -248,5 +258,59 @@ describe('orders', () => {
   it("answers nothing of another user's order", async () => {
     const theirs = await shop.appData({ type: 'getOrderInfo', orderId: 424242, ...demo });
     assert.deepEqual([theirs.status, rec(theirs).productList], [404, []]);
+  });
+});
+
+describe('contact messages', () => {
+  it('limits messages per client address and caps their length, without a session', async () => {
+    const from = '127.0.10.1';
+    const send = (message: string) =>
+      shop.postFrom(from, '/API/appData.php', {
+        type: 'contactUs',
+        lang: 2,
+        fromName: 'Visitor',
+        fromMail: 'visitor@example.test',
+        phone: '0790000000',
+        message,
+        userId: null,
+        token: null,
+      });
+    const long = await send('x'.repeat(MAX_MESSAGE + 1));
+    assert.deepEqual(
+      [long.status, rec(long).errorMsg],
+      [400, `The message is too long (at most ${MAX_MESSAGE} characters)`],
+    );
+    const [{ limit }] = CONTACT_LIMITS;
+    const statuses: number[] = [];
+    for (let i = 0; i <= limit; i++) statuses.push((await send(`message ${i}`)).status);
+    assert.deepEqual(statuses, [...Array(limit).fill(200), 429]);
+    const stored = count("SELECT COUNT(*) AS n FROM contact_messages WHERE from_name = 'Visitor'");
+    assert.equal(stored, limit);
+    assert.equal(
+      (await shop.postFrom('127.0.10.2', '/API/appData.php', { type: 'contactUs', message: 'hi' })).status,
+      200,
+    );
+    shop.advance(11 * 60 * 1000);
+    assert.equal((await send('later')).status, 200);
+  });
+});
+
+describe('delivery days', () => {
+  it('takes a day after today in some zone on Earth, up to the horizon in Amman, and never a day gone by in Amman', () => {
+    // 21:30 UTC on 4 January 2027: already 5 January in Amman, still 4 January west of it
+    const evening = Date.UTC(2027, 0, 4, 21, 30);
+    // 10:00 UTC on 4 January 2027: 13:00 in Amman
+    const morning = Date.UTC(2027, 0, 4, 10, 0);
+    const cases: [string, number, boolean][] = [
+      ['5-1-2027', evening, true],
+      ['4-1-2027', evening, false],
+      ['3-1-2027', morning, false],
+      ['5-1-2027', morning, true],
+      ['5-4-2027', evening, true],
+      ['6-4-2027', evening, false],
+      ['1-1-9999', morning, false],
+    ];
+    for (const [day, now, ok] of cases)
+      assert.equal(deliverable(day, now), ok, `${day} at ${new Date(now).toISOString()}`);
   });
 });

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { take } from '../auth/rateLimit';
 import { AREAS } from '../seed/catalogue';
 import { distanceKm, parseLatLng } from './branches';
 import { signInFirst } from './catalogue';
@@ -172,16 +173,57 @@ function readNotifications(ctx: Ctx): Answer {
 
 const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,255}\.[^\s@]{2,}$/;
 
+/** Longest contact message taken, in characters; names, addresses and numbers are shorter still. */
+export const MAX_MESSAGE = 4000;
+/** Contact messages one client address may send: a few in ten minutes, a few dozen a day. */
+export const CONTACT_LIMITS = [
+  { limit: 10, windowMs: 10 * 60 * 1000 },
+  { limit: 50, windowMs: 24 * 60 * 60 * 1000 },
+] as const;
+
 /** A contact message is tied to an account only through that account's own session. */
 function contactUs(ctx: Ctx): Answer {
   const message = textOf(ctx.body.message).trim();
   const fromMail = textOf(ctx.body.fromMail).trim();
-  if (!message)
-    return refuse(400, t(ctx.lang, 'يرجى كتابة الرسالة', 'Please write your message'), { userInfo: { ownerId: '' } });
+  const none = { userInfo: { ownerId: '' } };
+  if (!message) return refuse(400, t(ctx.lang, 'يرجى كتابة الرسالة', 'Please write your message'), none);
+  if ([...message].length > MAX_MESSAGE) {
+    return refuse(
+      400,
+      t(
+        ctx.lang,
+        `الرسالة طويلة جدا (${MAX_MESSAGE} حرف على الأكثر)`,
+        `The message is too long (at most ${MAX_MESSAGE} characters)`,
+      ),
+      none,
+    );
+  }
+  if (fromMail.length > 254 || textOf(ctx.body.fromName).length > 200 || textOf(ctx.body.phone).length > 40)
+    return refuse(400, t(ctx.lang, 'يرجى التحقق من البيانات المدخلة', 'Please check what you entered'), none);
   if (fromMail && !EMAIL.test(fromMail)) {
     return refuse(400, t(ctx.lang, 'البريد الإلكتروني غير صحيح', 'The e-mail address is not valid'), {
       userInfo: { ownerId: '' },
     });
+  }
+  const sent = take(
+    ctx.db,
+    CONTACT_LIMITS.map((l) => ({ bucket: `contact-client:${ctx.client}`, ...l })),
+    ctx.now,
+  );
+  if (!sent.ok) {
+    const m = Math.ceil(sent.waitMs / 60_000);
+    return {
+      ...refuse(
+        429,
+        t(
+          ctx.lang,
+          `رسائل كثيرة من هذا العنوان، حاول مرة أخرى بعد ${m} دقيقة`,
+          `Too many messages from this address; try again in ${m} min`,
+        ),
+        none,
+      ),
+      headers: { 'retry-after': String(Math.ceil(sent.waitMs / 1000)) },
+    };
   }
   ctx
     .sql(
@@ -275,6 +317,26 @@ function parseDeliveryDate(text: string): string | null {
   return `${d}-${mo}-${y}`;
 }
 
+/** Orders are delivered from tomorrow (in Amman) on, up to this many days ahead. */
+export const DELIVERY_HORIZON_DAYS = 90;
+
+const DAY_MS = 86_400_000;
+
+/**
+ * Whether a delivery day ("5-3-2025") lies from tomorrow to the horizon. The checkout offers the
+ * days after the phone's own today, in whatever zone the phone is: the earliest such day anywhere
+ * (tomorrow at UTC−12) is never before Amman's today, so no day gone by in Amman passes.
+ */
+export function deliverable(day: string, now: number): boolean {
+  const [d, mo, y] = day.split('-').map(Number);
+  const at = Date.UTC(y, mo - 1, d);
+  const west = new Date(now - 12 * 3_600_000);
+  const earliest = Date.UTC(west.getUTCFullYear(), west.getUTCMonth(), west.getUTCDate()) + DAY_MS;
+  const [ty, tm, td] = ammanTime(now).slice(0, 10).split('-').map(Number);
+  const latest = Date.UTC(ty, tm - 1, td) + DELIVERY_HORIZON_DAYS * DAY_MS;
+  return at >= earliest && at <= latest;
+}
+
 /** A second identical order this soon after the first is the same order sent twice. */
 const REPEAT_WINDOW_MS = 15_000;
 
@@ -300,6 +362,8 @@ function addOrdersAndOrderProducts(ctx: Ctx): Answer {
   if (!address) return refuse(400, t(lang, 'يرجى اختيار موقع التوصيل', 'Choose a delivery location'));
   const date = parseDeliveryDate(textOf(ctx.body.date));
   if (!date) return refuse(400, t(lang, 'يرجى اختيار تاريخ ', 'date: expected day-month-year'));
+  // the checkout's own refusal of a day it cannot deliver on, in Arabic in both languages
+  if (!deliverable(date, ctx.now)) return refuse(400, 'لا يمكنك الطلب في هذا التاريخ');
   const phone = textOf(ctx.body.phone).trim().slice(0, 30);
   const lines = [...units.entries()].sort((a, b) => a[0] - b[0]);
   const fingerprint = sha256(JSON.stringify([addressId, date, phone, lines]));

@@ -1,20 +1,20 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { HashBusy, HashQueue } from './hashQueue';
+import { HashBusy, HashQueue, type Standing } from './hashQueue';
 
 /** A queue whose hashes end when the test says, recording which attempts got a slot. */
 function harness(options: ConstructorParameters<typeof HashQueue>[0]) {
   const queue = new HashQueue(options);
   const started: string[] = [];
   const finish = new Map<string, () => void>();
-  const attempt = (client: string, name: string, suspect = false): Promise<string> =>
+  const attempt = (client: string, name: string, standing: Standing = {}): Promise<string> =>
     queue.run(
       client,
       () => {
         started.push(name);
         return new Promise<string>((resolve) => finish.set(name, () => resolve(name)));
       },
-      suspect,
+      standing,
     );
   const settle = () => new Promise((resolve) => setImmediate(resolve));
   return { started, attempt, settle, end: (name: string) => finish.get(name)?.() };
@@ -68,7 +68,7 @@ describe('the password hash queue', () => {
 
   it('keeps a reserved slot free of clients that sent wrong passwords lately', async () => {
     const q = harness({ parallel: 2, maxWaiting: 32, maxWaitingPerClient: 4, reserved: 1 });
-    const guesses = ['g1', 'g2', 'g3'].map((name) => q.attempt('guesser', name, true));
+    const guesses = ['g1', 'g2', 'g3'].map((name) => q.attempt('guesser', name, { suspect: true }));
     await q.settle();
     assert.deepEqual(q.started, ['g1'], 'one slot for guesses');
     const honest = q.attempt('shopper', 'honest');
@@ -81,5 +81,29 @@ describe('the password hash queue', () => {
       await q.settle();
     }
     assert.deepEqual(await Promise.all(guesses), ['g1', 'g2', 'g3']);
+  });
+
+  it('serves a client that signed in lately before newcomers from ever new addresses, even in a full queue', async () => {
+    const q = harness({ parallel: 1, maxWaiting: 4, maxWaitingPerClient: 4 });
+    const outcome = (p: Promise<string>) =>
+      p.then(
+        () => 'hashed',
+        () => 'refused',
+      );
+    // each guess from an address never served: every one of them would go ahead of a served client
+    const guesses = ['n0', 'n1', 'n2', 'n3', 'n4'].map((name) => outcome(q.attempt(name, name)));
+    await q.settle();
+    assert.deepEqual(q.started, ['n0']);
+    const shopper = q.attempt('shopper', 'shopper', { trusted: true });
+    q.end('n0');
+    await q.settle();
+    assert.deepEqual(q.started, ['n0', 'shopper'], 'the shopper next, ahead of older newcomers, the queue full');
+    q.end('shopper');
+    for (const name of ['n1', 'n2', 'n3']) {
+      await q.settle();
+      q.end(name);
+    }
+    assert.equal(await shopper, 'shopper');
+    assert.deepEqual(await Promise.all(guesses), ['hashed', 'hashed', 'hashed', 'hashed', 'refused']);
   });
 });

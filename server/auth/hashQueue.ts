@@ -16,9 +16,18 @@ export interface HashQueueOptions {
   reserved?: number;
 }
 
+/** What the queue knows of the client asking. */
+export interface Standing {
+  /** sent a wrong password lately */
+  suspect?: boolean;
+  /** signed in successfully lately */
+  trusted?: boolean;
+}
+
 interface Job {
   client: string;
   suspect: boolean;
+  trusted: boolean;
   start: () => void;
   refuse: (err: Error) => void;
 }
@@ -29,7 +38,9 @@ interface Job {
  * recently, so one client sending many attempts delays another's sign-in by at most one hash.
  * When the queue is full, a newcomer with fewer attempts waiting takes the place of the newest
  * attempt of the client with the most. Clients that sent a wrong password lately never take the
- * reserved slots, so a shopper who has not is never queued behind guesses.
+ * reserved slots, so a shopper who has not is never queued behind guesses. A client that signed
+ * in successfully lately goes ahead of every other: newcomers from ever new addresses, each never
+ * served, would otherwise always come first.
  */
 export class HashQueue {
   private running = 0;
@@ -42,8 +53,9 @@ export class HashQueue {
 
   constructor(private readonly options: HashQueueOptions) {}
 
-  async run<T>(client: string, work: () => Promise<T>, suspect = false): Promise<T> {
-    await this.slot(client, suspect);
+  async run<T>(client: string, work: () => Promise<T>, standing: Standing = {}): Promise<T> {
+    const suspect = standing.suspect ?? false;
+    await this.slot(client, suspect, standing.trusted ?? false);
     try {
       return await work();
     } finally {
@@ -56,19 +68,32 @@ export class HashQueue {
     }
   }
 
-  private slot(client: string, suspect: boolean): Promise<void> {
+  private slot(client: string, suspect: boolean, trusted: boolean): Promise<void> {
     const mine = this.waiting.filter((j) => j.client === client).length;
     if (mine >= this.options.maxWaitingPerClient) return Promise.reject(new HashBusy());
-    if (this.waiting.length >= this.options.maxWaiting && !this.makeRoom(mine)) return Promise.reject(new HashBusy());
+    if (this.waiting.length >= this.options.maxWaiting && !this.makeRoom(mine, trusted))
+      return Promise.reject(new HashBusy());
     const slot = new Promise<void>((resolve, reject) => {
-      this.waiting.push({ client, suspect, start: resolve, refuse: reject });
+      this.waiting.push({ client, suspect, trusted, start: resolve, refuse: reject });
     });
     this.next();
     return slot;
   }
 
-  /** Refuses the newest attempt of the client with the most waiting, when it has more than one beyond `mine`. */
-  private makeRoom(mine: number): boolean {
+  /**
+   * Refuses the newest attempt of the client with the most waiting, when it has more than one beyond
+   * `mine`; for a trusted client, else the newest attempt of any client not trusted.
+   */
+  private makeRoom(mine: number, trusted: boolean): boolean {
+    if (trusted) {
+      for (let i = this.waiting.length - 1; i >= 0; i--) {
+        if (!this.waiting[i].trusted) {
+          this.waiting.splice(i, 1)[0].refuse(new HashBusy());
+          return true;
+        }
+      }
+      return false;
+    }
     const counts = new Map<string, number>();
     for (const j of this.waiting) counts.set(j.client, (counts.get(j.client) ?? 0) + 1);
     let top: string | null = null;
@@ -99,12 +124,15 @@ export class HashQueue {
     const { parallel, reserved = 0 } = this.options;
     while (this.running < parallel) {
       const suspectMayRun = this.runningSuspect < parallel - reserved;
-      // the client served least recently; among its attempts, the oldest
+      // a trusted client first; then the client served least recently; among its attempts, the oldest
       let pick = -1;
       for (let i = 0; i < this.waiting.length; i++) {
-        if (this.waiting[i].suspect && !suspectMayRun) continue;
-        const at = this.servedAt.get(this.waiting[i].client) ?? 0;
-        if (pick < 0 || at < (this.servedAt.get(this.waiting[pick].client) ?? 0)) pick = i;
+        const job = this.waiting[i];
+        if (job.suspect && !suspectMayRun) continue;
+        if (pick >= 0 && this.waiting[pick].trusted && !job.trusted) continue;
+        const at = this.servedAt.get(job.client) ?? 0;
+        const better = pick < 0 || (job.trusted && !this.waiting[pick].trusted);
+        if (better || at < (this.servedAt.get(this.waiting[pick].client) ?? 0)) pick = i;
       }
       if (pick < 0) return;
       const job = this.waiting.splice(pick, 1)[0];

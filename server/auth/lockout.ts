@@ -1,9 +1,34 @@
 import type { Db } from '../db/schema';
+import { clearBucket, countOf, giveBack, take, type Limit } from './rateLimit';
 
-/** After this many wrong passwords within the window the login is locked for a while. */
+/**
+ * Wrong passwords are limited per account and client address together, never by a lock that
+ * everyone shares: a client guessing at an account is slowed down more and more, while the owner
+ * typing the right password from another address gets in.
+ */
 export const MAX_FAILURES = 5;
-const WINDOW_MS = 15 * 60 * 1000;
-const LOCK_MS = 15 * 60 * 1000;
+const MINUTE = 60 * 1000;
+const PAIR_WINDOW_MS = 15 * MINUTE;
+/** the guessing client's delays grow: 5 in 15 min, 10 in an hour, 20 in a day */
+const PAIR_LIMITS: readonly [number, number][] = [
+  [MAX_FAILURES, PAIR_WINDOW_MS],
+  [2 * MAX_FAILURES, 60 * MINUTE],
+  [4 * MAX_FAILURES, 24 * 60 * MINUTE],
+];
+/**
+ * Wrong passwords one client address may send within the window, over all the logins it tries:
+ * the per-account limit does not slow a client that names a new made-up login each time.
+ */
+export const CLIENT_MAX_FAILURES = 30;
+const CLIENT_WINDOW_MS = 15 * MINUTE;
+/**
+ * Wrong passwords for one account from all the clients that never signed in to it lately: bounds
+ * guessing spread over many addresses, and spares the owner's own devices.
+ */
+export const ACCOUNT_MAX_FAILURES = 30;
+const ACCOUNT_WINDOW_MS = 60 * MINUTE;
+/** how long a client that signed in to an account stays known to it */
+const KNOWN_MS = 30 * 24 * 60 * MINUTE;
 
 /**
  * What failures count against: the account a login names, however it was spelled (its e-mail or any
@@ -14,72 +39,89 @@ export function loginKey(userId: number | null, normalisedLogin: string): string
   return userId === null ? `login:${normalisedLogin}` : `user:${userId}`;
 }
 
-interface FailureRow {
-  failures: number;
-  first_at: number;
-  locked_until: number;
+const pairBucket = (key: string, client: string): string => `pw:${key}@${client}`;
+const clientBucket = (client: string): string => `pw-client:${client}`;
+
+/** Whether the client signed in to the user's account lately. */
+export function knownTo(db: Db, userId: number, client: string, now: number): boolean {
+  return !!db
+    .prepare('SELECT 1 FROM known_clients WHERE user_id = ? AND client = ? AND at > ?')
+    .get(userId, client, now - KNOWN_MS);
 }
 
-function rowOf(db: Db, key: string): FailureRow | undefined {
-  return db.prepare('SELECT failures, first_at, locked_until FROM login_failures WHERE login = ?').get(key) as
-    FailureRow | undefined;
+/** Whether the client signed in to any account lately: its sign-ins go ahead of newcomers'. */
+export function trustedClient(db: Db, client: string, now: number): boolean {
+  return !!db.prepare('SELECT 1 FROM known_clients WHERE client = ? AND at > ?').get(client, now - KNOWN_MS);
 }
 
-/** Milliseconds the login stays locked, or 0. */
-export function lockedFor(db: Db, key: string, now: number): number {
-  const row = rowOf(db, key);
-  return row && row.locked_until > now ? row.locked_until - now : 0;
+export function rememberClient(db: Db, userId: number, client: string, now: number): void {
+  db.prepare(
+    'INSERT INTO known_clients (user_id, client, at) VALUES (?, ?, ?) ON CONFLICT (user_id, client) DO UPDATE SET at = excluded.at',
+  ).run(userId, client, now);
 }
-
-/** Password checks under way, per database and login; they live only as long as their request. */
-const checking = new WeakMap<Db, Map<string, number>>();
 
 export type Admission =
-  { refused: 'locked'; waitMs: number } | { refused: 'busy' } | { refused: null; done: () => void };
+  | { refused: 'client' | 'account'; waitMs: number }
+  | {
+      refused: null;
+      /** the client sent a wrong password within the window */
+      suspect: boolean;
+      /** once the check has ended: answers whether this client is now held back from the account */
+      done: (right: boolean) => boolean;
+      /** the check never ran (the hash queue was full): it counts for nothing, and forgives nothing */
+      cancel: () => void;
+    };
 
 /**
- * Lets one password check start. A check takes a while, so the failures so far and the checks
- * still running together stay within the limit: a burst of parallel attempts gets no more tries
- * than the same attempts one after another. `done` must be called once the check has ended.
+ * Lets one password check start. Each check is counted as a failure before it runs (in the shared
+ * database, so parallel attempts on any process get no more tries than sequential ones) and given
+ * back when the password was right. `done` must be called once the check has ended.
  */
-export function admitAttempt(db: Db, key: string, now: number): Admission {
-  const row = rowOf(db, key);
-  if (row && row.locked_until > now) return { refused: 'locked', waitMs: row.locked_until - now };
-  const failures = row && now - row.first_at <= WINDOW_MS ? row.failures : 0;
-  let running = checking.get(db);
-  if (!running) checking.set(db, (running = new Map()));
-  const under = running.get(key) ?? 0;
-  if (failures + under >= MAX_FAILURES) return { refused: 'busy' };
-  running.set(key, under + 1);
+export function admitAttempt(db: Db, key: string, userId: number | null, client: string, now: number): Admission {
+  const pair = pairBucket(key, client);
+  const limits: Limit[] = [
+    ...PAIR_LIMITS.map(([limit, windowMs]) => ({ bucket: pair, limit, windowMs })),
+    { bucket: clientBucket(client), limit: CLIENT_MAX_FAILURES, windowMs: CLIENT_WINDOW_MS },
+  ];
+  if (userId === null || !knownTo(db, userId, client, now))
+    limits.push({ bucket: `pw-account:${key}`, limit: ACCOUNT_MAX_FAILURES, windowMs: ACCOUNT_WINDOW_MS });
+  const suspect = countOf(db, clientBucket(client), CLIENT_WINDOW_MS, now) > 0;
+  const taken = take(db, limits, now);
+  if (!taken.ok) {
+    const refused = taken.bucket.startsWith('pw-client:') ? 'client' : 'account';
+    return { refused, waitMs: taken.waitMs };
+  }
   let ended = false;
   return {
     refused: null,
-    done: () => {
+    suspect,
+    cancel: () => {
       if (ended) return;
       ended = true;
-      const left = (running.get(key) ?? 1) - 1;
-      if (left > 0) running.set(key, left);
-      else running.delete(key);
+      giveBack(db, taken.ids);
+    },
+    done: (right) => {
+      if (ended) return false;
+      ended = true;
+      if (right) {
+        giveBack(db, taken.ids);
+        // the owner's own typing errors are forgiven once the right password comes
+        clearBucket(db, pair);
+        return false;
+      }
+      // the attempt that filled the pair's allowance says so; the others of a burst are plain failures
+      const row = db
+        .prepare('SELECT COUNT(*) AS n, MAX(rowid) AS last FROM rate_events WHERE bucket = ? AND at > ?')
+        .get(pair, now - PAIR_WINDOW_MS) as { n: number; last: number };
+      return row.n >= MAX_FAILURES && row.last === taken.ids[0];
     },
   };
 }
 
-/** Counts a wrong password; answers whether the login is now locked. A lock already set stays as it is. */
-export function recordFailure(db: Db, key: string, now: number): boolean {
-  return db.transaction(() => {
-    const row = rowOf(db, key);
-    if (row && row.locked_until > now) return true;
-    const fresh = !row || now - row.first_at > WINDOW_MS;
-    const failures = fresh ? 1 : row.failures + 1;
-    const lockedUntil = failures >= MAX_FAILURES ? now + LOCK_MS : 0;
-    db.prepare(
-      `INSERT INTO login_failures (login, failures, first_at, locked_until) VALUES (?, ?, ?, ?)
-       ON CONFLICT (login) DO UPDATE SET failures = excluded.failures, first_at = excluded.first_at, locked_until = excluded.locked_until`,
-    ).run(key, lockedUntil ? 0 : failures, fresh ? now : row.first_at, lockedUntil);
-    return lockedUntil > 0;
-  })();
-}
-
-export function clearFailures(db: Db, key: string): void {
-  db.prepare('DELETE FROM login_failures WHERE login = ?').run(key);
+/** After a password change the guesses at the old one no longer matter. */
+export function forgiveAccount(db: Db, key: string): void {
+  db.prepare("DELETE FROM rate_events WHERE bucket = ? OR bucket LIKE ? ESCAPE '\\'").run(
+    `pw-account:${key}`,
+    `${pairBucket(key, '').replace(/[\\%_]/g, (c) => `\\${c}`)}%`,
+  );
 }

@@ -22,6 +22,8 @@ const queue = new HashQueue({ parallel: 2, maxWaiting: 32, maxWaitingPerClient: 
 export interface Asker {
   client?: string;
   suspect?: boolean;
+  /** the client signed in successfully lately: its check goes ahead of newcomers' */
+  trusted?: boolean;
 }
 
 function derive(password: string, salt: Buffer, n: number, r: number, p: number, asker: Asker): Promise<Buffer> {
@@ -33,7 +35,7 @@ function derive(password: string, salt: Buffer, n: number, r: number, p: number,
           err ? reject(err) : resolve(key),
         );
       }),
-    asker.suspect ?? false,
+    { suspect: asker.suspect ?? false, trusted: asker.trusted ?? false },
   );
 }
 

@@ -1,21 +1,28 @@
 import crypto from 'node:crypto';
 import type { Db } from '../db/schema';
 import { sha256 } from '../api/context';
+import { RECOVERY_CODE_LENGTH } from '../../src/service/protocol';
+import { take, waitOf } from './rateLimit';
 
-/** Recovery codes: four digits, dead after ten minutes or five wrong tries, good for one password change. */
+/**
+ * Recovery codes: eight digits, dead after ten minutes or five wrong tries (from anyone), good for
+ * one password change. Five tries at one in 10^8 per code, and at most five codes an hour per
+ * account, leave nothing to guess in a code's lifetime.
+ */
 export const CODE_LIFE_MS = 10 * 60 * 1000;
 export const MAX_WRONG_TRIES = 5;
 
-/**
- * Four digits fall to a few thousand guesses, and every new code would start a fresh count; so the
- * account, not the code, carries the limits: this many codes mailed, and this many wrong codes
- * typed, in any hour.
- */
+/** Codes mailed per account in any hour: the owner's mailbox is not flooded. */
 export const LIMIT_WINDOW_MS = 60 * 60 * 1000;
 export const MAX_CODES_PER_WINDOW = 5;
-export const MAX_WRONG_PER_WINDOW = 5;
+/**
+ * Wrong codes one client address may type in any hour, over all accounts; past it only that
+ * client is refused, never the owner's own code.
+ */
+export const CLIENT_MAX_WRONG = 10;
+const wrongBucket = (client: string): string => `code-client:${client}`;
 
-type EventKind = 'sent' | 'wrong';
+type EventKind = 'sent';
 
 const digest = (userId: number, code: string): string => sha256(`${userId}:${code.trim()}`);
 
@@ -33,63 +40,110 @@ function record(db: Db, userId: number, kind: EventKind, now: number): void {
   db.prepare('INSERT INTO recovery_events (user_id, kind, at) VALUES (?, ?, ?)').run(userId, kind, now);
 }
 
-/** A new code for the user, and any earlier one dies; or, past the hourly limit, how long to wait. */
-export function issueCode(db: Db, userId: number, now: number): { code: string } | { waitMs: number } {
-  return db.transaction(() => {
-    const waitMs = waitFor(db, userId, 'sent', MAX_CODES_PER_WINDOW, now);
-    if (waitMs > 0) return { waitMs };
-    const code = String(crypto.randomInt(0, 10_000)).padStart(4, '0');
-    db.prepare(
-      `INSERT INTO recovery_codes (user_id, code_hash, expires_at, wrong_tries, verified) VALUES (?, ?, ?, 0, 0)
-       ON CONFLICT (user_id) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, wrong_tries = 0, verified = 0`,
-    ).run(userId, digest(userId, code), now + CODE_LIFE_MS);
-    record(db, userId, 'sent', now);
-    return { code };
-  })();
+/** The shop's own key for recovery handles, made once and kept with the data. */
+function handleKey(db: Db): Buffer {
+  db.prepare("INSERT OR IGNORE INTO meta (key, value) VALUES ('recovery_key', ?)").run(
+    crypto.randomBytes(32).toString('base64'),
+  );
+  const row = db.prepare("SELECT value FROM meta WHERE key = 'recovery_key'").get() as { value: string };
+  return Buffer.from(row.value, 'base64');
 }
 
-/** `blocked`: too many wrong codes this hour; even the right one is refused until the hour has passed. */
+/**
+ * What stands for the account in the recovery steps, in place of its id: the same for an e-mail
+ * address whether or not an account has it, so the answer tells nobody which addresses are known.
+ */
+export function recoveryHandle(db: Db, email: string): string {
+  const mac = crypto.createHmac('sha256', handleKey(db)).update(email.trim().toLowerCase()).digest('base64url');
+  return `r${mac.slice(0, 26)}`;
+}
+
+/** The account a handle was given for, while a code issued under it is kept. */
+export function userOfHandle(db: Db, handle: string): number | undefined {
+  const row = db.prepare('SELECT user_id FROM recovery_codes WHERE handle = ?').get(handle) as
+    { user_id: number } | undefined;
+  return row?.user_id;
+}
+
+/** A new code for the user, and any earlier one dies; or, past the hourly limit, how long to wait. */
+export function issueCode(db: Db, userId: number, handle: string, now: number): { code: string } | { waitMs: number } {
+  return db
+    .transaction(() => {
+      const waitMs = waitFor(db, userId, 'sent', MAX_CODES_PER_WINDOW, now);
+      if (waitMs > 0) return { waitMs };
+      const code = String(crypto.randomInt(0, 10 ** RECOVERY_CODE_LENGTH)).padStart(RECOVERY_CODE_LENGTH, '0');
+      db.prepare(
+        `INSERT INTO recovery_codes (user_id, code_hash, expires_at, wrong_tries, verified, handle) VALUES (?, ?, ?, 0, 0, ?)
+       ON CONFLICT (user_id) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, wrong_tries = 0, verified = 0, handle = excluded.handle`,
+      ).run(userId, digest(userId, code), now + CODE_LIFE_MS, handle);
+      record(db, userId, 'sent', now);
+      return { code };
+    })
+    .immediate();
+}
+
+/** `blocked`: this client typed too many wrong codes this hour; others, the owner too, are not held back. */
 export type CodeCheck = { result: 'ok' | 'wrong' | 'dead' } | { result: 'blocked'; waitMs: number };
 
 interface CodeRow {
+  user_id: number;
   code_hash: string;
   expires_at: number;
   wrong_tries: number;
   verified: number;
 }
 
-function check(db: Db, userId: number, code: string, now: number): { checked: CodeCheck; row?: CodeRow } {
-  const waitMs = waitFor(db, userId, 'wrong', MAX_WRONG_PER_WINDOW, now);
+/**
+ * Checks a code typed under a handle. A handle that names no code (an address with no account)
+ * answers as a wrong code, and counts against the client all the same.
+ */
+function check(
+  db: Db,
+  handle: string,
+  code: string,
+  client: string,
+  now: number,
+): { checked: CodeCheck; row?: CodeRow } {
+  const limit = { bucket: wrongBucket(client), limit: CLIENT_MAX_WRONG, windowMs: LIMIT_WINDOW_MS };
+  const waitMs = waitOf(db, limit, now);
   if (waitMs > 0) return { checked: { result: 'blocked', waitMs } };
   const row = db
-    .prepare('SELECT code_hash, expires_at, wrong_tries, verified FROM recovery_codes WHERE user_id = ?')
-    .get(userId) as CodeRow | undefined;
-  if (!row || row.expires_at <= now || row.wrong_tries >= MAX_WRONG_TRIES) return { checked: { result: 'dead' } };
-  const a = Buffer.from(row.code_hash, 'hex');
-  const b = Buffer.from(digest(userId, code), 'hex');
-  if (crypto.timingSafeEqual(a, b)) return { checked: { result: 'ok' }, row };
-  record(db, userId, 'wrong', now);
+    .prepare('SELECT user_id, code_hash, expires_at, wrong_tries, verified FROM recovery_codes WHERE handle = ?')
+    .get(handle) as CodeRow | undefined;
+  if (row && (row.expires_at <= now || row.wrong_tries >= MAX_WRONG_TRIES)) return { checked: { result: 'dead' } };
+  if (row) {
+    const a = Buffer.from(row.code_hash, 'hex');
+    const b = Buffer.from(digest(row.user_id, code), 'hex');
+    if (crypto.timingSafeEqual(a, b)) return { checked: { result: 'ok' }, row };
+  }
+  take(db, [limit], now);
+  if (!row) return { checked: { result: 'wrong' } };
   const tries = row.wrong_tries + 1;
-  if (tries >= MAX_WRONG_TRIES) db.prepare('DELETE FROM recovery_codes WHERE user_id = ?').run(userId);
-  else db.prepare('UPDATE recovery_codes SET wrong_tries = ? WHERE user_id = ?').run(tries, userId);
+  if (tries >= MAX_WRONG_TRIES) db.prepare('DELETE FROM recovery_codes WHERE user_id = ?').run(row.user_id);
+  else db.prepare('UPDATE recovery_codes SET wrong_tries = ? WHERE user_id = ?').run(tries, row.user_id);
   return { checked: { result: 'wrong' } };
 }
 
 /** The code-entry step: a right code is marked verified, ready for the password change. */
-export function verifyCode(db: Db, userId: number, code: string, now: number): CodeCheck {
-  return db.transaction(() => {
-    const { checked } = check(db, userId, code, now);
-    if (checked.result === 'ok') db.prepare('UPDATE recovery_codes SET verified = 1 WHERE user_id = ?').run(userId);
-    return checked;
-  })();
+export function verifyCode(db: Db, handle: string, code: string, client: string, now: number): CodeCheck {
+  return db
+    .transaction(() => {
+      const { checked, row } = check(db, handle, code, client, now);
+      if (checked.result === 'ok' && row)
+        db.prepare('UPDATE recovery_codes SET verified = 1 WHERE user_id = ?').run(row.user_id);
+      return checked;
+    })
+    .immediate();
 }
 
-/** The password change: takes a verified code and uses it up. */
-export function spendVerifiedCode(db: Db, userId: number, code: string, now: number): boolean {
-  return db.transaction(() => {
-    const { checked, row } = check(db, userId, code, now);
-    if (checked.result !== 'ok' || !row?.verified) return false;
-    db.prepare('DELETE FROM recovery_codes WHERE user_id = ?').run(userId);
-    return true;
-  })();
+/** The password change: takes a verified code and uses it up; answers the account it was for. */
+export function spendVerifiedCode(db: Db, handle: string, code: string, client: string, now: number): number | null {
+  return db
+    .transaction(() => {
+      const { checked, row } = check(db, handle, code, client, now);
+      if (checked.result !== 'ok' || !row?.verified) return null;
+      db.prepare('DELETE FROM recovery_codes WHERE user_id = ?').run(row.user_id);
+      return row.user_id;
+    })
+    .immediate();
 }

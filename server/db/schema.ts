@@ -8,7 +8,7 @@ export type Db = Database.Database;
  * Bumped whenever the tables change shape. A database of an earlier version is brought up by the
  * steps of UPGRADES; any other is refused, not guessed at.
  */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 /** Recovery codes mailed and wrong codes typed, per account, for the hourly limits. */
 const RECOVERY_EVENTS = `
@@ -20,8 +20,37 @@ CREATE TABLE recovery_events (
 CREATE INDEX recovery_events_user ON recovery_events(user_id, kind, at);
 `;
 
+/**
+ * Limits counted in the database, so every process answering over it counts the same events:
+ * one row per counted event (a wrong password, a wrong code, a message sent) under its bucket
+ * (e.g. "pw-client:203.0.113.9"). Clients that signed in to an account lately are remembered, so
+ * guessers can be limited without keeping the owner out. Recovery handles stand for an account in
+ * the recovery steps without naming its id.
+ */
+const SHARED_LIMITS = `
+CREATE TABLE rate_events (
+  bucket TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX rate_events_bucket ON rate_events(bucket, at);
+CREATE INDEX rate_events_at ON rate_events(at);
+CREATE TABLE known_clients (
+  user_id INTEGER NOT NULL,
+  client TEXT NOT NULL,
+  at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, client)
+) WITHOUT ROWID;
+CREATE INDEX known_clients_client ON known_clients(client, at);
+`;
+
 /** What brings a database of an earlier version to the next one, by the version it starts from. */
-const UPGRADES: Record<number, string> = { 1: RECOVERY_EVENTS };
+const UPGRADES: Record<number, string> = {
+  1: RECOVERY_EVENTS,
+  2: `${SHARED_LIMITS}
+DROP TABLE login_failures;
+ALTER TABLE recovery_codes ADD COLUMN handle TEXT;
+CREATE INDEX recovery_codes_handle ON recovery_codes(handle);`,
+};
 
 const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -150,21 +179,16 @@ CREATE TABLE sessions (
 );
 CREATE INDEX sessions_user ON sessions(user_id);
 
-CREATE TABLE login_failures (
-  login TEXT PRIMARY KEY,
-  failures INTEGER NOT NULL,
-  first_at INTEGER NOT NULL,
-  locked_until INTEGER NOT NULL
-);
-
 CREATE TABLE recovery_codes (
   user_id INTEGER PRIMARY KEY REFERENCES users(id),
   code_hash TEXT NOT NULL,
   expires_at INTEGER NOT NULL,
   wrong_tries INTEGER NOT NULL,
-  verified INTEGER NOT NULL
+  verified INTEGER NOT NULL,
+  handle TEXT
 );
-${RECOVERY_EVENTS}
+CREATE INDEX recovery_codes_handle ON recovery_codes(handle);
+${RECOVERY_EVENTS}${SHARED_LIMITS}
 CREATE TABLE favourites (
   user_id INTEGER NOT NULL,
   product_id INTEGER NOT NULL,

@@ -67,6 +67,67 @@ describe('bad bodies', () => {
     assert.equal((await shop.get('/healthz')).status, 200);
   });
 
+  it('refuses heavy JSON at once: deep nesting, too many values, large bodies without a picture', async () => {
+    const nested = (n: number) => `${'['.repeat(n)}${']'.repeat(n)}`;
+    const cases: [string, string, string, number, RegExp][] = [
+      [
+        'nested arrays in a json field',
+        '/API/appData.php',
+        `{"type":"getAllDataFilterByCategory","lang":2,"sectionsId":${nested(500_000)}}`,
+        400,
+        /nested deeper than/,
+      ],
+      [
+        'nested records in a json field',
+        '/API/appData.php',
+        `{"type":"filterSearch","lang":2,"brand":${'{"a":'.repeat(40)}1${'}'.repeat(40)}}`,
+        400,
+        /nested deeper than/,
+      ],
+      [
+        'a flat list of values',
+        '/API/appData.php',
+        `{"type":"filterSearch","brand":[${'1,'.repeat(20_000)}1]}`,
+        400,
+        /values/,
+      ],
+      [
+        'a large body of a request without a picture',
+        '/API/users.php',
+        `{"type":"login","userName":"${'a'.repeat(70_000)}","password":"x"}`,
+        413,
+        /too large/,
+      ],
+      [
+        'a large body on the push endpoint',
+        '/pushNotification/token.php?type=saveToken',
+        `{"token":"${'a'.repeat(70_000)}"}`,
+        413,
+        /too large/,
+      ],
+      [
+        'a json field larger than filters need',
+        '/API/appData.php',
+        `{"type":"filterSearch","brand":[${'"1234567",'.repeat(1000)}"1"]}`,
+        400,
+        /at most \d+ characters of JSON/,
+      ],
+    ];
+    for (const [what, pathname, body, status, message] of cases) {
+      const r = await shop.post(pathname, body);
+      assert.equal(r.status, status, what);
+      assert.match(String(rec(r).errorMsg ?? '') + String(rec(r).detail ?? ''), message, what);
+    }
+    assert.equal((await shop.get('/healthz')).status, 200);
+  });
+
+  it('takes a picture of a few megabytes in the two picture requests', async () => {
+    const picture = 'A'.repeat(2 * 1024 * 1024);
+    const search = await shop.appData({ type: 'searchByImage', image: picture, lang: 2 });
+    assert.equal(search.status, 400, 'read, and refused as no picture');
+    assert.match(rec(search).errorMsg, /^image: /);
+  });
+
   it('reads the JSON text whatever content type it comes with', async () => {
     for (const type of [
       'text/plain;charset=UTF-8',
@@ -206,8 +267,11 @@ describe('with a web build, an Authorization setting and no development mode', (
       body: new TextEncoder().encode(JSON.stringify({ token: 'kept-device', app: 'Zelvori', os: 'ios' })),
     });
     assert.equal(saved.status, 200);
-    // as the first version left it: no table of recovery limits
-    running.db.exec("DROP TABLE recovery_events; UPDATE meta SET value = '1' WHERE key = 'schema'");
+    // as the first version left it: no table of recovery limits, failed sign-ins kept per login
+    running.db.exec(`DROP TABLE recovery_events; DROP TABLE rate_events; DROP TABLE known_clients;
+      DROP INDEX recovery_codes_handle; ALTER TABLE recovery_codes DROP COLUMN handle;
+      CREATE TABLE login_failures (login TEXT PRIMARY KEY, failures INTEGER NOT NULL, first_at INTEGER NOT NULL, locked_until INTEGER NOT NULL);
+      UPDATE meta SET value = '1' WHERE key = 'schema'`);
     await running.close();
     running = await startShop({
       port: 0,
@@ -221,7 +285,8 @@ describe('with a web build, an Authorization setting and no development mode', (
     assert.equal(products.n, 360);
     const version = running.db.prepare("SELECT value FROM meta WHERE key = 'schema'").get() as { value: string };
     assert.equal(version.value, String(SCHEMA_VERSION));
-    assert.ok(running.db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'recovery_events'").get());
+    for (const table of ['recovery_events', 'rate_events', 'known_clients'])
+      assert.ok(running.db.prepare('SELECT 1 FROM sqlite_master WHERE name = ?').get(table), table);
     assert.equal((await post({ type: 'getCommentsSubjects', lang: 2 })).status, 200);
   });
 });

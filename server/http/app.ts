@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { Endpoint } from '../../src/service/protocol';
 import type { Answer } from '../api/context';
-import type { ShopRequest } from '../api/dispatch';
+import { SMALL_BODY_LIMIT, type ShopRequest } from '../api/dispatch';
 import type { SocialProvider } from '../auth/social';
 import type { Outbox } from '../mail/outbox';
 import type { PictureFiles } from '../pictures/files';
@@ -10,11 +10,15 @@ import { sendJson } from './compress';
 import { registerDevRoutes } from './dev';
 import { registerDevTiles } from './devTiles';
 import { registerItemPage } from './itemPage';
-import { registerHeaders } from './headers';
+import { registerHeaders, registerPagePolicy } from './headers';
 import { serverTimeouts } from './timeouts';
 import { gzippedFile, webAnswer, webFile } from './web';
 
-/** Pictures sent with a photo search or a profile edit need a few megabytes. */
+/**
+ * Pictures sent with a photo search or a profile edit need a few megabytes: only the two shop
+ * endpoints read that much, and only those two requests may use it (see the dispatcher). Every
+ * other body is small.
+ */
 export const BODY_LIMIT = 12 * 1024 * 1024;
 
 export interface AppParts {
@@ -26,15 +30,17 @@ export interface AppParts {
   dev: boolean;
   webDir: string;
   isReady: () => boolean;
-  /** used for addresses when a request's Host header is missing or odd */
-  fallbackHost: () => string;
+  /**
+   * The origin (scheme, host, port) links in answers start with: og:url, pictures, the share link.
+   * Never taken from a request's Host header, which any client sets as it likes.
+   */
+  publicOrigin: () => string;
   /** origins of app builds served elsewhere that may call the shop */
   appOrigins?: readonly string[];
   /** time a request and its body have to arrive */
   requestTimeoutMs?: number;
 }
 
-const HOST = /^(?:[A-Za-z0-9-]{1,63}(?:\.[A-Za-z0-9-]{1,63})*|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
 const RESERVED = /^\/(API|api|images|healthz|dev|pushNotification)(\/|$)/;
 
 function json(reply: FastifyReply, status: number, body: unknown): FastifyReply {
@@ -45,22 +51,20 @@ export function buildApp(parts: AppParts): FastifyInstance {
   // no request log: bodies carry passwords, tokens and codes
   const app = Fastify({
     logger: false,
-    bodyLimit: BODY_LIMIT,
+    bodyLimit: SMALL_BODY_LIMIT,
     return503OnClosing: true,
     ...serverTimeouts(parts.requestTimeoutMs),
   });
 
   // the app sends JSON text with no content type (or any); every body is read as text and parsed here
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (_req, body, done) => done(null, body));
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
   registerHeaders(app, { dev: parts.dev, appOrigins: parts.appOrigins ?? [] });
+  registerPagePolicy(app, { dev: parts.dev });
   app.options('*', async (_req, reply) => reply.code(204).send());
 
-  const base = (req: FastifyRequest): string => {
-    const host = req.headers.host;
-    return `http://${typeof host === 'string' && HOST.test(host) ? host : parts.fallbackHost()}`;
-  };
+  const base = (_req: FastifyRequest): string => parts.publicOrigin();
 
   const shop = (endpoint: Endpoint) => async (req: FastifyRequest, reply: FastifyReply) => {
     const query = req.query as Record<string, unknown>;
@@ -75,8 +79,8 @@ export function buildApp(parts: AppParts): FastifyInstance {
     if (answer.headers) reply.headers(answer.headers);
     return sendJson(req, reply, answer.status, answer.body);
   };
-  app.post('/API/appData.php', shop('appData'));
-  app.post('/API/users.php', shop('users'));
+  app.post('/API/appData.php', { bodyLimit: BODY_LIMIT }, shop('appData'));
+  app.post('/API/users.php', { bodyLimit: BODY_LIMIT }, shop('users'));
   app.post('/pushNotification/token.php', shop('push'));
 
   app.get('/healthz', async (_req, reply) =>
@@ -111,6 +115,8 @@ export function buildApp(parts: AppParts): FastifyInstance {
         reply.code(answer.status).headers(answer.headers);
         if (answer.status === 304) return reply.removeHeader('content-type').send();
         if (answer.gzip) return reply.header('content-encoding', 'gzip').send(gzippedFile(found.file));
+        // a page goes whole, so its policy can name its inline scripts
+        if (found.type.startsWith('text/html')) return reply.send(fs.readFileSync(found.file));
         return reply.send(fs.createReadStream(found.file));
       }
     }

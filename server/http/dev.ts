@@ -113,8 +113,14 @@ export function registerDevRoutes(
   });
 }
 
-/** Only back to this machine or into an app: never on to another web site. */
-function allowedRedirect(uri: string): boolean {
+/**
+ * The app's own address schemes: its build's ("zelvori", app.json) and Expo Go's, which opens the
+ * app while it is developed.
+ */
+const APP_SCHEMES = ['zelvori:', 'exp:'];
+
+/** Only back to this machine or into the app: never on to another web site or another app. */
+export function allowedRedirect(uri: string): boolean {
   let u: URL;
   try {
     u = new URL(uri);
@@ -122,10 +128,8 @@ function allowedRedirect(uri: string): boolean {
     return false;
   }
   if (u.protocol === 'http:' || u.protocol === 'https:')
-    return ['localhost', '127.0.0.1', '[::1]'].includes(u.hostname);
-  return (
-    /^[a-z][a-z0-9+.-]*:$/.test(u.protocol) && !['javascript:', 'data:', 'file:', 'vbscript:'].includes(u.protocol)
-  );
+    return ['localhost', '127.0.0.1', '[::1]'].includes(u.hostname) && !u.username && !u.password;
+  return APP_SCHEMES.includes(u.protocol);
 }
 
 function escapeHtml(s: string): string {

@@ -59,3 +59,23 @@ describe('development map tiles', () => {
     assert.equal(tileAddress({}), null);
   });
 });
+
+describe('tiles drawn off the event loop', () => {
+  it('answers other requests while tiles are being drawn', async () => {
+    // tiles nobody asked for yet, so each is drawn afresh
+    let tilesDone = 0;
+    const tiles = Array.from({ length: 60 }, (_, i) =>
+      fetch(`${dev.url}/dev/tiles/19/${300_000 + i}/200000.png`).then(async (r) => {
+        await r.arrayBuffer();
+        tilesDone++;
+        return r.status;
+      }),
+    );
+    // once the first is drawn, the service holds the rest: it answers /healthz meanwhile
+    await Promise.race(tiles);
+    const health = await fetch(`${dev.url}/healthz`);
+    assert.equal(health.status, 200);
+    assert.ok(tilesDone < tiles.length / 2, `answered while tiles were still drawn (${tilesDone} of ${tiles.length})`);
+    assert.deepEqual(await Promise.all(tiles), Array(tiles.length).fill(200));
+  });
+});

@@ -1,5 +1,8 @@
+import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { PNG } from 'pngjs';
+import { ThreadPool } from '../pictures/threadPool';
+import type { TileJob, TileReply } from './tileWorker';
 
 /**
  * Plain generated map tiles for development and tests: pale land crossed by a grid of streets,
@@ -62,7 +65,23 @@ export function drawTile(z: number, x: number, y: number): Buffer {
 const cache = new Map<string, Buffer>();
 const CACHE_SIZE = 512;
 
-function tileOf(z: number, x: number, y: number): Buffer {
+class TileBusy extends Error {}
+
+/** Tiles are drawn pixel by pixel: on a thread of their own, so no request waits on the drawing. */
+function tilePool(): ThreadPool<TileJob, TileReply, Buffer> {
+  return new ThreadPool<TileJob, TileReply, Buffer>({
+    file: path.join(__dirname, 'tileWorker.ts'),
+    workers: 1,
+    maxWaiting: 64,
+    busy: () => new TileBusy('the tile drawer is busy'),
+    stopped: (why) => new Error(`tile drawer stopped: ${why}`),
+    outcome: (reply) => (reply.ok ? { result: Buffer.from(reply.png) } : { error: new Error(reply.message) }),
+  });
+}
+
+let nextJob = 1;
+
+async function tileOf(pool: ThreadPool<TileJob, TileReply, Buffer>, z: number, x: number, y: number): Promise<Buffer> {
   const key = `${z}/${x}/${y}`;
   const hit = cache.get(key);
   if (hit) {
@@ -70,7 +89,7 @@ function tileOf(z: number, x: number, y: number): Buffer {
     cache.set(key, hit);
     return hit;
   }
-  const png = drawTile(z, x, y);
+  const png = await pool.run({ id: nextJob++, z, x, y });
   cache.set(key, png);
   if (cache.size > CACHE_SIZE) cache.delete(cache.keys().next().value as string);
   return png;
@@ -86,6 +105,8 @@ export function tileAddress(params: { z?: string; x?: string; y?: string }): [nu
 }
 
 export function registerDevTiles(app: FastifyInstance): void {
+  const pool = tilePool();
+  app.addHook('onClose', async () => pool.close());
   app.get('/dev/tiles/:z/:x/:file', async (req, reply) => {
     const { z, x, file } = req.params as { z: string; x: string; file: string };
     const at = tileAddress({ z, x, y: file.replace(/\.png$/, '') });
@@ -95,11 +116,22 @@ export function registerDevTiles(app: FastifyInstance): void {
         .type('application/json; charset=utf-8')
         .send(JSON.stringify({ error: 3, errorMsg: `no tile 0-${MAX_ZOOM}/x/y.png there` }));
     }
+    let png: Buffer;
+    try {
+      png = await tileOf(pool, ...at);
+    } catch (err) {
+      if (!(err instanceof TileBusy)) throw err;
+      return reply
+        .code(503)
+        .header('retry-after', '1')
+        .type('application/json; charset=utf-8')
+        .send(JSON.stringify({ error: 3, errorMsg: err.message }));
+    }
     return reply
       .code(200)
       .type('image/png')
       .header('cache-control', 'public, max-age=86400')
       .header('access-control-allow-origin', '*')
-      .send(tileOf(...at));
+      .send(png);
   });
 }

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -100,5 +101,48 @@ describe('cross-origin calls outside development mode', () => {
       ['*', null],
     ];
     for (const [text, origin] of cases) assert.equal(parseOrigin(text), origin, text);
+  });
+});
+
+describe('the policy of every page', () => {
+  let dir: string;
+  let running: RunningShop;
+  const scripts = ['window.__first = 1;', '\n  document.documentElement.lang = "ar";\n'];
+  const hash = (text: string) => `'sha256-${crypto.createHash('sha256').update(text).digest('base64')}'`;
+  before(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelvori-csp-'));
+    fs.mkdirSync(path.join(dir, 'dist'));
+    fs.writeFileSync(
+      path.join(dir, 'dist', 'index.html'),
+      `<!doctype html><html><head><title>Zelvori</title><script>${scripts[0]}</script>
+<script type="module" src="/_expo/static/js/web/entry.js"></script></head><body><div id="root"></div>
+<script id="boot">${scripts[1]}</script></body></html>`,
+    );
+    fs.writeFileSync(path.join(dir, 'dist', 'app.css'), 'body{}');
+    running = await startShop({ port: 0, dataDir: path.join(dir, 'data'), webDir: path.join(dir, 'dist') });
+  });
+  after(async () => {
+    await running.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('allows exactly the page’s own inline scripts, by hash, on every page route, plain or gzipped', async () => {
+    for (const [pathname, headers] of [
+      ['/', {}],
+      ['/Home', { 'accept-encoding': 'gzip' }],
+      ['/item/1', {}],
+    ] as const) {
+      const r = await fetch(`${running.url}${pathname}`, { headers });
+      assert.equal(r.status, 200, pathname);
+      const policy = r.headers.get('content-security-policy') ?? '';
+      const scriptSrc = policy.split('; ').find((d) => d.startsWith('script-src ')) ?? '';
+      assert.deepEqual(scriptSrc.split(' ').slice(1).sort(), ["'self'", ...scripts.map(hash)].sort(), pathname);
+      assert.match(policy, /frame-ancestors 'self'/, pathname);
+      assert.doesNotMatch(scriptSrc, /unsafe-inline|unsafe-eval/, pathname);
+      assert.equal(r.headers.get('x-frame-options'), 'SAMEORIGIN', pathname);
+      assert.equal(r.headers.get('referrer-policy'), 'strict-origin-when-cross-origin', pathname);
+    }
+    const file = await fetch(`${running.url}/app.css`);
+    assert.equal(file.headers.get('content-security-policy'), null, 'files other than pages carry none');
   });
 });

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { servableFile } from './staticFiles';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -54,7 +55,7 @@ export function webFile(webDir: string, urlPath: string): WebFile | 'missing-bui
   if (rel.includes('\0')) return null;
   const target = path.resolve(root, `.${path.posix.normalize(`/${rel}`)}`);
   if (target !== root && !target.startsWith(root + path.sep)) return null;
-  if (target !== root && fs.existsSync(target) && fs.statSync(target).isFile()) {
+  if (target !== root && servableFile(root, target)) {
     const type = TYPES[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
     return { file: target, type, immutable: CONTENT_NAMED.test(target) };
   }

@@ -9,6 +9,19 @@ import { ThreadPool } from './threadPool';
  */
 export const SEARCH_MAX_PIXELS = 4096 * 3072;
 
+/** Who sends a picture: the client's address, and whether a session came with it. */
+export interface Asker {
+  client: string;
+  signedIn: boolean;
+}
+
+/**
+ * Pictures one client address may have in the pool at once (decoding or waiting): fewer without a
+ * session, which anyone can send; a household behind one address still gets a couple.
+ */
+export const ANONYMOUS_SHARE = 2;
+export const SIGNED_IN_SHARE = 3;
+
 /** Every decoder is busy and the queue is full: the caller answers "try again shortly". */
 export class DecoderBusy extends Error {
   constructor() {
@@ -64,14 +77,14 @@ export class DecodePool {
     return this.pool.inProgress;
   }
 
-  /** The image search's signature of a photograph. */
-  async signature(base64: string, maxPixels = SEARCH_MAX_PIXELS): Promise<Buffer> {
-    return (await this.run('signature', base64, maxPixels)) as Buffer;
+  /** The image search's signature of a photograph, decoded within the asker's share of the pool. */
+  async signature(base64: string, asker?: Asker, maxPixels = SEARCH_MAX_PIXELS): Promise<Buffer> {
+    return (await this.run('signature', base64, maxPixels, asker)) as Buffer;
   }
 
   /** Resolves when the picture can be read; rejects with a PictureError when it cannot. */
-  async check(base64: string, maxPixels = MAX_PIXELS): Promise<void> {
-    await this.run('check', base64, maxPixels);
+  async check(base64: string, asker?: Asker, maxPixels = MAX_PIXELS): Promise<void> {
+    await this.run('check', base64, maxPixels, asker);
   }
 
   /** Calls `listener` each time a thread takes a picture; answers a function that stops it. */
@@ -84,7 +97,8 @@ export class DecodePool {
     return this.pool.close();
   }
 
-  private run(kind: DecodeJob['kind'], base64: string, maxPixels: number): Promise<Buffer | null> {
-    return this.pool.run({ id: this.nextId++, kind, base64, maxPixels });
+  private run(kind: DecodeJob['kind'], base64: string, maxPixels: number, asker?: Asker): Promise<Buffer | null> {
+    const share = asker && { client: asker.client, max: asker.signedIn ? SIGNED_IN_SHARE : ANONYMOUS_SHARE };
+    return this.pool.run({ id: this.nextId++, kind, base64, maxPixels }, share);
   }
 }

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import type { DecodePool } from '../pictures/decodePool';
@@ -17,11 +18,15 @@ export interface Reply {
 export interface TestShop {
   url: string;
   shop: RunningShop;
+  /** the shop's data folder (database, uploads) */
+  dataDir: string;
   advance: (ms: number) => void;
   /** POST a body (an object is sent as JSON text with no content type, as the app does) */
   post: (pathname: string, body: unknown, headers?: Record<string, string>) => Promise<Reply>;
   appData: (body: Record<string, unknown>, headers?: Record<string, string>) => Promise<Reply>;
   users: (body: Record<string, unknown>) => Promise<Reply>;
+  /** POST a body from another loopback source address (127.x.y.z), standing for another client */
+  postFrom: (address: string, pathname: string, body: unknown) => Promise<Reply>;
   get: (pathname: string, headers?: Record<string, string>) => Promise<Reply>;
   /** the demo shopper's session */
   demo: () => Promise<{ userId: string; token: string }>;
@@ -42,7 +47,7 @@ async function reply(res: Response): Promise<Reply> {
 }
 
 export async function startTestShop(
-  options: { dev?: boolean; auth?: string; decoder?: DecodePool } = {},
+  options: { dev?: boolean; auth?: string; decoder?: DecodePool; publicOrigin?: string } = {},
 ): Promise<TestShop> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelvori-shop-'));
   let offset = 0;
@@ -56,6 +61,7 @@ export async function startTestShop(
     demoPassword: DEMO.password,
     clock: () => Date.now() + offset,
     decoder: options.decoder,
+    publicOrigin: options.publicOrigin,
   });
   const post = async (pathname: string, body: unknown, headers: Record<string, string> = {}): Promise<Reply> => {
     const payload = typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body);
@@ -68,11 +74,37 @@ export async function startTestShop(
   return {
     url: shop.url,
     shop,
+    dataDir,
     advance: (ms) => {
       offset += ms;
     },
     post,
     appData: (body, headers) => post('/API/appData.php', body, headers),
+    postFrom: (address, pathname, body) =>
+      new Promise((resolve, reject) => {
+        const req = http.request(
+          `${shop.url}${pathname}`,
+          { method: 'POST', localAddress: address, agent: false },
+          (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (c: Buffer) => chunks.push(c));
+            res.on('end', () => {
+              const headers = new Headers();
+              for (const [k, v] of Object.entries(res.headers)) if (typeof v === 'string') headers.set(k, v);
+              const text = Buffer.concat(chunks).toString('utf8');
+              let json: unknown;
+              try {
+                json = JSON.parse(text);
+              } catch {
+                json = undefined;
+              }
+              resolve({ status: res.statusCode ?? 0, headers, json, text });
+            });
+          },
+        );
+        req.on('error', reject);
+        req.end(typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body));
+      }),
     users,
     get: async (pathname, headers = {}) => reply(await fetch(`${shop.url}${pathname}`, { headers })),
     demo: async () => {

@@ -1,4 +1,5 @@
 import { globals } from '../shell/globals';
+import { PASSWORD_MIN_LENGTH } from '../service/protocol';
 import { lookup } from '../strings';
 
 /** One check of a rule set: the language key of its message, and the test a value must pass. */
@@ -33,8 +34,9 @@ const isEmail = (t: string) => EMAIL.test(t);
 /** The rule sets by name; each check's message is a language key. */
 export const validation = {
   email: [present('ErrorNoEmail'), pattern('ErrorWrongEmail', isEmail)],
-  password: [present('ErrorNoPassword'), atLeast('ErrorWrongPassword', 6)],
-  passwordUpdate: [atLeast('ErrorWrongPassword', 6)],
+  // the service takes no shorter password
+  password: [present('ErrorNoPassword'), atLeast('ErrorShortPassword', PASSWORD_MIN_LENGTH)],
+  passwordUpdate: [atLeast('ErrorShortPassword', PASSWORD_MIN_LENGTH)],
   // The number check has no message of its own in the tables; it shares the quantity message.
   decimalAmount: [present('ErrorNoQty'), above0('ErrorNoQty')],
   numberQty: [present('ErrorNoQty'), above0('ErrorNoQty')],

@@ -45,7 +45,15 @@ export interface RequestDescription {
   readonly typeless?: boolean;
   /** the request is scoped to the signed-in user: the service honours it only with that user's token */
   readonly userScoped?: boolean;
+  /** carries a picture: the only requests whose bodies may run to megabytes */
+  readonly picture?: boolean;
 }
+
+/** Shortest password the service takes and the forms ask for. */
+export const PASSWORD_MIN_LENGTH = 8;
+
+/** Digits of a password-recovery code. */
+export const RECOVERY_CODE_LENGTH = 8;
 
 const f = <K extends FieldKind>(kind: K, required = false): { readonly kind: K; readonly required?: boolean } =>
   required ? { kind, required } : { kind };
@@ -137,6 +145,7 @@ export const protocol = {
     endpoint: 'appData',
     fields: { ...pagedProducts, image: f('blob', true) },
     answer: ['products', 'advList', 'mainHeaderImg'],
+    picture: true,
   },
   getUserSeenProudcts: {
     endpoint: 'appData',
@@ -333,7 +342,20 @@ export const protocol = {
   resendCode: { endpoint: 'users', fields: { email: f('text', true), lang }, answer: ['error', 'errorMsg'] },
   changePassword: {
     endpoint: 'users',
-    fields: { userId: f('id', true), newpassword: f('text', true), code: f('text'), token, lang },
+    fields: {
+      userId: f('id', true),
+      newpassword: f('text', true),
+      code: f('text'),
+      token,
+      // from the account screen, the password in use: a session alone does not change it
+      currentPassword: f('text'),
+      lang,
+    },
+    answer: ['error', 'errorMsg'],
+  },
+  logout: {
+    endpoint: 'users',
+    fields: { userId, token, lang },
     answer: ['error', 'errorMsg'],
   },
   getUserInfo: {
@@ -353,9 +375,12 @@ export const protocol = {
       email: f('text'),
       featuredImg: f('json'),
       telephoneNo: f('text'),
+      // asked for when the e-mail changes
+      currentPassword: f('text'),
     },
     answer: ['error', 'errorMsg', 'lgout'],
     userScoped: true,
+    picture: true,
   },
 
   // ---- push tokens (token.php?type=…)

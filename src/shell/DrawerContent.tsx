@@ -6,7 +6,7 @@ import { goToRoute } from '../components/navigation';
 import { alerts } from '../platform/alert';
 import { restarter } from '../platform/restart';
 import { sharer } from '../platform/share';
-import { LocalStore } from '../service/LocalStore';
+import { KEYS, LocalStore } from '../service/LocalStore';
 import { platformName } from '../service/pushTokens';
 import { refreshUnread, unreadLabel, unreadStore } from '../screens/account/unreadCount';
 import { ServiceClient } from '../service/ServiceClient';
@@ -39,9 +39,33 @@ export async function shareApp(): Promise<void> {
   if (outcome === 'copied') alerts.alert('', globals.strings.linkCopied);
 }
 
-/** Log-out: forget everything the app kept, then start again (which is a first start). */
+/** How long log-out waits for the service to end the session before it goes on regardless. */
+export const LOG_OUT_WAIT_MS = 3000;
+
+/**
+ * Asks the service to end the stored session, so the token dies with the log-out rather than
+ * staying valid. Whatever the service answers (an ended or unknown session, a fault, nothing) the
+ * log-out goes on.
+ */
+async function endServiceSession(): Promise<void> {
+  const [userId, token] = await Promise.all([LocalStore.read(KEYS.userId), LocalStore.read(KEYS.token)]);
+  if (!token) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, LOG_OUT_WAIT_MS);
+  });
+  const sent = ServiceClient.logout({ userId: userId ?? null, token, lang: globals.RTL ? 1 : 2 }).then(
+    () => undefined,
+    () => undefined,
+  );
+  await Promise.race([sent, waited]);
+  clearTimeout(timer);
+}
+
+/** Log-out: end the session on the service, forget everything the app kept, then start again (a first start). */
 export async function logOut(): Promise<void> {
   try {
+    await endServiceSession().catch(() => undefined);
     await LocalStore.clear();
   } finally {
     // Whatever the store did, the run ends: the next start reads what is left.

@@ -205,6 +205,10 @@ export const ar: LangTable = {
   mapNoPosition: 'تحتاج الخريطة إلى موقعك وهو غير متاح. ما زال بإمكانك اختيار موقع محفوظ',
   noticeToday: 'اليوم',
   noticeUnread: 'غير مقروء',
+  // The password rule and the password in use, asked before a password or e-mail change.
+  ErrorShortPassword: 'يجب أن تتكون كلمة المرور من 8 أحرف على الأقل',
+  currentPassword: 'كلمة المرور الحالية',
+  ErrorNoCurrentPassword: 'يرجى إدخال كلمة المرور الحالية',
   // Texts shown while the device has no connection, and the offer to install the web app.
   offlineNotice: 'أنت غير متصل بالإنترنت. ما شاهدته من قبل ما زال يفتح، وسلتك محفوظة على هذا الجهاز.',
   needsConnectionTitle: 'لا يوجد اتصال',

@@ -205,6 +205,10 @@ export const enUS = {
   mapNoPosition: 'The map needs your position, which is not available. You can still choose a saved location.',
   noticeToday: 'Today',
   noticeUnread: 'Unread',
+  // The password rule and the password in use, asked before a password or e-mail change.
+  ErrorShortPassword: 'The password must have at least 8 characters',
+  currentPassword: 'Current password',
+  ErrorNoCurrentPassword: 'Please enter your current password',
   // Texts shown while the device has no connection, and the offer to install the web app.
   offlineNotice: 'You are offline. What you have already seen still opens; your cart is kept on this device.',
   needsConnectionTitle: 'No connection',

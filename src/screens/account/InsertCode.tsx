@@ -2,7 +2,17 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import type { TextInput as TextInputType } from 'react-native';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Image,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { RenderLoading } from '../../components/RenderLoading';
 import { alerts } from '../../platform/alert';
@@ -24,7 +34,14 @@ export function InsertCode({ navigation, route }: Props) {
   const t = globals.strings;
   const userId = route.params?.userId;
   const email = route.params?.email;
-  const [boxes, setBoxes] = useState<string[]>(['', '', '', '']);
+  const [boxes, setBoxes] = useState<string[]>(() => Array<string>(CODE_LENGTH).fill(''));
+  // the whole row fits the screen's width, however many boxes the code has
+  const { width } = useWindowDimensions();
+  const side = Math.max(
+    30,
+    Math.min(56, Math.floor((Math.min(width, 560) * 0.92 - (CODE_LENGTH - 1) * BOX_GAP) / CODE_LENGTH)),
+  );
+  const boxSize = { width: side, height: side, borderRadius: side / 2, fontSize: Math.round(side * 0.46) };
   const [loading, setLoading] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   const [keyboardUp, setKeyboardUp] = useState(false);
@@ -109,7 +126,7 @@ export function InsertCode({ navigation, route }: Props) {
               returnKeyType={i === CODE_LENGTH - 1 ? 'done' : 'next'}
               onSubmitEditing={i === CODE_LENGTH - 1 ? () => void done() : undefined}
               selectTextOnFocus
-              style={s.box}
+              style={[s.box, boxSize]}
               accessibilityLabel={`${t.codeBox} ${i + 1}`}
               testID={`code-box-${i + 1}`}
             />
@@ -135,11 +152,13 @@ export function InsertCode({ navigation, route }: Props) {
   );
 }
 
+const BOX_GAP = 8;
+
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   scroll: { alignItems: 'center', paddingTop: 60, paddingBottom: 20 },
   title: { fontFamily: FONT_BOLD, fontSize: 20, color: '#06152A' },
-  row: { flexDirection: 'row', direction: 'ltr', marginTop: 24, gap: 14 },
+  row: { flexDirection: 'row', direction: 'ltr', marginTop: 24, gap: BOX_GAP },
   box: {
     width: 56,
     height: 56,

@@ -75,6 +75,11 @@ describe('account details', () => {
     expect(sentBodies()).toHaveLength(1);
 
     fireEvent.changeText(screen.getByTestId('account-email-input'), 'taken@x.test');
+    // a new e-mail needs the password in use
+    await press('account-save');
+    expect(screen.getByText(enUS.ErrorNoCurrentPassword)).toBeTruthy();
+    expect(sentBodies()).toHaveLength(1);
+    fireEvent.changeText(screen.getByTestId('account-current-password-input'), 'my password');
     answer({ status: 409, text: '{"error":1,"errorMsg":"Email already exists","lgout":0}' });
     await press('account-save');
     expect(sentBodies()[1]).toEqual({
@@ -86,9 +91,22 @@ describe('account details', () => {
       ownerType: 1,
       email: 'taken@x.test',
       telephoneNo: '0791234567',
+      currentPassword: 'my password',
     });
     expect(screen.getByTestId('account-error')).toHaveTextContent('Email already exists');
     expect(screen.getByTestId('account-email-input').props.value).toBe('taken@x.test');
+  });
+
+  it('asks for no password when the e-mail stays as it was', async () => {
+    answer({ status: 200, text: INFO });
+    await open();
+    await press('account-mode');
+    expect(screen.queryByTestId('account-current-password-input')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('account-name-input'), 'Rana H.');
+    answer({ status: 200, text: '{"error":0,"errorMsg":"","lgout":0}' });
+    await press('account-save');
+    expect(sentBodies()[1]).not.toHaveProperty('currentPassword');
+    expect(sentBodies()[1]).toMatchObject({ FullName: 'Rana H.' });
   });
 
   it.each([

@@ -28,7 +28,7 @@ import { ACCENT_TEXT, MUTED_TEXT } from '../../theme/palette';
 
 type Props = StackScreenProps<RootStackParamList, 'MyAccount'>;
 type Picked = Extract<PickedImage, { status: 'picked' }>;
-type Messages = { name?: string; phone?: string; email?: string };
+type Messages = { name?: string; phone?: string; email?: string; current?: string };
 
 /** The signed-in shopper's details: shown, edited and saved, with the way to a new password. */
 export function MyAccount({ navigation }: Props) {
@@ -37,6 +37,9 @@ export function MyAccount({ navigation }: Props) {
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [email, setEmail] = useState('');
+  // the e-mail as loaded: changing it needs the password in use
+  const [savedEmail, setSavedEmail] = useState('');
+  const [current, setCurrent] = useState('');
   const [picture, setPicture] = useState('');
   const [picked, setPicked] = useState<Picked | null>(null);
   const [editing, setEditing] = useState(false);
@@ -59,6 +62,8 @@ export function MyAccount({ navigation }: Props) {
     setName(textOf(info.ownerName));
     setPhone(textOf(info.telephoneNo));
     setEmail(textOf(info.email));
+    setSavedEmail(textOf(info.email));
+    setCurrent('');
     setPicture(textOf(info.imgSrc));
     setPicked(null);
   }
@@ -104,8 +109,9 @@ export function MyAccount({ navigation }: Props) {
       email: validate('email', email),
       phone: validate('mobile', phone),
     };
+    if (emailChanged && !current) found.current = t.ErrorNoCurrentPassword;
     setMessages(found);
-    if (found.name || found.email || found.phone) return;
+    if (found.name || found.email || found.phone || found.current) return;
     try {
       const userId = (await LocalStore.read(KEYS.userId)) ?? null;
       const token = (await LocalStore.read(KEYS.token)) ?? null;
@@ -118,12 +124,15 @@ export function MyAccount({ navigation }: Props) {
         email,
         ...(picked ? { featuredImg: pictureRecord(picked) } : {}),
         telephoneNo: phone,
+        ...(emailChanged ? { currentPassword: current } : {}),
       });
       if (endIfSignedOut(answer)) return;
       const verdict = judgePlain(answer);
       if (verdict.kind === 'accepted') {
         setEditing(false);
         setError({ text: '', on: false });
+        setSavedEmail(email);
+        setCurrent('');
       } else if (verdict.kind === 'refused') setError({ text: verdict.message, on: true });
       else {
         console.warn('[account] save failed', verdict.message);
@@ -135,6 +144,7 @@ export function MyAccount({ navigation }: Props) {
     }
   }
 
+  const emailChanged = email.trim().toLowerCase() !== savedEmail.trim().toLowerCase();
   const source: ImageSourcePropType = picture ? { uri: picture } : personalIcon;
   const line = (
     label: string,
@@ -215,6 +225,17 @@ export function MyAccount({ navigation }: Props) {
             () => setMessages((m) => ({ ...m, email: validate('required', email) })),
             'email',
           )}
+          {editing && emailChanged ? (
+            <AccountField
+              label={t.currentPassword}
+              kind="current-password"
+              value={current}
+              onChangeText={setCurrent}
+              message={messages.current}
+              reserveMessage
+              testID="account-current-password-input"
+            />
+          ) : null}
           {editing && error.on ? <RefusalLine text={error.text} /> : null}
           {editing ? (
             <PrimaryButton label={t.save} onPress={() => void save()} testID="account-save" />

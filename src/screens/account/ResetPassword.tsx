@@ -6,6 +6,7 @@ import { useRef } from 'react';
 
 import { goToRoute } from '../../components/navigation';
 import { RenderLoading } from '../../components/RenderLoading';
+import { validate } from '../../components/validation';
 import { alerts } from '../../platform/alert';
 import { textOf } from '../../service/answers';
 import { KEYS, LocalStore } from '../../service/LocalStore';
@@ -24,7 +25,8 @@ type Props = StackScreenProps<RootStackParamList, 'ResetPassword'>;
 
 /**
  * Sets a new password: at the end of recovery with the verified code, or from the account screen
- * with the session's token. Without one of the two the service changes nothing.
+ * with the session's token and the password in use. Without one of the two the service changes
+ * nothing.
  */
 export function ResetPassword({ navigation, route }: Props) {
   const t = globals.strings;
@@ -33,9 +35,12 @@ export function ResetPassword({ navigation, route }: Props) {
   const [code] = useState(() => recoveryHandOver.codeFor(routeUserId || undefined));
   const [password, setPassword] = useState<string>();
   const [confirm, setConfirm] = useState<string>();
+  const [current, setCurrent] = useState('');
+  const fromAccount = !code;
   const [loading, setLoading] = useState(false);
   const [message, setMessage] = useState<{ text: string; success: boolean } | null>(null);
   const confirmRef = useRef<TextInput>(null);
+  const passwordRef = useRef<TextInput>(null);
 
   async function save() {
     if (password !== confirm) {
@@ -46,12 +51,21 @@ export function ResetPassword({ navigation, route }: Props) {
       setMessage({ text: t.newPasswordEmpty, success: false });
       return;
     }
+    const weak = validate('passwordUpdate', password);
+    if (weak) {
+      setMessage({ text: weak, success: false });
+      return;
+    }
+    if (fromAccount && !current) {
+      setMessage({ text: t.ErrorNoCurrentPassword, success: false });
+      return;
+    }
     setLoading(true);
     setMessage((m) => (m ? { ...m, text: '' } : m));
     try {
       const stored = (await LocalStore.read(KEYS.userId)) ?? null;
       const userId = routeUserId || stored;
-      const proof = code ? { code } : { token: (await LocalStore.read(KEYS.token)) ?? null };
+      const proof = code ? { code } : { token: (await LocalStore.read(KEYS.token)) ?? null, currentPassword: current };
       const verdict = judgePlain(
         await ServiceClient.changePassword({
           userId: userId as string,
@@ -78,9 +92,19 @@ export function ResetPassword({ navigation, route }: Props) {
         <Image source={lockImage} style={s.lock} />
         <View style={s.form}>
           <FormBox label={t.ResetPassword}>
+            {fromAccount ? (
+              <AccountField
+                label={t.currentPassword}
+                kind="current-password"
+                onChangeText={setCurrent}
+                onSubmitEditing={() => passwordRef.current?.focus()}
+                testID="reset-current"
+              />
+            ) : null}
             <AccountField
               label={t.password}
               kind="new-password"
+              ref={passwordRef}
               onChangeText={setPassword}
               onSubmitEditing={() => confirmRef.current?.focus()}
               testID="reset-password"

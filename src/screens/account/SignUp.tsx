@@ -97,8 +97,8 @@ export function SignUp({ navigation }: Props) {
       setChecked(true);
       return;
     }
-    if (problem.kind === 'mismatch') {
-      setError(t.passwordsDoesNotMatch);
+    if (problem.kind === 'mismatch' || problem.kind === 'weak') {
+      setError(problem.kind === 'weak' ? problem.message : t.passwordsDoesNotMatch);
       return;
     }
     setLoading(true);

@@ -1,4 +1,6 @@
-export const CODE_LENGTH = 4;
+import { RECOVERY_CODE_LENGTH } from '../../service/protocol';
+
+export const CODE_LENGTH = RECOVERY_CODE_LENGTH;
 
 /**
  * A change of one box: a single character stays in that box; several (a pasted or filled-in code)

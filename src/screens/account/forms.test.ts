@@ -5,7 +5,7 @@ import { enUS } from '../../strings';
 import { signupProblem } from './signupForm';
 
 describe('sign-up form checks', () => {
-  const full = { name: 'Rana', phone: '0791234567', password: 'secret1', confirm: 'secret1' };
+  const full = { name: 'Rana', phone: '0791234567', password: 'secret12', confirm: 'secret12' };
   const FILL = enUS.missingField;
   it.each([
     ['all filled', full, { kind: 'none' }],
@@ -27,24 +27,38 @@ describe('sign-up form checks', () => {
       { ...full, phone: '+962 79 123' },
       { kind: 'fields', messages: { phone: enUS.errorLoginMsg2 } },
     ],
-    ['a trailing blank differs', { ...full, confirm: 'secret1 ' }, { kind: 'mismatch' }],
+    ['a trailing blank differs', { ...full, confirm: 'secret12 ' }, { kind: 'mismatch' }],
+    [
+      'a password under eight characters',
+      { ...full, password: 'secret1', confirm: 'secret1' },
+      { kind: 'weak', message: 'The password must have at least 8 characters' },
+    ],
   ])('%s', (_, fields, out) => {
     expect(signupProblem(fields, FILL)).toEqual(out);
   });
 });
 
 describe('code boxes', () => {
+  const empty = Array<string>(8).fill('');
+  const boxes = (...chars: string[]) => [...chars, ...empty].slice(0, 8);
   it.each<[string, string[], number, string, string[], number]>([
-    ['typing moves on', ['', '', '', ''], 0, '4', ['4', '', '', ''], 1],
-    ['erasing moves on too', ['4', '2', '', ''], 1, '', ['4', '', '', ''], 2],
-    ['the last box hides the keyboard', ['1', '2', '3', ''], 3, '9', ['1', '2', '3', '9'], 4],
-    ['a filled-in code spreads over the boxes', ['', '', '', ''], 0, '0427', ['0', '4', '2', '7'], 4],
-    ['typing into a filled box keeps the new character', ['5', '', '', ''], 0, '58', ['8', '', '', ''], 1],
-    ['also when the caret stood before the old one', ['5', '', '', ''], 0, '85', ['8', '', '', ''], 1],
-    ['the same character again stays', ['5', '', '', ''], 0, '55', ['5', '', '', ''], 1],
-    ['a paste longer than the boxes stops at the last', ['', '', '', ''], 2, '123', ['', '', '1', '2'], 4],
-  ])('%s', (_, boxes, i, text, out, next) => {
-    expect(changeBox(boxes, i, text)).toEqual({ boxes: out, next });
+    ['typing moves on', empty, 0, '4', boxes('4'), 1],
+    ['erasing moves on too', boxes('4', '2'), 1, '', boxes('4'), 2],
+    [
+      'the last box hides the keyboard',
+      boxes('1', '2', '3', '4', '5', '6', '7'),
+      7,
+      '9',
+      boxes('1', '2', '3', '4', '5', '6', '7', '9'),
+      8,
+    ],
+    ['a filled-in code spreads over the boxes', empty, 0, '04271993', boxes(...'04271993'), 8],
+    ['typing into a filled box keeps the new character', boxes('5'), 0, '58', boxes('8'), 1],
+    ['also when the caret stood before the old one', boxes('5'), 0, '85', boxes('8'), 1],
+    ['the same character again stays', boxes('5'), 0, '55', boxes('5'), 1],
+    ['a paste longer than the boxes stops at the last', empty, 6, '123', boxes('', '', '', '', '', '', '1', '2'), 8],
+  ])('%s', (_, before, i, text, out, next) => {
+    expect(changeBox(before, i, text)).toEqual({ boxes: out, next });
   });
 
   it('joins in box order, an empty box adding nothing', () => {

@@ -12,7 +12,12 @@ export type SignupField = keyof SignupFields;
 /** The message under each input, for the values as they stand; an input with none is left out. */
 export type SignupMessages = Partial<Record<SignupField, string>>;
 
-export type SignupProblem = { kind: 'fields'; messages: SignupMessages } | { kind: 'mismatch' } | { kind: 'none' };
+export type SignupProblem =
+  | { kind: 'fields'; messages: SignupMessages }
+  | { kind: 'mismatch' }
+  /** the password breaks the password rule: its message */
+  | { kind: 'weak'; message: string }
+  | { kind: 'none' };
 
 /**
  * The message of each input for its value: the four required ones filled; the phone a mobile
@@ -33,10 +38,12 @@ export function signupMessages(f: SignupFields, missingField: string): SignupMes
   return out;
 }
 
-/** The sign-up form's checks: every input's message, then the two passwords the same text. */
+/** The sign-up form's checks: every input's message, the two passwords the same text, then the password rule. */
 export function signupProblem(f: SignupFields, missingField: string): SignupProblem {
   const messages = signupMessages(f, missingField);
   if (Object.keys(messages).length > 0) return { kind: 'fields', messages };
   if (f.password !== f.confirm) return { kind: 'mismatch' };
+  const weak = validate('password', f.password);
+  if (weak) return { kind: 'weak', message: weak };
   return { kind: 'none' };
 }
