@@ -210,11 +210,14 @@ test('a signed-in shopper’s requests are never kept: no token, password or use
   expect(answeredWithToken).toEqual([]);
 });
 
-test('a build deployed while a tab is open: the next load runs the new build alone', async ({ page }) => {
-  const dist = path.resolve(__dirname, '..', 'dist');
+/**
+ * A shop serving a copy of the build, the page open on it under the app's worker, and a way to
+ * deploy a new build: its start script changed (so renamed by its content), the old one gone.
+ */
+async function deployedShop(page: Page) {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'zelvori-deploy-'));
   const web = path.join(work, 'web');
-  fs.cpSync(dist, web, { recursive: true });
+  fs.cpSync(path.resolve(__dirname, '..', 'dist'), web, { recursive: true });
   const shop = await startShop({
     port: 0,
     host: '127.0.0.1',
@@ -222,57 +225,89 @@ test('a build deployed while a tab is open: the next load runs the new build alo
     dev: true,
     webDir: web,
   });
-  try {
-    const base = shop.url.replace(/\/$/, '');
-    await seedPhone(page, { direction: 'ltr', started: true });
-    await page.goto(`${base}/`);
-    await page.waitForURL(/\/Home/);
-    await workerInControl(page);
-    const scripts = () =>
-      page.evaluate(() =>
-        performance
-          .getEntriesByType('resource')
-          .map((e) => new URL(e.name).pathname)
-          .filter((p) => p.startsWith('/_expo/static/js/')),
-      );
-    const oldEntry = (await scripts()).find((p) => /\/index-[0-9a-f]+\.js$/.test(p))!;
-    expect(oldEntry).toBeTruthy();
-
-    // The new build: its start script changed (so renamed by its content), the old one gone.
+  await seedPhone(page, { direction: 'ltr', started: true });
+  await page.goto(`${shop.url.replace(/\/$/, '')}/`);
+  await page.waitForURL(/\/Home/);
+  await workerInControl(page);
+  const scripts = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name).pathname)
+        .filter((p) => p.startsWith('/_expo/static/js/')),
+    );
+  const build = () => page.evaluate(() => (window as unknown as { __zelvoriBuild?: string }).__zelvoriBuild);
+  const oldEntry = (await scripts()).find((p) => /\/index-[0-9a-f]+\.js$/.test(p))!;
+  expect(oldEntry).toBeTruthy();
+  const deploy = async () => {
     const html = fs.readFileSync(path.join(web, 'index.html'), 'utf8');
     const code = `${fs.readFileSync(path.join(web, oldEntry), 'utf8')}\n;window.__zelvoriBuild="next";\n`;
-    const newEntry = oldEntry.replace(
-      /index-[0-9a-f]+\.js$/,
-      `index-${createHash('md5').update(code).digest('hex')}.js`,
-    );
-    fs.writeFileSync(path.join(web, newEntry), code);
+    const entry = oldEntry.replace(/index-[0-9a-f]+\.js$/, `index-${createHash('md5').update(code).digest('hex')}.js`);
+    fs.writeFileSync(path.join(web, entry), code);
     fs.rmSync(path.join(web, oldEntry));
-    fs.writeFileSync(path.join(web, 'index.html'), html.split(oldEntry).join(newEntry));
+    fs.writeFileSync(path.join(web, 'index.html'), html.split(oldEntry).join(entry));
     await buildServiceWorker(web);
-
-    const errors = watchErrors(page);
-    await page.reload();
-    await expect(shown(page, 'screen-Home')).toBeVisible();
-    expect(await page.evaluate(() => (window as unknown as { __zelvoriBuild?: string }).__zelvoriBuild)).toBe('next');
-    const loaded = await scripts();
-    expect(loaded).toContain(newEntry);
-    expect(loaded).not.toContain(oldEntry);
-    // The new worker takes over with the new files; a load without a network still starts the new build.
-    await expect
-      .poll(() => page.evaluate((entry) => caches.match(entry).then((r) => r !== undefined), newEntry), {
-        timeout: 30_000,
-      })
+    return entry;
+  };
+  const newWorkerHolds = (entry: string) =>
+    expect
+      .poll(() => page.evaluate((e) => caches.match(e).then((r) => r !== undefined), entry), { timeout: 30_000 })
       .toBe(true);
-    await page.context().setOffline(true);
-    await page.reload();
-    await expect(shown(page, 'screen-Home')).toBeVisible();
-    expect(await page.evaluate(() => (window as unknown as { __zelvoriBuild?: string }).__zelvoriBuild)).toBe('next');
-    expect(await scripts()).not.toContain(oldEntry);
-    expect(errors).toEqual([]);
-  } finally {
+  const close = async () => {
     await page.context().setOffline(false);
     await shop.close();
     fs.rmSync(work, { recursive: true, force: true });
+  };
+  return { scripts, build, oldEntry, deploy, newWorkerHolds, close };
+}
+
+test('a build deployed while a tab is open: the next load runs the new build alone', async ({ page }) => {
+  const site = await deployedShop(page);
+  try {
+    const newEntry = await site.deploy();
+    const errors = watchErrors(page);
+    await page.reload();
+    await expect(shown(page, 'screen-Home')).toBeVisible();
+    expect(await site.build()).toBe('next');
+    const loaded = await site.scripts();
+    expect(loaded).toContain(newEntry);
+    expect(loaded).not.toContain(site.oldEntry);
+    // The new worker takes over with the new files; a load without a network still starts the new build.
+    await site.newWorkerHolds(newEntry);
+    await page.context().setOffline(true);
+    await page.reload();
+    await expect(shown(page, 'screen-Home')).toBeVisible();
+    expect(await site.build()).toBe('next');
+    expect(await site.scripts()).not.toContain(site.oldEntry);
+    expect(errors).toEqual([]);
+  } finally {
+    await site.close();
+  }
+});
+
+test('a tab left open on the old build starts afresh on the new one once it is out of sight', async ({ page }) => {
+  const site = await deployedShop(page);
+  try {
+    const newEntry = await site.deploy();
+    await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
+    await site.newWorkerHolds(newEntry);
+    // once hidden (the shopper elsewhere), the tab loads the new build
+    await page.evaluate(() => ((window as unknown as { __before: number }).__before = 1));
+    const hide = () =>
+      page
+        .evaluate(() => {
+          if (!(window as unknown as { __before?: number }).__before) return 'reloaded';
+          Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+          document.dispatchEvent(new Event('visibilitychange'));
+          return 'waiting';
+        })
+        .catch(() => 'loading');
+    await expect.poll(hide, { timeout: 20_000 }).toBe('reloaded');
+    await expect(shown(page, 'screen-Home')).toBeVisible();
+    expect(await site.build()).toBe('next');
+    expect(await site.scripts()).not.toContain(site.oldEntry);
+  } finally {
+    await site.close();
   }
 });
 

@@ -34,7 +34,15 @@ self.skipWaiting();
 clientsClaim();
 cleanupOutdatedCaches();
 // Pages are not served from the precache: they are rendered per request and go network first.
-precacheAndRoute(self.__WB_MANIFEST, { directoryIndex: '', cleanURLs: false });
+const BUILD = self.__WB_MANIFEST;
+precacheAndRoute(BUILD, { directoryIndex: '', cleanURLs: false });
+
+// A page asks which files this build is made of, to tell whether it runs an older one.
+self.addEventListener('message', (event) => {
+  if ((event.data as { type?: unknown } | null)?.type !== 'BUILD_FILES') return;
+  const files = BUILD.map((entry) => new URL(typeof entry === 'string' ? entry : entry.url, self.location.href).href);
+  event.ports[0]?.postMessage(files);
+});
 
 // The kept pages name the old build's files, which the new precache no longer holds.
 self.addEventListener('activate', (event) => {

@@ -4,13 +4,16 @@ const WORKER_URL = '/sw.js';
 let registered = false;
 
 /**
- * Whether this tab runs a build whose files the controlling worker no longer holds: a new build
- * took over while it was open. Its scripts fetched on demand may then be gone from the service.
+ * Whether this tab runs a build other than the one the controlling worker holds: a new build took
+ * over while it was open, and its scripts fetched on demand may then be gone from the service.
  */
-async function runsOlderBuild(): Promise<boolean> {
-  const own = document.querySelector<HTMLScriptElement>('script[src*="/_expo/static/js/"]');
-  if (!own?.src) return false;
-  return (await caches.match(own.src)) === undefined;
+async function runsOlderBuild(messageSW: (sw: ServiceWorker, data: object) => Promise<unknown>): Promise<boolean> {
+  const worker = navigator.serviceWorker.controller;
+  if (!worker) return false;
+  const files = await messageSW(worker, { type: 'BUILD_FILES' });
+  if (!Array.isArray(files)) return false;
+  const own = Array.from(document.querySelectorAll<HTMLScriptElement>('script[src*="/_expo/static/js/"]'));
+  return own.some((script) => !files.includes(script.src));
 }
 
 /** Starts this tab afresh on the new build, at a moment the shopper is not looking at it. */
@@ -33,11 +36,11 @@ export const serviceWorker: ServiceWorkerAdapter = {
         : new Promise<void>((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
     void loaded
       .then(() => import('workbox-window'))
-      .then(({ Workbox }) => {
+      .then(({ Workbox, messageSW }) => {
         const worker = new Workbox(WORKER_URL);
         worker.addEventListener('controlling', (event) => {
           if (!event.isUpdate && !event.isExternal) return;
-          void runsOlderBuild().then((older) => older && reloadWhenHidden());
+          void runsOlderBuild(messageSW).then((older) => older && reloadWhenHidden());
         });
         return worker.register();
       })
