@@ -25,6 +25,7 @@ function reloadWhenHidden(): void {
 }
 
 export const serviceWorker: ServiceWorkerAdapter = {
+  inControl: () => typeof navigator !== 'undefined' && Boolean(navigator.serviceWorker?.controller),
   register() {
     // Development builds change with every edit: nothing of them is kept.
     if (registered || __DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
