@@ -13,7 +13,7 @@
  */
 import { basename } from 'node:path';
 
-import { startShop, seedScript, writeResult } from './support/harness';
+import { seedCookies, seedScript, startShop, writeResult } from './support/harness';
 import { firstWorkingTap, gzipBytes } from './support/firstTap';
 import type { TapRun } from './support/firstTap';
 import { spread } from './support/processes';
@@ -49,7 +49,13 @@ async function main() {
     for (let i = 0; i < RUNS; i++) {
       const run = {
         template: await sized(firstWorkingTap(`${template.url}/`, 'template', load)),
-        home: await sized(firstWorkingTap(`${shop.url}/Home`, 'home', { ...load, seed: seedScript('ltr') })),
+        home: await sized(
+          firstWorkingTap(`${shop.url}/Home`, 'home', {
+            ...load,
+            seed: seedScript('ltr'),
+            cookies: seedCookies('ltr'),
+          }),
+        ),
         item: await sized(firstWorkingTap(`${shop.url}/item/${ITEM_ID}`, 'item', load)),
       };
       runs.push(run);

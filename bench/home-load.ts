@@ -16,7 +16,7 @@
  *
  *   npx tsx bench/home-load.ts
  */
-import { seedScript, startShop, writeResult } from './support/harness';
+import { seedCookies, seedScript, startShop, writeResult } from './support/harness';
 import { firstWorkingTap, picturesDrawnMs } from './support/firstTap';
 import type { TapRun } from './support/firstTap';
 import { spread } from './support/processes';
@@ -35,13 +35,14 @@ async function main() {
     throw e;
   });
   const seed = seedScript('ltr');
+  const cookies = seedCookies('ltr');
   const load = { cpu: CPU };
   const round = async () => ({
     plain: await picturesDrawnMs(`${shop.url}/plain/home.html`, { ...load, root: 'body' }),
-    home: await picturesDrawnMs(`${shop.url}/Home`, { ...load, seed, root: '#root' }),
-    start: await picturesDrawnMs(`${shop.url}/`, { ...load, seed, root: '#root' }),
+    home: await picturesDrawnMs(`${shop.url}/Home`, { ...load, seed, cookies, root: '#root' }),
+    start: await picturesDrawnMs(`${shop.url}/`, { ...load, seed, cookies, root: '#root' }),
     templateTap: await firstWorkingTap(`${template.url}/`, 'template', load),
-    homeTap: await firstWorkingTap(`${shop.url}/Home`, 'home', { ...load, seed }),
+    homeTap: await firstWorkingTap(`${shop.url}/Home`, 'home', { ...load, seed, cookies }),
     // where a shared link lands: a browser that has never opened the shop
     itemTap: await firstWorkingTap(`${shop.url}/item/${ITEM_ID}`, 'item', load),
   });

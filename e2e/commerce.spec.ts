@@ -5,6 +5,7 @@ import { openHome, seedPhone, watchErrors } from './support/app';
 import type { Direction } from './support/app';
 import { answerOf, catchOutsideLinks, storedCart } from './support/commerce';
 import type { Doc } from './support/commerce';
+import { carriedAnswer } from './support/drawn';
 import { signInDemo, storeSession, watchRequests } from './support/session';
 
 /** The element with this test id on the screen in front (screens below stay in the page, hidden). */
@@ -99,9 +100,9 @@ for (const { dir, lang, tag } of LANGS) {
       await row.click();
       const title = String(infoOf((await (await answer).json()) as Doc).itemTitle);
       await expect(shown(page, 'item-title')).toHaveText(title);
-      const again = answerOf(page, 'getProductsByAdId');
-      await page.reload();
-      expect((await again).request().postDataJSON()).toMatchObject({ adId: id });
+      // the product's own address: the reloaded page comes with the product's answer
+      const again = await page.reload();
+      expect(carriedAnswer(await again!.text(), 'item')?.request).toMatchObject({ adId: id });
       await expect(shown(page, 'item-title')).toHaveText(title);
     });
 
@@ -398,11 +399,12 @@ test('a product link: preview tags in the raw page, then the product in a fresh 
   const context = await browser.newContext();
   const page = await context.newPage();
   const errors = watchErrors(page);
-  const answer = answerOf(page, 'getProductsByAdId');
-  await page.goto('/item/7');
+  // the page comes with the product's answer, which the app takes over
+  const served = await page.goto('/item/7');
   await expect(page.getByTestId('screen-ItemPage')).toBeVisible();
-  const shownInfo = ((await (await answer).json()) as { productInfo: Doc }).productInfo;
-  expect((await answer).request().postDataJSON()).toMatchObject({ adId: '7' });
+  const carried = carriedAnswer(await served!.text(), 'item');
+  const shownInfo = (carried?.answer as { productInfo: Doc }).productInfo;
+  expect(carried?.request).toMatchObject({ adId: '7' });
   await expect(shown(page, 'item-title')).toHaveText(String(shownInfo.itemTitle));
   await shown(page, 'item-add-to-cart').click();
   await expect.poll(() => storedCart(page).then((c) => c?.map((r) => String(r.id)))).toEqual(['7']);

@@ -69,7 +69,8 @@ test.describe('start and direction', () => {
     });
     await page.goto('/');
     await page.waitForURL(/\/Home/);
-    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    // a flag the app never writes reads as none: right to left, as a fresh install is
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     expect(errors).toEqual([]);
   });
 });

@@ -2,8 +2,8 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
 import { seedPhone } from './support/app';
+import { carriedAnswer } from './support/drawn';
 import type { Direction } from './support/app';
-import { watchCover } from './support/first';
 import { signInDemo, storeSession } from './support/session';
 import type { Session } from './support/session';
 
@@ -28,11 +28,18 @@ const home = (lang: 1 | 2, session?: Session) => ({
 });
 const saveToken = { path: '/pushNotification/token.php', body: { token: TOKEN, app: 'Zelvori', os: 'web' } };
 
-const COLD_STARTS: Array<{ address: string; direction: Direction; sent: Array<{ path: string; body: object }> }> = [
+// At /Home the page the service draws carries Home's answer to a shopper without a session: the
+// app takes it over and sends nothing for it.
+const COLD_STARTS: Array<{
+  address: string;
+  direction: Direction;
+  sent: Array<{ path: string; body: object }>;
+  carried?: object;
+}> = [
   { address: '/', direction: 'rtl', sent: [home(1), saveToken] },
   { address: '/', direction: 'ltr', sent: [home(2), saveToken] },
-  { address: '/Home', direction: 'rtl', sent: [home(1)] },
-  { address: '/Home', direction: 'ltr', sent: [home(2)] },
+  { address: '/Home', direction: 'rtl', sent: [], carried: home(1).body },
+  { address: '/Home', direction: 'ltr', sent: [], carried: home(2).body },
 ];
 
 async function homeDrawn(page: Page): Promise<void> {
@@ -52,16 +59,19 @@ const SIGNED_IN: Array<{
 
 const STARTS = [
   ...COLD_STARTS.map((c) => ({ ...c, signedIn: false, expected: () => c.sent })),
-  ...SIGNED_IN.map((c) => ({ ...c, signedIn: true, expected: c.sent })),
+  ...SIGNED_IN.map((c) => ({ ...c, signedIn: true, expected: c.sent, carried: undefined })),
 ];
 
 for (const start of STARTS) {
   const who = start.signedIn ? ', signed in' : '';
   test(`a cold start at ${start.address} (${start.direction}${who}) sends what it always sent`, async ({
     page,
+    context,
+    baseURL,
     request,
   }) => {
     await seedPhone(page, { direction: start.direction, started: true });
+    await context.addCookies([{ name: 'zelvori_dir', value: start.direction, url: baseURL! }]);
     let wanted = start.expected(undefined as unknown as Session);
     if (start.signedIn) {
       const session = await signInDemo(request);
@@ -75,7 +85,8 @@ for (const start of STARTS) {
       if (r.method() !== 'POST') return;
       sent.push({ path: new URL(r.url()).pathname, body: JSON.parse(r.postData() ?? 'null') });
     });
-    await page.goto(start.address);
+    const served = await page.goto(start.address);
+    if (start.carried) expect(carriedAnswer(await served!.text(), 'home')?.request).toEqual(start.carried);
     await homeDrawn(page);
     // Wait for every request the start sends, then make sure no further one follows.
     await expect.poll(() => sent.length).toBeGreaterThanOrEqual(wanted.length);
@@ -141,22 +152,3 @@ test('a reload of Home fetches no file it already has: each comes from the cache
   const refetched = again.filter((a) => !a.cached && a.status !== 304).map((a) => `${a.status} ${a.url}`);
   expect(refetched).toEqual([]);
 });
-
-for (const direction of ['rtl', 'ltr'] as const) {
-  test(`at /Home (${direction}) the page's first view gives way to the app's Home, which then works`, async ({
-    page,
-  }) => {
-    await seedPhone(page, { direction, started: true });
-    const cover = await watchCover(page);
-    const answer = page.waitForResponse((r) => r.url().endsWith('/API/appData.php'));
-    await page.goto('/Home');
-    const sections = ((await (await answer).json()) as { sections: Array<{ id: number; title: string }> }).sections;
-    await homeDrawn(page);
-    await expect.poll(() => cover.state()).toEqual({ drawn: true, removed: true, appBoxesThen: true });
-    await expect(page.locator('#home-cover')).toHaveCount(0);
-
-    const first = sections[0]!;
-    await page.getByTestId('screen-Home').getByTestId(`category-box-${first.id}`).click();
-    await expect(page.getByTestId('header-title').last()).toHaveText(first.title);
-  });
-}

@@ -18,13 +18,19 @@ export interface Load {
   cpu: number;
   /** run before the page's scripts, after the probe (the phone's stored state) */
   seed?: string;
+  /** cookies the app has written on an earlier visit, sent with the page's own request */
+  cookies?: Record<string, string>;
 }
 
 /**
  * One load in a Chromium of its own on a fresh profile (empty cache and storage), phone-sized with
  * touch, the CPU slowed `cpu` times. The browser and its profile are gone when `measure` ends.
  */
-async function freshLoad<T>(load: Load, measure: (page: Page, context: BrowserContext) => Promise<T>): Promise<T> {
+async function freshLoad<T>(
+  url: string,
+  load: Load,
+  measure: (page: Page, context: BrowserContext) => Promise<T>,
+): Promise<T> {
   const profile = scratchDir('zelvori-bench-profile-');
   try {
     const context = await chromium.launchPersistentContext(profile.dir, {
@@ -34,6 +40,8 @@ async function freshLoad<T>(load: Load, measure: (page: Page, context: BrowserCo
       hasTouch: true,
     });
     try {
+      if (load.cookies)
+        await context.addCookies(Object.entries(load.cookies).map(([name, value]) => ({ name, value, url })));
       const page = context.pages()[0] ?? (await context.newPage());
       await page.addInitScript(PROBE_SCRIPT);
       if (load.seed) await page.addInitScript(load.seed);
@@ -50,7 +58,7 @@ async function freshLoad<T>(load: Load, measure: (page: Page, context: BrowserCo
 
 /** ms from navigation to the first frame with the first `count` box pictures drawn inside `root`. */
 export function picturesDrawnMs(url: string, load: Load & { root: string; count?: number }): Promise<number> {
-  return freshLoad(load, async (page) => {
+  return freshLoad(url, load, async (page) => {
     await page.goto(url, { waitUntil: 'commit' });
     const at = await page.waitForFunction(
       (a: { root: string; n: number }) => (window as unknown as Probe).__bench?.pictures(a.root, a.n),
@@ -105,7 +113,7 @@ export interface TapRun {
  * showed; when the page replaced its document on the tap, the last one made before that.
  */
 export function firstWorkingTap(url: string, kind: TargetKind, load: Load): Promise<TapRun> {
-  return freshLoad(load, async (page) => {
+  return freshLoad(url, load, async (page) => {
     const scripts: Array<{ url: string; at: number }> = [];
     page.on('request', (r) => {
       if (r.resourceType() === 'script') scripts.push({ url: r.url(), at: Date.now() });

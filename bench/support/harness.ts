@@ -85,6 +85,12 @@ export function writeResult(name: string, data: unknown): void {
   );
 }
 
+/**
+ * The cookie the app writes beside its direction flag (see seedScript), which a returning shopper's
+ * browser sends with the page's request so that the service draws the page in that direction.
+ */
+export const seedCookies = (direction: 'rtl' | 'ltr') => ({ zelvori_dir: direction });
+
 /** Seeds the phone state once per tab: past the first start, in the given direction. */
 export const seedScript = (direction: 'rtl' | 'ltr') => `
   if (!sessionStorage.getItem('__seeded')) {

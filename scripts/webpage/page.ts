@@ -2,48 +2,96 @@
  * Finishes the exported page (dist/index.html) after `expo export`:
  *  - the map's stylesheet leaves the head, where it held up every page's first paint: its address
  *    is kept in a <meta> for the map to add when it is first drawn (src/platform/map.web.tsx);
- *  - the app's scripts are fetched and run only when the page's still first view of Home lets them
- *    (scripts/webpage/earlyHome.js), right away on any other address.
- * Set ZELVORI_SCRIPTS_AT_ONCE=1 to keep the scripts as Expo wrote them (to compare).
+ *  - the code of the later screens (a box's page, the product page, the side menu) is fetched from
+ *    the head on, beside the start script, so that the first tap does not wait for it.
+ * Each rewrite needs the export's own shape; where Expo writes the page another way, the build stops
+ * here rather than ship a page that quietly misses one.
  *
  *   npx tsx scripts/webpage/page.ts [dist]
  */
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { DIRECTION_KEY } from '../../src/platform/pageCookies';
+
 export const MAP_STYLE_META = 'zelvori-map-style';
-const LATER = 'zelvori/later';
+/** Where the start script's chunks live in an export, and the chunk of the screens after Home. */
+const JS_DIR = '/_expo/static/js/web/';
+const LATER_CHUNK = /^laterScreens-[0-9a-f]+\.js$/;
+
+export interface PageOptions {
+  /** addresses of the chunks to fetch from the head on (see `laterChunks`) */
+  later?: readonly string[];
+  /** @deprecated no effect: the app's script is never held back any more */
+  holdScripts?: boolean;
+}
+
+/** Thrown when the exported page has not the shape a rewrite expects. */
+export class PageShapeError extends Error {}
+
+function expectOne(html: string, pattern: RegExp, what: string): RegExpMatchArray {
+  const found = [...html.matchAll(new RegExp(pattern.source, 'g'))];
+  if (found.length !== 1) {
+    throw new PageShapeError(
+      `The exported page has ${found.length} ${what} where one was expected (${pattern.source}).`,
+    );
+  }
+  return found[0]!;
+}
+
+const STYLE_LINK = /<link rel="stylesheet" href="(\/_expo\/static\/css\/leaflet-[^"]+\.css)">/;
+const ENTRY_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)" defer><\/script>/;
+
+/**
+ * The page's one script of its own, first in the head, for a view the service drew:
+ *  - a tap on it before the app is live is kept, and acted on once it is (src/platform/root.web.tsx);
+ *  - a view drawn in another direction than the app's flag holds (a flag older than its cookie) is
+ *    not shown: the app draws its own.
+ */
+export const KEEPER_SCRIPT =
+  '<script>(function(w,d){var kept=[];w.__zelvoriTaps=kept;' +
+  `try{var flag=w.localStorage.getItem(${JSON.stringify(DIRECTION_KEY)});` +
+  "if(flag!==null&&(flag==='ltr')!==(d.documentElement.getAttribute('dir')==='ltr'))" +
+  "d.documentElement.setAttribute('data-redraw','');}catch(e){}" +
+  "d.addEventListener('click',function(e){var t=e.target,root=d.getElementById('root');" +
+  'if(kept.live||!root||!(t instanceof Element)||!root.contains(t)||/^(INPUT|TEXTAREA|SELECT)$/.test(t.tagName))return;' +
+  "e.preventDefault();e.stopPropagation();var named=t.closest('[data-testid]');" +
+  "kept.push({target:t,testId:named?named.getAttribute('data-testid'):null});},true);})(window,document);</script>" +
+  '<style>html[data-redraw] #root{display:none}</style>';
 
 /** The page as served: see above. Idempotent: a finished page comes back as it is. */
-export function finishPage(html: string, options: { holdScripts: boolean }): string {
+export function finishPage(html: string, options: PageOptions = {}): string {
   let out = html;
-  const styles = [...out.matchAll(/<link rel="stylesheet" href="(\/_expo\/static\/css\/leaflet-[^"]+\.css)">/g)];
-  for (const [tag, href] of styles) {
-    out = out.replace(tag, `<meta name="${MAP_STYLE_META}" content="${href}">`);
-    out = out.replace(`<link rel="preload" href="${href}" as="style">`, '');
+  expectOne(out, /<\/head>/, 'end of head');
+  expectOne(out, /<div id="root"><\/div>/, 'empty root element');
+  expectOne(out, ENTRY_SCRIPT, 'start script');
+  if (!out.includes(`<meta name="${MAP_STYLE_META}"`)) {
+    const [tag, href] = expectOne(out, STYLE_LINK, 'map stylesheet link');
+    const preload = `<link rel="preload" href="${href}" as="style">`;
+    expectOne(out, new RegExp(preload.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')), 'preload of the map stylesheet');
+    out = out.replace(tag, `<meta name="${MAP_STYLE_META}" content="${href}">`).replace(preload, '');
   }
-  if (!options.holdScripts) return out;
-  const scripts = [...out.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
-  if (scripts.length === 0) return out;
-  // Fetched from the head on, save on the addresses that open on Home: there, on a slow network,
-  // the script would take the bandwidth the first view's pictures need; it is fetched when it may run.
-  const preload =
-    `<script>if(!/^\\/(Home)?$/.test(location.pathname))${JSON.stringify(scripts.map(([, src]) => src))}` +
-    ".forEach(function(src){var l=document.createElement('link');l.rel='preload';l.as='script';l.href=src;" +
-    'document.head.appendChild(l);});</script>';
-  out = out.replace('</head>', `${preload}</head>`);
-  for (const [tag, src] of scripts) out = out.replace(tag, `<script type="${LATER}" src="${src}"></script>`);
-  // After the held tags: starts them, in order, once the page's early Home (if any) lets go.
-  const starter =
-    '<script>(function(){var go=function(){' +
-    `document.querySelectorAll('script[type="${LATER}"]').forEach(function(held){` +
-    "var s=document.createElement('script');s.src=held.src;s.async=false;document.body.appendChild(s);});};" +
-    'var hold=window.__zelvoriHold;hold?hold.then(go,go):go();})();</script>';
-  return out.replace('</body>', `${starter}\n</body>`);
+  if (!out.includes(KEEPER_SCRIPT)) out = out.replace('</head>', `${KEEPER_SCRIPT}</head>`);
+  const links = (options.later ?? [])
+    .filter((src) => !out.includes(`href="${src}"`))
+    .map((src) => `<link rel="preload" href="${src}" as="script">`)
+    .join('');
+  return links ? out.replace('</head>', `${links}</head>`) : out;
 }
 
-if (require.main === module) {
-  const file = join(resolve(process.argv[2] ?? 'dist'), 'index.html');
-  const holdScripts = process.env.ZELVORI_SCRIPTS_AT_ONCE !== '1';
-  writeFileSync(file, finishPage(readFileSync(file, 'utf8'), { holdScripts }));
+/** The export's chunk of the later screens, by its address; the build stops without one. */
+export function laterChunks(distDir: string): string[] {
+  const found = readdirSync(join(distDir, ...JS_DIR.split('/').filter(Boolean))).filter((n) => LATER_CHUNK.test(n));
+  if (found.length !== 1) {
+    throw new PageShapeError(`The export has ${found.length} later screens' chunks (${LATER_CHUNK.source}), not one.`);
+  }
+  return found.map((n) => JS_DIR + n);
 }
+
+/** Finishes the page of an export folder in place. */
+export function finishBuild(distDir: string): void {
+  const file = join(distDir, 'index.html');
+  writeFileSync(file, finishPage(readFileSync(file, 'utf8'), { later: laterChunks(distDir) }));
+}
+
+if (require.main === module) finishBuild(resolve(process.argv[2] ?? 'dist'));

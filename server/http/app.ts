@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { Endpoint } from '../../src/service/protocol';
 import type { Answer } from '../api/context';
@@ -9,6 +10,7 @@ import type { PictureFiles } from '../pictures/files';
 import { sendJson } from './compress';
 import { registerDevRoutes } from './dev';
 import { registerDevTiles } from './devTiles';
+import { appPage, sendPage } from './appPage';
 import { registerItemPage } from './itemPage';
 import { registerHeaders, registerPagePolicy } from './headers';
 import { serverTimeouts } from './timeouts';
@@ -109,6 +111,15 @@ export function buildApp(parts: AppParts): FastifyInstance {
           .send(
             'Zelvori shop service is running. The web build is missing: run "npm run web:build" to build the app into dist/.',
           );
+      }
+      // The app's own page (any address of the app); other pages of the build are files like any.
+      if (
+        found &&
+        path.basename(found.file) === 'index.html' &&
+        path.dirname(found.file) === path.resolve(parts.webDir)
+      ) {
+        const pageParts = { dispatch: parts.dispatch, webDir: parts.webDir, base };
+        return sendPage(req, reply, await appPage(pageParts, req, fs.readFileSync(found.file, 'utf8')));
       }
       if (found) {
         const answer = webAnswer(found, req.headers);

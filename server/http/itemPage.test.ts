@@ -5,6 +5,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { ShopRequest } from '../api/dispatch';
+import { withDirection } from './appPage';
 import { registerItemPage, withPreview } from './itemPage';
 
 const INDEX =
@@ -97,7 +98,8 @@ describe('/item/<id>', () => {
     it(`${url} gets the app page with the shop's own title`, async () => {
       const r = await page(url);
       assert.equal(r.status, 200);
-      assert.equal(r.html, INDEX);
+      // the page as it is, in a first start's language and direction
+      assert.equal(r.html, withDirection(INDEX, true));
     });
   }
 });

@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Answer } from '../api/context';
 import type { ShopRequest } from '../api/dispatch';
+import { readCookie, parseDirection } from '../../src/platform/pageCookies';
+import { appPage, sendPage } from './appPage';
 import { webFile } from './web';
 
 export interface ItemPageParts {
@@ -23,8 +25,13 @@ function shorten(text: string, max: number): string {
   return plain.length <= max ? plain : `${plain.slice(0, max - 1).trimEnd()}…`;
 }
 
-/** Arabic unless the browser or chat app asks for English first. */
+/**
+ * The shopper's language where the app has one (its direction cookie); for a chat app's preview
+ * fetch, Arabic unless it asks for English first.
+ */
 function langOf(req: FastifyRequest): 1 | 2 {
+  const kept = readCookie(req.headers.cookie);
+  if (kept !== null) return parseDirection(kept) ? 1 : 2;
   const accepted = req.headers['accept-language'];
   const first = (Array.isArray(accepted) ? accepted[0] : (accepted ?? '')).trim().toLowerCase();
   return first.startsWith('en') ? 2 : 1;
@@ -110,11 +117,7 @@ export function registerItemPage(app: FastifyInstance, parts: ItemPageParts): vo
     } catch (e) {
       console.error(`shop: product preview ${id} failed: ${(e as Error).message}`);
     }
-    return reply
-      .code(200)
-      .type('text/html; charset=utf-8')
-      .header('cache-control', 'no-cache')
-      .header('vary', 'accept-language')
-      .send(preview ? withPreview(html, preview) : html);
+    const page = await appPage(parts, req, preview ? withPreview(html, preview) : html);
+    return sendPage(req, reply, page, ['accept-language']);
   });
 }

@@ -53,6 +53,8 @@ export function webFile(webDir: string, urlPath: string): WebFile | 'missing-bui
     return null;
   }
   if (rel.includes('\0')) return null;
+  // The service's own copy of the app's code (server/http/appPage.ts) is not a file of the site.
+  if (/^\/*_render(\/|$)/.test(path.posix.normalize(`/${rel}`).slice(1))) return null;
   const target = path.resolve(root, `.${path.posix.normalize(`/${rel}`)}`);
   if (target !== root && !target.startsWith(root + path.sep)) return null;
   if (target !== root && servableFile(root, target)) {

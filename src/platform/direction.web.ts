@@ -1,8 +1,5 @@
+import { DIRECTION_COOKIE, DIRECTION_KEY, readCookie, parseDirection } from './pageCookies';
 import type { DirectionAdapter } from './types';
-
-// Kept outside the app's own store on purpose: like the phones' layout flag it survives log-out,
-// which clears every @ZELVORI: key.
-export const DIRECTION_KEY = 'zelvori.layoutDirection';
 
 function storage(): Storage | null {
   try {
@@ -12,26 +9,48 @@ function storage(): Storage | null {
   }
 }
 
-/** Reads a stored flag; anything but the two values we write falls back to the browser's language. */
-export function parseDirection(value: string | null, browserLanguage: string | undefined): boolean {
-  if (value === 'rtl') return true;
-  if (value === 'ltr') return false;
-  return typeof browserLanguage === 'string' && /^ar\b/i.test(browserLanguage);
+function readFlag(): string | null {
+  try {
+    return storage()?.getItem(DIRECTION_KEY) ?? null;
+  } catch {
+    return null;
+  }
 }
 
-function readFlag(): boolean {
-  const lang = typeof navigator !== 'undefined' ? navigator.language : undefined;
-  let stored: string | null = null;
+function writeCookie(rtl: boolean): void {
+  if (typeof document === 'undefined') return;
   try {
-    stored = storage()?.getItem(DIRECTION_KEY) ?? null;
+    document.cookie = `${DIRECTION_COOKIE}=${rtl ? 'rtl' : 'ltr'}; Path=/; Max-Age=31536000; SameSite=Lax`;
   } catch {
-    stored = null;
+    // Cookies blocked: pages come in Arabic first and the app follows its own flag.
   }
-  return parseDirection(stored, lang);
+}
+
+function write(rtl: boolean): void {
+  try {
+    storage()?.setItem(DIRECTION_KEY, rtl ? 'rtl' : 'ltr');
+  } catch {
+    // Storage full or blocked: the direction stays as it is; the app still runs.
+  }
+  writeCookie(rtl);
 }
 
 // Fixed for the run, like the phones' flag: a switch takes effect after the reload.
-const rtlForRun = readFlag();
+const stored = readFlag();
+const rtlForRun = parseDirection(stored);
+// The flag of a fresh browser is written at once, and the cookie follows the flag (an older flag,
+// cookies cleared): the next page the service draws is in this direction.
+if (typeof document !== 'undefined' && (stored !== (rtlForRun ? 'rtl' : 'ltr') || !hasCookie(rtlForRun))) {
+  write(rtlForRun);
+}
+
+function hasCookie(rtl: boolean): boolean {
+  try {
+    return readCookie(document.cookie) === (rtl ? 'rtl' : 'ltr');
+  } catch {
+    return false;
+  }
+}
 
 /** Mirrors the whole page: react-native-web resolves start/end styles from the document's direction. */
 export function applyDocumentDirection(rtl: boolean): void {
@@ -45,10 +64,6 @@ applyDocumentDirection(rtlForRun);
 export const direction: DirectionAdapter = {
   isRTL: () => rtlForRun,
   async forceRTL(on: boolean) {
-    try {
-      storage()?.setItem(DIRECTION_KEY, on ? 'rtl' : 'ltr');
-    } catch {
-      // Storage full or blocked: the direction stays as it is; the app still runs.
-    }
+    write(on);
   },
 };

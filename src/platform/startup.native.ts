@@ -16,6 +16,10 @@ export const startup: StartupAdapter = {
   // The phones show their own launch screen; there is no page cover to remove.
   hideStartCover() {},
 
+  sinceStartShown() {
+    return null;
+  },
+
   startPath() {
     return null;
   },

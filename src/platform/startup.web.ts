@@ -1,6 +1,7 @@
 import { startTransition, useEffect, useState } from 'react';
 
 import { FONT_BOLD, FONT_REGULAR } from '../theme/fonts';
+import { pageData } from './pageData';
 import type { StartupAdapter } from './startupTypes';
 
 // The page declares and preloads the faces itself (public/index.html): fetched once, by the page.
@@ -19,7 +20,8 @@ const openedAt = typeof window !== 'undefined' ? window.location.pathname : null
 
 export const startup: StartupAdapter = {
   useAppFonts() {
-    const [ready, setReady] = useState(facesReady);
+    // A view the service drew is taken over as it stands, its text already drawn in the faces.
+    const [ready, setReady] = useState(() => pageData.drawnByService() || facesReady());
     useEffect(() => {
       if (ready) return;
       let live = true;
@@ -38,6 +40,16 @@ export const startup: StartupAdapter = {
 
   hideStartCover() {
     document.getElementById('start-cover')?.remove();
+  },
+
+  sinceStartShown() {
+    // The page draws its start screen from its first paint, before any script runs.
+    try {
+      const painted = performance.getEntriesByName('first-paint')[0]?.startTime;
+      return typeof painted === 'number' ? performance.now() - painted : null;
+    } catch {
+      return null;
+    }
   },
 
   startPath() {

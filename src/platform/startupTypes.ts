@@ -6,6 +6,8 @@ export interface StartupAdapter {
   useAppFonts(): boolean;
   /** Removes the start screen drawn by the page itself before the app's code ran. */
   hideStartCover(): void;
+  /** Milliseconds since the page's own start screen first showed, or null where there is none. */
+  sinceStartShown(): number | null;
   /** The address the run was opened at ("/", "/Home", …), or null where there is none. */
   startPath(): string | null;
   /** Calls back once what has just been committed is on the screen. */

@@ -1,4 +1,5 @@
 import { connection } from '../platform/connection';
+import { pageData } from '../platform/pageData';
 import { heldBackOffline } from '../shell/offline';
 import { sessionRefused } from '../shell/session';
 import { config } from './config';
@@ -7,10 +8,17 @@ import { KEYS, LocalStore } from './LocalStore';
 
 export type { ServiceResult, ServiceOperations } from './client';
 
-/** The app's service client, over the configured addresses, the platform's fetch and the local store. */
+/**
+ * The app's service client, over the configured addresses, the platform's fetch and the local
+ * store. The page the service drew (on the web) may carry the answer to a first request, byte for
+ * byte the same: it is taken over once rather than asked again.
+ */
 export const ServiceClient = createServiceClient({
   config,
-  fetch: (url, init) => fetch(url, init),
+  fetch: async (url, init) => {
+    const kept = pageData.take(init.body);
+    return kept ? { status: kept.status, text: async () => kept.text } : fetch(url, init);
+  },
   readToken: () => LocalStore.read(KEYS.token),
   onSessionRefused: sessionRefused,
   isOffline: () => !connection.isOnline(),

@@ -3,8 +3,8 @@ import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { direction } from '../platform/direction';
-import { earlyHome } from '../platform/earlyHome';
 import { restarter } from '../platform/restart';
+import { startup } from '../platform/startup';
 import { LocalStore } from '../service/LocalStore';
 import { FONT_BOLD } from '../theme/fonts';
 import { finishStart } from './firstStart';
@@ -36,7 +36,7 @@ export function SplashScreen({ navigation }: StackScreenProps<RootStackParamList
       .then(() => {
         if (cancelled) return;
         // The stay counts from when the start screen first showed (the page's own, before the code ran).
-        const shown = earlyHome.sinceStartShown() ?? 0;
+        const shown = startup.sinceStartShown() ?? 0;
         timer = setTimeout(
           async () => {
             let outcome: 'home' | 'restart' = 'home';

@@ -53,6 +53,16 @@ export function withHomeBeneath(
 /** The app's own scheme; every other address opens the app only from the shop's own origin. */
 export const APP_SCHEME = 'zelvori://';
 
+let reopen = () => {};
+
+/**
+ * A new page opens: its address builds a stack again (the service draws one page after another
+ * with the app's one linking, the latest made).
+ */
+export function openAnew(): void {
+  reopen();
+}
+
 /** Addresses that open the app on the phones: its scheme, and the shop's https address when set. */
 export function linkPrefixes(shopAddress: string | undefined): string[] {
   return shopAddress ? [APP_SCHEME, shopAddress] : [APP_SCHEME];
@@ -64,6 +74,9 @@ export function linkPrefixes(shopAddress: string | undefined): string[] {
  */
 export function createLinking(): LinkingOptions<RootStackParamList> {
   let opened = false;
+  reopen = () => {
+    opened = false;
+  };
 
   /*
    * Where the phones' links come from besides the address the system hands over: a tapped push

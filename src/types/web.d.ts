@@ -6,6 +6,11 @@ declare module 'react-dom/client' {
     unmount(): void;
   }
   export function createRoot(container: Element): Root;
+  export function hydrateRoot(container: Element, children: ReactNode): Root;
+}
+declare module 'react-dom/server' {
+  import type { ReactNode } from 'react';
+  export function renderToString(children: ReactNode): string;
 }
 declare module 'react-native-web/dist/exports/StyleSheet/dom' {
   export function createSheet(root?: Element | null, id?: string): unknown;

@@ -1,12 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BottomBanner } from '../../components/BottomBanner';
 import { FooterMenu } from '../../components/FooterMenu';
 import { GoogleAds } from '../../components/GoogleAds';
 import { ToolBar } from '../../components/ToolBar';
-import { earlyHome } from '../../platform/earlyHome';
 import { usePullRefresh } from '../../platform/pullRefresh';
 import { startup } from '../../platform/startup';
 import { markFirstViewDrawn } from '../../shell/firstView';
@@ -14,7 +13,7 @@ import { globals, langCode } from '../../shell/globals';
 import type { RootStackParamList } from '../../shell/routes';
 import { ACCENT, FONT_REGULAR } from '../../theme/fonts';
 import { CategoryBoxList } from './CategoryBoxList';
-import { firstHomeAnswer, readHome, requestHome } from './homeLoad';
+import { firstHomeAnswer, pageHomeLists, readHome, requestHome } from './homeLoad';
 import type { HomeLists } from './homeLoad';
 import { ACCENT_TEXT } from '../../theme/palette';
 
@@ -31,10 +30,13 @@ export function Home({ navigation, route }: Props) {
   ]);
   const [lang] = useState(langCode);
   const [tab, setTab] = useState(0);
-  const [lists, setLists] = useState<HomeLists>(EMPTY);
+  // The page the service drew (on the web) shows its lists from the first frame; the first render
+  // draws the same, and the first load then only adds what the shopper's session changes.
+  const [drawnLists] = useState(() => pageHomeLists(lang));
+  const [lists, setLists] = useState<HomeLists>(drawnLists ?? EMPTY);
   // Stays set after a failed load (the indicator keeps showing); `inFlight` is the request itself.
   // The first load starts as the screen appears.
-  const [loading, setLoading] = useState(true);
+  const [loading, setLoading] = useState(drawnLists === null);
   const [inFlight, setInFlight] = useState(true);
   const [offline, setOffline] = useState(false);
   const error = useRef<unknown>(undefined);
@@ -65,12 +67,6 @@ export function Home({ navigation, route }: Props) {
       // What the first view does not need (push registration, the menu's code) starts once it is drawn.
       .finally(() => startup.afterPaint(markFirstViewDrawn));
   }, [load]);
-
-  // In the same commit as the first boxes (or the failure): the page's still picture of Home gives
-  // way to the app's, which lies beneath it, once that is on the screen.
-  useLayoutEffect(() => {
-    if (!inFlight) earlyHome.releaseCover();
-  }, [inFlight]);
 
   const refresh = usePullRefresh({
     showing: loading,

@@ -1,11 +1,9 @@
-import { connection } from '../../platform/connection';
-import { earlyHome } from '../../platform/earlyHome';
+import { pageData } from '../../platform/pageData';
 import { recordOf, recordsOf } from '../../service/answers';
-import { createServiceClient } from '../../service/client';
 import type { ServiceResult } from '../../service/client';
-import { config } from '../../service/config';
 import { KEYS, LocalStore } from '../../service/LocalStore';
-import { sessionRefused } from '../../shell/session';
+import type { BodyOf } from '../../service/protocol';
+import { ServiceClient } from '../../service/ServiceClient';
 import type { CategoryEntry } from './boxRouting';
 
 /** `brandStatus` of a request: 2 when the stored brand flag is "1", otherwise 1. */
@@ -52,18 +50,25 @@ export function readHome(answer: ServiceResult): LoadOutcome<HomeLists> {
   };
 }
 
-/**
- * Home's client: the app's own (same addresses, token and session rule), save that the page may
- * already have sent this very request before the app's code ran; its answer is then taken over
- * rather than the request sent twice.
- */
-const homeClient = createServiceClient({
-  config,
-  fetch: async (url, init) => (await earlyHome.takeEarly('getHomePageData', url, init.body)) ?? fetch(url, init),
-  readToken: () => LocalStore.read(KEYS.token),
-  onSessionRefused: sessionRefused,
-  isOffline: () => !connection.isOnline(),
-});
+/** The stored values Home's request carries. */
+export interface HomeStored {
+  brandFlag?: string | null;
+  userId?: string | null;
+  token?: string | null;
+}
+
+/** Home's one request, as the app sends it from these stored values (and the service asks it for a page). */
+export function homeRequest(lang: 1 | 2, stored: HomeStored): BodyOf<'getHomePageData'> {
+  return {
+    lang,
+    brandStatus: brandStatusOf(stored.brandFlag),
+    toLimit: 9,
+    mainHeaderImg: 1,
+    advList: 1,
+    userId: stored.userId ?? null,
+    token: stored.token ?? null,
+  };
+}
 
 /** Sends Home's one request: the three stored values it carries are read side by side. */
 export async function requestHome(lang: 1 | 2): Promise<ServiceResult> {
@@ -72,15 +77,22 @@ export async function requestHome(lang: 1 | 2): Promise<ServiceResult> {
     LocalStore.read(KEYS.userId),
     LocalStore.read(KEYS.token),
   ]);
-  return homeClient.getHomePageData({
-    lang,
-    brandStatus: brandStatusOf(brandFlag),
-    toLimit: 9,
-    mainHeaderImg: 1,
-    advList: 1,
-    userId: userId ?? null,
-    token: token ?? null,
-  });
+  return ServiceClient.getHomePageData(homeRequest(lang, { brandFlag, userId, token }));
+}
+
+/** Home's lists as the page the service drew shows them, for the first render to draw the same. */
+export function pageHomeLists(lang: 1 | 2): HomeLists | null {
+  const a = pageData.answer('home');
+  if (!a) return null;
+  let data: unknown;
+  try {
+    data = JSON.parse(a.text);
+    if ((JSON.parse(a.body) as { lang?: unknown }).lang !== lang) return null;
+  } catch {
+    return null;
+  }
+  const outcome = readHome({ ok: true, status: a.status, data });
+  return outcome.kind === 'loaded' ? outcome.value : null;
 }
 
 let early: { lang: 1 | 2; answer: Promise<ServiceResult | null> } | null = null;

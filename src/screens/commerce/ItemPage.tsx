@@ -65,6 +65,13 @@ function Loaded({ view, itemId, data, navigation }: LoadedProps) {
   const t = globals.strings;
   const { info } = view;
   const [fav, setFav] = useState(() => isOne(info.favFlag));
+  // A first view drawn without the session (a shared link's page) is followed by the shopper's own
+  // answer: the heart follows it.
+  const [favFrom, setFavFrom] = useState(info.favFlag);
+  if (favFrom !== info.favFlag) {
+    setFavFrom(info.favFlag);
+    setFav(isOne(info.favFlag));
+  }
   const favBusy = useRef(false);
   const [viewerAt, setViewerAt] = useState<number | null>(null);
   const [expanded, setExpanded] = useState<Record<number, boolean>>({});

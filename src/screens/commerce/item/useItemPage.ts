@@ -1,20 +1,42 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { pageData } from '../../../platform/pageData';
 import { byStatus } from '../../../service/answers';
 import { KEYS, LocalStore } from '../../../service/LocalStore';
+import type { BodyOf } from '../../../service/protocol';
 import { ServiceClient } from '../../../service/ServiceClient';
 import { langCode } from '../../../shell/globals';
 import type { Id } from '../../../shell/routes';
-import { brandStatusOf } from '../../catalogue/homeLoad';
+import { homeRequest } from '../../catalogue/homeLoad';
+import type { HomeStored } from '../../catalogue/homeLoad';
 import { readItem } from './itemModel';
 import type { ItemView } from './itemModel';
+
+/** The product page's request for its product, as the app sends it from these stored values. */
+export function productRequest(lang: 1 | 2, itemId: Id, stored: HomeStored): BodyOf<'getProductsByAdId'> {
+  // Home's fields (the shop tells a shopper's own favourite only together with the session), and the product.
+  return { ...homeRequest(lang, stored), catId: '', adId: itemId, location: '' };
+}
+
+/** The product as the page the service drew shows it, for the first render to draw the same. */
+function drawnView(itemId: Id | undefined): ItemView | null {
+  const a = pageData.answer('item');
+  if (!a || itemId === undefined) return null;
+  try {
+    const asked = JSON.parse(a.body) as { adId?: unknown; lang?: unknown };
+    if (String(asked.adId) !== String(itemId) || asked.lang !== langCode() || a.status !== 200) return null;
+    return readItem(JSON.parse(a.text));
+  } catch {
+    return null;
+  }
+}
 
 /**
  * The product page's three first requests, started together as soon as the page opens. The
  * page stays on its indicator until the product answer passes the status rule.
  */
 export function useItemPage(itemId: Id | undefined) {
-  const [view, setView] = useState<ItemView | null>(null);
+  const [view, setView] = useState<ItemView | null>(() => drawnView(itemId));
   const error = useRef<unknown>(undefined);
   const commentsSubjects = useRef<unknown>(undefined);
 
@@ -25,19 +47,9 @@ export function useItemPage(itemId: Id | undefined) {
       const brandFlag = await LocalStore.read(KEYS.brandFlag);
       const userId = await LocalStore.read(KEYS.userId);
       const token = await LocalStore.read(KEYS.token);
-      const answer = await ServiceClient.getProductsByAdId({
-        lang: langCode(),
-        brandStatus: brandStatusOf(brandFlag),
-        toLimit: 9,
-        mainHeaderImg: 1,
-        advList: 1,
-        userId: userId ?? null,
-        // the shop tells a shopper's own favourite only together with the session
-        token: token ?? null,
-        catId: '',
-        adId: itemId,
-        location: '',
-      });
+      const answer = await ServiceClient.getProductsByAdId(
+        productRequest(langCode(), itemId, { brandFlag, userId, token }),
+      );
       if (!byStatus(answer)) {
         error.current = answer.ok ? answer.data : answer.message;
         return;

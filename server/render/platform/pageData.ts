@@ -1,0 +1,8 @@
+import type { PageDataAdapter } from '../../../src/platform/pageDataTypes';
+import { renderScope } from '../scope';
+
+export const pageData: PageDataAdapter = {
+  drawnByService: () => true,
+  answer: (key) => renderScope().data[key] ?? null,
+  take: () => null,
+};
