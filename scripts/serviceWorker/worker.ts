@@ -19,6 +19,7 @@ import type { PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst, NetworkFirst } from 'workbox-strategies';
 
+import { PAGE_DATA_ID } from '../../src/platform/pageDataTypes';
 import { OFFLINE_CACHES, catalogueCacheKey } from '../../src/service/offlineCatalogue';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };
@@ -49,10 +50,45 @@ self.addEventListener('activate', (event) => {
   event.waitUntil(caches.delete(OFFLINE_CACHES.pages));
 });
 
+const PAGE_DATA = new RegExp(`<script[^>]*id="${PAGE_DATA_ID}"[^>]*>([\\s\\S]*?)</script>`);
+
+/**
+ * A page the service drew carries the catalogue answers it was drawn from, which the app then asks
+ * nobody for: the signed-out ones are kept as if they had been asked for, for the other addresses
+ * that need them offline.
+ */
+const pageAnswersKept: WorkboxPlugin = {
+  cacheDidUpdate: async ({ newResponse }) => {
+    const found = PAGE_DATA.exec(await newResponse.clone().text());
+    if (!found) return;
+    let data: Record<string, { body?: unknown; status?: unknown; text?: unknown }>;
+    try {
+      data = JSON.parse(found[1]) as typeof data;
+    } catch {
+      return;
+    }
+    const kept = await caches.open(OFFLINE_CACHES.catalogue);
+    for (const answer of Object.values(data)) {
+      if (typeof answer?.body !== 'string' || answer.status !== 200 || typeof answer.text !== 'string') continue;
+      const key = catalogueCacheKey(answer.body);
+      if (key === null) continue;
+      const headers = { 'content-type': 'application/json; charset=utf-8', date: new Date().toUTCString() };
+      await kept.put(new URL(key, self.location.origin).href, new Response(answer.text, { status: 200, headers }));
+    }
+  },
+};
+
 const pages = new NetworkFirst({
   cacheName: OFFLINE_CACHES.pages,
   networkTimeoutSeconds: NETWORK_WAIT_SECONDS,
-  plugins: [new CacheableResponsePlugin({ statuses: [200] }), new ExpirationPlugin({ maxEntries: 40 })],
+  // A page varies by the direction cookie and the window's hints; offline, the last one drawn for
+  // the address serves, and the app then draws itself as the shopper set it.
+  matchOptions: { ignoreVary: true },
+  plugins: [
+    new CacheableResponsePlugin({ statuses: [200] }),
+    new ExpirationPlugin({ maxEntries: 40 }),
+    pageAnswersKept,
+  ],
 });
 registerRoute(
   new NavigationRoute(
