@@ -26,6 +26,9 @@ export default defineConfig({
       args: CHROMIUM_ARGS,
     },
     screenshot: 'only-on-failure',
+    // Journeys that intercept requests need them to reach the page's own routes; the offline
+    // journeys let the app's service worker in themselves.
+    serviceWorkers: 'block',
   },
   webServer: {
     command: 'npx tsx server/main.ts',

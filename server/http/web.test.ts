@@ -24,6 +24,7 @@ describe('web files: cache rules and validators', () => {
     fs.writeFileSync(path.join(dir, 'assets', 'src', 'logo.698251413af286feedf3f8ee32665b6c.png'), 'png');
     fs.writeFileSync(path.join(dir, 'fonts', 'Tajawal-Bold.eab7ea352053b0c99755933b0e7ede70.ttf'), 'ttf');
     fs.writeFileSync(path.join(dir, 'manifest.json'), '{}');
+    fs.writeFileSync(path.join(dir, 'sw.js'), 'self.skipWaiting()');
   });
   after(() => fs.rmSync(dir, { recursive: true, force: true }));
 
@@ -33,6 +34,7 @@ describe('web files: cache rules and validators', () => {
     ['/assets/src/logo.698251413af286feedf3f8ee32665b6c.png', YEAR],
     ['/fonts/Tajawal-Bold.eab7ea352053b0c99755933b0e7ede70.ttf', YEAR],
     ['/manifest.json', 'public, max-age=3600'],
+    ['/sw.js', 'no-cache'],
     ['/Home', 'no-cache'],
     ['/', 'no-cache'],
   ] as const) {

@@ -34,6 +34,8 @@ export interface WebFile {
 }
 
 // Bundles live under _expo/static/; other assets and the page's fonts carry their content's MD5.
+// The service worker is asked about on every check, so a new build is found at the next load.
+const WORKER = /[\\/]sw\.js$/;
 const CONTENT_NAMED = /[\\/]_expo[\\/]static[\\/]|\.[0-9a-f]{32}\.[A-Za-z0-9]+$/;
 
 /**
@@ -130,7 +132,7 @@ export function webAnswer(
     vary: 'accept-encoding',
     'cache-control': found.immutable
       ? 'public, max-age=31536000, immutable'
-      : found.type.startsWith('text/html')
+      : found.type.startsWith('text/html') || WORKER.test(found.file)
         ? 'no-cache'
         : 'public, max-age=3600',
     etag,

@@ -1,4 +1,6 @@
+import { connection } from '../platform/connection';
 import { pageData } from '../platform/pageData';
+import { heldBackOffline } from '../shell/offline';
 import { sessionRefused } from '../shell/session';
 import { config } from './config';
 import { createServiceClient } from './client';
@@ -19,6 +21,8 @@ export const ServiceClient = createServiceClient({
   },
   readToken: () => LocalStore.read(KEYS.token),
   onSessionRefused: sessionRefused,
+  isOffline: () => !connection.isOnline(),
+  onHeldBack: heldBackOffline,
 });
 
 /** A store value as request bodies carry it: the text, or null when the key holds nothing. */

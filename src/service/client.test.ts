@@ -419,3 +419,65 @@ describe('answers', () => {
     expect(isSet(v)).toBe(set);
   });
 });
+
+describe('offline', () => {
+  function offlineHarness() {
+    const sent: string[] = [];
+    const heldBack: string[] = [];
+    let offline = true;
+    const client = createServiceClient({
+      config: CONFIG,
+      fetch: async (_url, init) => {
+        sent.push((JSON.parse(init.body) as { type: string }).type);
+        return { status: 200, text: async () => '{}' };
+      },
+      readToken: async () => 't0k3n',
+      isOffline: () => offline,
+      onHeldBack: (type) => heldBack.push(type),
+    });
+    return { client, sent, heldBack, goOnline: () => (offline = false) };
+  }
+
+  it('asks for the catalogue the device may have kept, and holds back what only the service can do', async () => {
+    const { client, sent, heldBack } = offlineHarness();
+    const home = await client.getHomePageData({ lang: 2, userId: null, token: null });
+    const order = await client.addOrdersAndOrderProducts({ lang: 2 });
+    const login = await client.login({ userName: 'a@b.c', password: 'hunter2', lang: 2 });
+    expect(home.ok).toBe(true);
+    expect(order).toMatchObject({ ok: false, reason: 'unreachable' });
+    expect(login).toMatchObject({ ok: false, reason: 'unreachable' });
+    expect(sent).toEqual(['getHomePageData']);
+    expect(heldBack).toEqual(['addOrdersAndOrderProducts', 'login']);
+  });
+
+  it('asks for the catalogue as a signed-out shopper sees it while offline, and with the session once online', async () => {
+    const bodies: unknown[] = [];
+    let offline = true;
+    const client = createServiceClient({
+      config: CONFIG,
+      fetch: async (_url, init) => {
+        bodies.push(JSON.parse(init.body));
+        return { status: 200, text: async () => '{}' };
+      },
+      readToken: async () => 't0k3n',
+      isOffline: () => offline,
+    });
+    await client.getHomePageData({ lang: 2, userId: '12', token: 't0k3n' });
+    await client.getProductsByAdId({ lang: 2, adId: 3, userId: '12' });
+    offline = false;
+    await client.getHomePageData({ lang: 2, userId: '12', token: 't0k3n' });
+    expect(bodies).toEqual([
+      { type: 'getHomePageData', lang: 2, userId: null, token: null },
+      { type: 'getProductsByAdId', lang: 2, adId: 3, userId: null },
+      { type: 'getHomePageData', lang: 2, userId: '12', token: 't0k3n' },
+    ]);
+  });
+
+  it('keeps nothing back to send again once the connection returns', async () => {
+    const { client, sent, goOnline } = offlineHarness();
+    await client.addProductToFav({ lang: 2, adId: 5 });
+    goOnline();
+    await client.getHomePageData({ lang: 2 });
+    expect(sent).toEqual(['getHomePageData']);
+  });
+});

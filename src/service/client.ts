@@ -1,4 +1,5 @@
 import { buildBody } from './body';
+import { worksOffline } from './offlineCatalogue';
 import { PUSH_PATH, endpointPath, protocol } from './protocol';
 import type { BodyOf, RequestType } from './protocol';
 
@@ -30,6 +31,10 @@ export interface ClientDeps {
   readToken: () => Promise<string | undefined | null>;
   /** a user-scoped request was answered 401: the service has ended the session */
   onSessionRefused?: () => Promise<void> | void;
+  /** true while the device is known to have no connection */
+  isOffline?: () => boolean;
+  /** a request was not sent for want of a connection */
+  onHeldBack?: (type: RequestType) => void;
 }
 
 export type Operation<T extends RequestType> = (fields?: BodyOf<T>) => Promise<ServiceResult>;
@@ -56,7 +61,21 @@ export function createServiceClient(deps: ClientDeps): ServiceOperations & {
 } {
   async function send<T extends RequestType>(type: T, fields: BodyOf<T> = {}): Promise<ServiceResult> {
     const described = protocol[type];
+    // Offline, only what the device may have kept is asked for: anything else would fail or, worse,
+    // reach the service with its answer lost, and be made a second time on the shopper's retry.
+    const offline = deps.isOffline?.() === true;
+    if (offline && !worksOffline(type)) {
+      deps.onHeldBack?.(type);
+      return { ok: false, reason: 'unreachable', message: `${type} needs a connection` };
+    }
     const given: BodyOf<T> = { ...fields };
+    // Offline, the catalogue is asked for as a signed-out shopper sees it: only that is ever kept on
+    // the device (a session never is), and the shopper's own marks come back with the connection.
+    if (offline) {
+      for (const name of ['userId', 'token']) {
+        if (name in given) (given as Record<string, unknown>)[name] = null;
+      }
+    }
     // The service honours a user's own data only together with that user's session token.
     if ('userScoped' in described && described.userScoped && !('token' in given)) {
       let token: string | null | undefined = null;

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost, alerts } from '../platform/alert';
 import { direction } from '../platform/direction';
 import { page } from '../platform/page';
+import { serviceWorker } from '../platform/serviceWorker';
 import { startup } from '../platform/startup';
 import { requestHomeEarly } from '../screens/catalogue/homeLoad';
 import { tableFor } from '../strings';
@@ -17,6 +18,8 @@ import type { DrawerHandle } from './globals';
 import { HeaderBar, StartBack } from './HeaderBar';
 import { isDeepPath, linking } from './linking';
 import { navigationRef } from './navigationRef';
+import { InstallOffer } from './InstallOffer';
+import { OfflineNotice } from './offline';
 import { ROUTES } from './routes';
 import type { RootStackParamList } from './routes';
 import { ScalingDrawer } from './ScalingDrawer';
@@ -28,7 +31,11 @@ const Stack = createStackNavigator<RootStackParamList>();
 // The side menu is drawn from its first opening on. Its code and the other screens' are fetched
 // once Home's first view is up, so a later tap finds them ready.
 const DrawerContent = lazy(() => loadLaterScreens().then((m) => ({ default: m.DrawerContent })));
-void afterFirstView().then(() => loadLaterScreens().catch(() => undefined));
+// Then the web build's offline worker is installed: it fetches the whole build, after the code a
+// next tap needs.
+void afterFirstView()
+  .then(() => loadLaterScreens().catch(() => undefined))
+  .then(serviceWorker.register);
 
 // Only in development builds (or one made with EXPO_PUBLIC_GALLERY=1): the condition is settled when
 // the app is built, so a production build carries none of the gallery's code.
@@ -147,6 +154,8 @@ export function App() {
             <Navigator />
           </NavigationContainer>
         </ScalingDrawer>
+        <InstallOffer />
+        <OfflineNotice />
         <AlertHost />
       </View>
     </SafeAreaProvider>

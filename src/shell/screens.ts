@@ -2,6 +2,7 @@ import { createElement, lazy, Suspense, useEffect, useMemo, useRef } from 'react
 import type { ComponentType } from 'react';
 
 import { Home } from '../screens/catalogue/Home';
+import { drawnAfreshOnReturn } from './offline';
 import type * as LaterScreens from './laterScreens';
 import type { RouteName } from './routes';
 import { SplashScreen } from './SplashScreen';
@@ -103,18 +104,18 @@ function onDemand(name: LaterRoute): AnyScreen {
 // Each route's screen component.
 export const SCREENS: Record<RouteName, AnyScreen> = {
   SplashScreen,
-  Home,
+  Home: drawnAfreshOnReturn(Home),
   SignIn: onDemand('SignIn'),
   Notifications: onDemand('Notifications'),
   SignUp: onDemand('SignUp'),
   ContactUs: onDemand('ContactUs'),
   InsertYourEmail: onDemand('InsertYourEmail'),
   ResetPassword: onDemand('ResetPassword'),
-  AllOffers: onDemand('AllOffers'),
+  AllOffers: drawnAfreshOnReturn(onDemand('AllOffers')),
   InsertCode: onDemand('InsertCode'),
   Filter: onDemand('Filter'),
-  SubPageFirst: onDemand('SubPageFirst'),
-  ItemPage: onDemand('ItemPage'),
+  SubPageFirst: drawnAfreshOnReturn(onDemand('SubPageFirst')),
+  ItemPage: drawnAfreshOnReturn(onDemand('ItemPage')),
   Map: onDemand('Map'),
   Settings: onDemand('Settings'),
   Favourites: onDemand('Favourites'),

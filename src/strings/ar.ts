@@ -224,4 +224,11 @@ export const ar: LangTable = {
   dateRefused: 'لا يمكنك الطلب في هذا التاريخ',
   chooseDate: 'يرجى اختيار تاريخ ',
   currencyMark: 'د.أ',
+  // Texts shown while the device has no connection, and the offer to install the web app.
+  offlineNotice: 'أنت غير متصل بالإنترنت. ما شاهدته من قبل ما زال يفتح، وسلتك محفوظة على هذا الجهاز.',
+  needsConnectionTitle: 'لا يوجد اتصال',
+  needsConnection: 'يحتاج هذا إلى اتصال بالإنترنت. لم يُرسل شيء وما أدخلته محفوظ: حاول مجددا عند عودة الاتصال.',
+  installOffer: 'أضف Zelvori إلى شاشتك الرئيسية: يفتح كتطبيق، حتى دون اتصال.',
+  installNow: 'تثبيت',
+  installLater: 'ليس الآن',
 };

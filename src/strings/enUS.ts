@@ -224,6 +224,14 @@ export const enUS = {
   dateRefused: 'لا يمكنك الطلب في هذا التاريخ',
   chooseDate: 'يرجى اختيار تاريخ ',
   currencyMark: 'د.أ',
+  // Texts shown while the device has no connection, and the offer to install the web app.
+  offlineNotice: 'You are offline. What you have already seen still opens; your cart is kept on this device.',
+  needsConnectionTitle: 'No connection',
+  needsConnection:
+    'This needs a connection. Nothing was sent and what you entered is kept: try again once you are back online.',
+  installOffer: 'Add Zelvori to your home screen: it opens like an app, even offline.',
+  installNow: 'Install',
+  installLater: 'Not now',
 } as const;
 
 export type StringKey = keyof typeof enUS;

@@ -6,12 +6,14 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { FooterMenu } from '../../components/FooterMenu';
 import { pushRoute, setCount } from '../../components/navigation';
 import { RenderLoading } from '../../components/RenderLoading';
+import { connection } from '../../platform/connection';
 import { textOf } from '../../service/answers';
 import { CartStore, plainAmount, sumPrices } from '../../service/CartStore';
 import type { CartRecord } from '../../service/CartStore';
 import { KEYS, LocalStore } from '../../service/LocalStore';
 import { globals } from '../../shell/globals';
 import type { RootStackParamList } from '../../shell/routes';
+import { tellNeedsConnection } from '../../shell/offline';
 import { showSignInPrompt } from '../../shell/signInPrompt';
 import { ACCENT, FONT_BOLD, FONT_REGULAR } from '../../theme/fonts';
 import { ACCENT_TEXT, ON_ACCENT } from '../../theme/palette';
@@ -58,6 +60,8 @@ export function Cart({ navigation }: Props) {
   };
 
   const onContinue = async () => {
+    // The order can only be made with the service: the cart stays as it is meanwhile.
+    if (!connection.isOnline()) return tellNeedsConnection();
     const userId = await LocalStore.read(KEYS.userId);
     if (userId) navigation.navigate('Checkout');
     else showSignInPrompt();
