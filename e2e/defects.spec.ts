@@ -272,7 +272,7 @@ test.describe('notifications', () => {
       // the welcome message and the two order messages, all of today
       await openAs(page, dir, s, '/Home');
       await menu(page).click();
-      await expect(page.getByTestId('drawer-notifications-unread')).toHaveText(dir === 'rtl' ? '٣' : '3');
+      await expect(page.getByTestId('drawer-notifications-unread')).toHaveText('3'); // Western digits in both languages
       await page.getByTestId('drawer-notifications').click();
       const screen = onScreen(page, 'Notifications');
       const blocks = screen.locator('[data-testid^="notification-"][role="button"]');
