@@ -153,9 +153,14 @@ for (const dir of DIRECTIONS) {
     if (dir === 'rtl') expect(width - (at.x + at.width)).toBeLessThan(24);
     else expect(at.x).toBeLessThan(24);
     const field = contact.locator('input').first();
-    await field.focus();
-    // the accent ring, not the browser's own
-    expect(await field.evaluate((e) => getComputedStyle(e).outlineColor)).toBe('rgb(28, 119, 167)');
+    // The accent ring, not the browser's own: focused (again, where the app was not live yet at the
+    // first focus) until the app has drawn the field's focus.
+    await expect
+      .poll(async () => {
+        await field.focus();
+        return field.evaluate((e) => getComputedStyle(e).outlineColor);
+      })
+      .toBe('rgb(28, 119, 167)');
     await back.click();
     await expect(page).toHaveURL(/\/Home/);
 

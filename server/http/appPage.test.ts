@@ -119,6 +119,16 @@ describe('the first view drawn by the service', () => {
     });
     assert.match(english.body, /^<!doctype html><html lang="en" dir="ltr">/);
     assert.match(english.body, /data-at="320x640-false">\/item\/1</);
+
+    // a screen opened from within the app is the app's to draw, in the page's language
+    const contact = await shop.inject({
+      method: 'GET',
+      url: '/ContactUs',
+      headers: { cookie: 'zelvori_dir=ltr; zelvori_view=320x640x2x1.25' },
+    });
+    assert.match(contact.body, /^<!doctype html><html lang="en" dir="ltr">/);
+    assert.match(contact.body, /<div id="root"><\/div>/);
+    assert.doesNotMatch(contact.body, /data-at=/);
   });
 
   it('loads one copy of the app’s code per window, and draws nothing where it knows no window or cannot draw', async () => {

@@ -136,6 +136,12 @@ export function jsonInScript(value: unknown): string {
 const START_COVER = /\s*<!-- start cover:[\s\S]*?<!-- \/start cover -->/;
 
 /**
+ * The addresses whose first view the service draws: where a visit lands (the start, Home and a
+ * product's shared link). Every other screen is opened from within the app, and drawn by it.
+ */
+const DRAWN_PATHS = /^\/(Home|item\/\d{1,12})?$/;
+
+/**
  * One of the app's pages for this request: in the run's language and direction, and, where the
  * service knows the window, with the first view of the address drawn by the app's own components
  * and the answers it was drawn from (the app hydrates it and asks none of them again). Where it
@@ -147,6 +153,7 @@ export async function appPage(parts: AppPageParts, req: FastifyRequest, html: st
   const size = windowOf(req);
   if (!size) return page;
   const [pathname = '/', query = ''] = req.url.split('?');
+  if (!DRAWN_PATHS.test(pathname)) return page;
   try {
     const renderer = rendererFor(parts.webDir, { rtl, ...size });
     if (!renderer) return page;
