@@ -1,4 +1,3 @@
-import crypto from 'node:crypto';
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/schema';
 import type { DecodePool } from '../pictures/decodePool';
@@ -108,10 +107,6 @@ export function pageOf(body: Body, defaultLimit: number, pageField = 'loadMoreCo
   const limit = size > 0 ? size : 100;
   const index = intOf(body[pageField], 0);
   return { limit, offset: index * limit };
-}
-
-export function sha256(text: string): string {
-  return crypto.createHash('sha256').update(text).digest('hex');
 }
 
 /** 12500 fils → 12.5 */

@@ -1,3 +1,4 @@
+import { sha256 } from '../auth/digest';
 import { z } from 'zod';
 import { take } from '../auth/rateLimit';
 import { AREAS } from '../seed/catalogue';
@@ -14,7 +15,6 @@ import {
   pageOf,
   pictureUrl,
   refuse,
-  sha256,
   t,
   textOf,
   type Answer,

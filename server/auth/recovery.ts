@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import type { Db } from '../db/schema';
-import { sha256 } from '../api/context';
+import { sha256 } from './digest';
 import { RECOVERY_CODE_LENGTH } from '../../src/service/protocol';
 import { take, waitOf } from './rateLimit';
 

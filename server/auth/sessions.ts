@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import type { Db } from '../db/schema';
-import { sha256 } from '../api/context';
+import { sha256 } from './digest';
 
 const DAY = 24 * 60 * 60 * 1000;
 /** Sessions live at most this long; only a digest of each token is stored. */

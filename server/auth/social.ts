@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import { sha256 } from '../api/context';
+import { sha256 } from './digest';
 
 export type ProviderName = 'facebook' | 'google' | 'apple';
 

@@ -2,7 +2,16 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { PNG } from 'pngjs';
 import { ThreadPool } from '../pictures/threadPool';
-import type { TileJob, TileReply } from './tileWorker';
+
+/** One map tile to draw; drawn by tileWorker.ts. */
+export interface TileJob {
+  id: number;
+  z: number;
+  x: number;
+  y: number;
+}
+
+export type TileReply = { id: number; ok: true; png: Uint8Array } | { id: number; ok: false; message: string };
 
 /**
  * Plain generated map tiles for development and tests: pale land crossed by a grid of streets,

@@ -1,15 +1,6 @@
 import { parentPort } from 'node:worker_threads';
 import { drawTile } from './devTiles';
-
-/** One map tile to draw; see devTiles.ts. */
-export interface TileJob {
-  id: number;
-  z: number;
-  x: number;
-  y: number;
-}
-
-export type TileReply = { id: number; ok: true; png: Uint8Array } | { id: number; ok: false; message: string };
+import type { TileJob } from './devTiles';
 
 const port = parentPort;
 

@@ -1,12 +1,10 @@
-import type * as WebEntries from '../shell/laterEntries.web';
-import { laterPart } from '../shell/web/laterPart';
+import { laterPart } from '../platform/laterPart';
+import { productEntryCode } from './laterEntryCode';
 import type { ProductRowProps } from './productRowTypes';
 
 export type { FavouriteUpdate, ProductRowProps } from './productRowTypes';
 
-const row = laterPart<ProductRowProps>(() =>
-  import('../shell/laterScreens').then((m) => (m.laterEntries as typeof WebEntries).ProductRow),
-);
+const row = laterPart<ProductRowProps>(() => productEntryCode.load().then((m) => m.ProductRow));
 
 /** Fetches the web entry's code (listEntriesView.tsx), which comes with the later screens. */
 export const preloadProductRow = row.preload;

@@ -1,12 +1,10 @@
-import type * as WebEntries from '../shell/laterEntries.web';
-import { laterPart } from '../shell/web/laterPart';
+import { laterPart } from '../platform/laterPart';
+import { productEntryCode } from './laterEntryCode';
 import type { ProductTileProps } from './productRowTypes';
 
 export type { ProductTileProps } from './productRowTypes';
 
-const tile = laterPart<ProductTileProps>(() =>
-  import('../shell/laterScreens').then((m) => (m.laterEntries as typeof WebEntries).ProductTile),
-);
+const tile = laterPart<ProductTileProps>(() => productEntryCode.load().then((m) => m.ProductTile));
 
 /** Fetches the web tile's code (listEntriesView.tsx, with the list entry's), which comes with the later screens. */
 export const preloadProductTile = tile.preload;

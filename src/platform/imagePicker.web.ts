@@ -1,5 +1,6 @@
 import type * as ImagePicker from 'expo-image-picker';
 
+import { imagePickerCode } from './laterCode';
 import { declaredNotPicture, fittedSize, JPEG_QUALITY } from './pictureData';
 import type { ImagePickerAdapter, PickedImage } from './types';
 
@@ -43,17 +44,9 @@ function hasCamera(): boolean {
 }
 
 // The picker's code stays out of the first view's: it comes with the later screens' code (fetched
-// once Home's first view is drawn), and by the first pick at the latest.
-let pickerCode: Promise<typeof ImagePicker> | null = null;
-const loadPicker = () =>
-  (pickerCode ??= import('../shell/laterScreens').then(
-    (m) => m.imagePickerLibrary,
-    (e: unknown) => {
-      // a failed fetch is tried again at the next pick
-      pickerCode = null;
-      throw e;
-    },
-  ));
+// once Home's first view is drawn), and by the first pick at the latest; a failed fetch is tried
+// again at the next pick.
+const loadPicker = imagePickerCode.load;
 
 export const imagePicker: ImagePickerAdapter = {
   async pick(source): Promise<PickedImage> {

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { laterPart } from '../shell/web/laterPart';
+import { laterPart } from './laterPart';
 import type { LongListProps } from './longListTypes';
 
 export type { EntryLayout, LongListProps } from './longListTypes';

@@ -1,6 +1,10 @@
 import { createElement, lazy, Suspense, useEffect, useMemo, useRef } from 'react';
 import type { ComponentType } from 'react';
 
+import { productEntryCode } from '../components/laterEntryCode';
+import type { ProductEntryCode } from '../components/laterEntryCode';
+import { later } from '../platform/later';
+import { imagePickerCode } from '../platform/laterCode';
 import { Home } from '../screens/catalogue/Home';
 import { drawnAfreshOnReturn } from './offline';
 import type * as LaterScreens from './laterScreens';
@@ -11,22 +15,16 @@ import { SplashScreen } from './SplashScreen';
 type AnyScreen = ComponentType<any>;
 
 /** The code of every screen but the first two, and of the side menu: fetched once, when first needed. */
-let later: LaterModule | null = null;
-let loading: Promise<LaterModule> | null = null;
 type LaterModule = typeof LaterScreens;
 type LaterRoute = keyof LaterModule['LATER_SCREENS'];
+const laterFile = later(() => import('./laterScreens'));
 
-export function loadLaterScreens(): Promise<LaterModule> {
-  loading ??= import('./laterScreens').then(
-    (m) => (later = m),
-    (e: unknown) => {
-      // a failed fetch is tried again at the next call
-      loading = null;
-      throw e;
-    },
-  );
-  return loading;
-}
+export const loadLaterScreens = laterFile.load;
+
+// Lower modules whose code comes with that file learn here where it is.
+imagePickerCode.fetchWith(() => laterFile.load().then((m) => m.imagePickerLibrary));
+// The phones' later file has no entries: their lists draw the app's own views and never ask.
+productEntryCode.fetchWith(() => laterFile.load().then((m) => m.laterEntries as ProductEntryCode));
 
 type Navigation = { addListener(type: string, callback: (e: unknown) => void): () => void; isFocused(): boolean };
 
@@ -97,7 +95,7 @@ function onDemand(name: LaterRoute): AnyScreen {
   return onDemandScreen(
     name,
     () => loadLaterScreens().then((m) => m.LATER_SCREENS[name]),
-    () => (later ? later.LATER_SCREENS[name] : null),
+    () => laterFile.current()?.LATER_SCREENS[name] ?? null,
   );
 }
 

@@ -48,7 +48,7 @@ describe('a part whose code is fetched later', () => {
     const again = part.preload();
     expect(load).toHaveBeenCalledTimes(2);
     calls[1]!.resolve(Named);
-    await expect(again).resolves.toEqual({ default: Named });
+    await expect(again).resolves.toBe(Named);
     render(<part.Part name="c" />);
     expect(screen.getByText('part c')).toBeTruthy();
   });

@@ -1,6 +1,8 @@
 import { createElement, lazy, Suspense } from 'react';
 import type { ComponentType, ReactElement } from 'react';
 
+import { later } from './later';
+
 /** A component whose code is a file of its own, and what fetches that file. */
 export interface LaterPart<P> {
   /** Draws the component: in the same pass once its code is in, else once it has arrived. */
@@ -14,25 +16,12 @@ export interface LaterPart<P> {
  * draws none of these), and one drawn before its code is in waits for it behind `Suspense`.
  */
 export function laterPart<P extends object>(load: () => Promise<ComponentType<P>>): LaterPart<P> {
-  let loaded: ComponentType<P> | null = null;
-  let loading: Promise<{ default: ComponentType<P> }> | null = null;
-  const preload = () => {
-    loading ??= load().then(
-      (component) => {
-        loaded = component;
-        return { default: component };
-      },
-      (e: unknown) => {
-        loading = null;
-        throw e;
-      },
-    );
-    return loading;
-  };
-  const Waiting = lazy(preload);
+  const code = later(load);
+  const Waiting = lazy(() => code.load().then((component) => ({ default: component })));
   function Part(props: P): ReactElement {
+    const loaded = code.current();
     if (loaded) return createElement(loaded, props);
     return createElement(Suspense, { fallback: null }, createElement(Waiting, props));
   }
-  return { Part, preload };
+  return { Part, preload: code.load };
 }
