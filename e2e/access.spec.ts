@@ -4,8 +4,8 @@ import type { Page } from '@playwright/test';
 import { ar } from '../src/strings/ar';
 import { enUS } from '../src/strings/enUS';
 
-import { ROUTES } from '../src/shell/routes';
-import type { RouteName } from '../src/shell/routes';
+import { ROUTES } from '../src/service/routes';
+import type { RouteName } from '../src/service/routes';
 import { seedPhone, watchErrors } from './support/app';
 import type { Direction } from './support/app';
 import { alertFindings, allowPosition, holdClock, pageLanguage, seriousFindings, realTimers } from './support/access';

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
-import { ROUTES } from '../src/shell/routes';
+import { ROUTES } from '../src/service/routes';
 import { ar, enUS } from '../src/strings';
 import { openHome, seedPhone, watchErrors } from './support/app';
 import { signInDemo, storeSession } from './support/session';

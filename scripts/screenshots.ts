@@ -25,8 +25,8 @@ import { cartEntry, catalogueProducts } from '../e2e/support/places';
 import type { Product } from '../e2e/support/places';
 import { signInDemo, storeSession } from '../e2e/support/session';
 import type { Session } from '../e2e/support/session';
-import { ROUTES } from '../src/shell/routes';
-import type { RouteName } from '../src/shell/routes';
+import { ROUTES } from '../src/service/routes';
+import type { RouteName } from '../src/service/routes';
 
 interface Options {
   out: string;

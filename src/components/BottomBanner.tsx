@@ -3,7 +3,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { isRecord, recordsOf } from '../service/answers';
-import { globals } from '../shell/globals';
+import { globals } from '../service/globals';
 import { height, width } from '../theme/styles';
 import type { ScreenNavigation } from './navigation';
 

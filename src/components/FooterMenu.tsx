@@ -7,10 +7,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { numberOf, recordOf } from '../service/answers';
 import { KEYS, LocalStore } from '../service/LocalStore';
 import { CartStore } from '../service/CartStore';
-import { globals } from '../shell/globals';
-import { showSignInPrompt } from '../shell/signInPrompt';
+import { globals } from '../service/globals';
+import { showSignInPrompt } from '../service/signInPrompt';
 import { ACCENT, FONT_BOLD } from '../theme/fonts';
-import type { RouteName } from '../shell/routes';
+import type { RouteName } from '../service/routes';
 import type { ScreenNavigation } from './navigation';
 import { goToRoute, pushRoute, setCount } from './navigation';
 

@@ -1,5 +1,5 @@
 import { BannerSlot } from '../platform/ads';
-import { config } from '../service/config';
+import { config } from '../platform/config';
 import { height } from '../theme/styles';
 
 /** The smart banner's height for this screen: 32 on short screens, 50 on phones, 90 on tall ones. */

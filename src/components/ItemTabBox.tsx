@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CELL_CONTAINMENT, ListPicture } from '../platform/listPicture';
 
 import { isOne, isRecord, textOf } from '../service/answers';
-import { globals } from '../shell/globals';
-import type { ProductRecord } from '../shell/routes';
+import { globals } from '../service/globals';
+import type { ProductRecord } from '../service/routes';
 import { FONT_REGULAR } from '../theme/fonts';
 import { width } from '../theme/styles';
 import type { ScreenNavigation } from './navigation';

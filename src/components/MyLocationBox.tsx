@@ -6,7 +6,7 @@ import { alerts } from '../platform/alert';
 import { isOne, isRecord, textOf } from '../service/answers';
 import { KEYS, LocalStore } from '../service/LocalStore';
 import { ServiceClient } from '../service/ServiceClient';
-import { globals } from '../shell/globals';
+import { globals } from '../service/globals';
 import { ACCENT, FONT_BOLD, FONT_REGULAR } from '../theme/fonts';
 import { DANGER_TEXT, ON_ACCENT } from '../theme/palette';
 

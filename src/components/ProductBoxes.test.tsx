@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Alert, View } from 'react-native';
 
 import { KEYS } from '../service/LocalStore';
-import { navigationRef } from '../shell/navigationRef';
-import type { ProductRecord } from '../shell/routes';
+import { navigationRef } from '../service/navigationRef';
+import type { ProductRecord } from '../service/routes';
 import { FooterMenu } from './FooterMenu';
 import { ItemTabBox } from './ItemTabBox';
 import type { Move } from './ScreenHost';

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isOne, textOf } from '../service/answers';
 import { CartStore } from '../service/CartStore';
-import { globals } from '../shell/globals';
-import type { ProductRecord } from '../shell/routes';
+import { globals } from '../service/globals';
+import type { ProductRecord } from '../service/routes';
 import { ACCENT, FONT_BOLD, FONT_REGULAR } from '../theme/fonts';
 import type { ScreenNavigation } from './navigation';
 import { setCount } from './navigation';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isSet, textOf } from '../service/answers';
-import { globals } from '../shell/globals';
+import { globals } from '../service/globals';
 import { FONT_BOLD, FONT_REGULAR } from '../theme/fonts';
 import { ACCENT_TEXT } from '../theme/palette';
 import { width } from '../theme/styles';

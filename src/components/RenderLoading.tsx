@@ -1,6 +1,6 @@
 import { ActivityIndicator, View } from 'react-native';
 
-import { globals } from '../shell/globals';
+import { globals } from '../service/globals';
 import { ACCENT } from '../theme/fonts';
 import { sharedStyles } from '../theme/styles';
 

@@ -2,8 +2,8 @@ import { Fragment, memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { recordsOf, textOf } from '../service/answers';
-import { globals } from '../shell/globals';
-import type { ProductRecord } from '../shell/routes';
+import { globals } from '../service/globals';
+import type { ProductRecord } from '../service/routes';
 import { FONT_REGULAR } from '../theme/fonts';
 import { GoogleAds } from './GoogleAds';
 import emptyPicture from './images/emptySearch.png';

@@ -5,8 +5,8 @@ import { Image, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'reac
 import { imagePicker } from '../platform/imagePicker';
 import type { ImageSource } from '../platform/types';
 import { isOne, isRecord } from '../service/answers';
-import { globals } from '../shell/globals';
-import type { Id, ResultSearchParams } from '../shell/routes';
+import { globals } from '../service/globals';
+import type { Id, ResultSearchParams } from '../service/routes';
 import { ACCENT, FONT_BOLD, FONT_REGULAR } from '../theme/fonts';
 import { height, width } from '../theme/styles';
 import type { ScreenNavigation } from './navigation';

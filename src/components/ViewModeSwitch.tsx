@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { globals } from '../shell/globals';
+import { globals } from '../service/globals';
 import { ACCENT } from '../theme/fonts';
 
 export type ViewMode = 'list' | 'grid';

@@ -2,8 +2,8 @@ import type { AriaAttributes, KeyboardEvent, MouseEvent, ReactNode } from 'react
 import { useInsertionEffect } from 'react';
 
 import { isOne, isRecord, isSet, textOf } from '../service/answers';
-import { globals } from '../shell/globals';
-import type { ProductRecord } from '../shell/routes';
+import { globals } from '../service/globals';
+import type { ProductRecord } from '../service/routes';
 import { ACCENT, FONT_BOLD, FONT_REGULAR } from '../theme/fonts';
 import { ACCENT_TEXT, MUTED_TEXT, ON_ACCENT, ON_OFFER } from '../theme/palette';
 import { width } from '../theme/styles';

@@ -1,5 +1,5 @@
 import { NAME_MAX } from '../service/protocol';
-import { globals } from '../shell/globals';
+import { globals } from '../service/globals';
 
 /** A name longer than the shop keeps, told in the active language; nothing when it fits. */
 export function nameLengthMessage(name: string): string | undefined {

@@ -1,4 +1,4 @@
-import type { ProductRecord } from '../shell/routes';
+import type { ProductRecord } from '../service/routes';
 import type { ScreenNavigation } from './navigation';
 
 /** Told of each answered favourite change on the favourites and product-list pages. */

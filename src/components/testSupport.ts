@@ -7,7 +7,7 @@ import * as ReactNative from 'react-native';
 import { View } from 'react-native';
 
 import { KEYS, LocalStore } from '../service/LocalStore';
-import { globals } from '../shell/globals';
+import { globals } from '../service/globals';
 import { ar, enUS } from '../strings';
 
 export const LANGUAGES = [

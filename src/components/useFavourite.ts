@@ -3,9 +3,9 @@ import { useRef, useState } from 'react';
 import { byStatus, isOne } from '../service/answers';
 import { KEYS, LocalStore } from '../service/LocalStore';
 import { ServiceClient } from '../service/ServiceClient';
-import { langCode } from '../shell/globals';
-import type { ProductRecord } from '../shell/routes';
-import { showSignInPrompt } from '../shell/signInPrompt';
+import { langCode } from '../service/globals';
+import type { ProductRecord } from '../service/routes';
+import { showSignInPrompt } from '../service/signInPrompt';
 
 export type FavouriteCaller =
   /** a product tile: signed out when the id is absent or empty; sends `userId` and `adId` */

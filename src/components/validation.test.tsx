@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { globals } from '../shell/globals';
+import { globals } from '../service/globals';
 import { ErrorText } from './ErrorText';
 import { InputWithLabel } from './InputWithLabel';
 import { validate } from './validation';

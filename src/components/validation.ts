@@ -1,4 +1,4 @@
-import { globals } from '../shell/globals';
+import { globals } from '../service/globals';
 import { PASSWORD_MIN_LENGTH } from '../service/protocol';
 import { lookup } from '../strings';
 

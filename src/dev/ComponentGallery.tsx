@@ -16,8 +16,8 @@ import { ToolBar } from '../components/ToolBar';
 import { validate } from '../components/validation';
 import { direction } from '../platform/direction';
 import { restarter } from '../platform/restart';
-import { globals } from '../shell/globals';
-import type { ProductRecord } from '../shell/routes';
+import { globals } from '../service/globals';
+import type { ProductRecord } from '../service/routes';
 import { ACCENT, FONT_BOLD, FONT_REGULAR } from '../theme/fonts';
 import { height } from '../theme/styles';
 

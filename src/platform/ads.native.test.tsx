@@ -8,7 +8,7 @@ type Ads = typeof AdsModule;
 function adsWith(unit: string | undefined): Ads {
   let ads!: Ads;
   jest.isolateModules(() => {
-    jest.doMock('../service/config', () => ({ config: { AD_BANNER_UNIT: unit } }));
+    jest.doMock('./config', () => ({ config: { AD_BANNER_UNIT: unit } }));
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy for each setting
     ads = require('./ads');
   });

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { config } from '../service/config';
+import { config } from './config';
 import type { AdsAdapter } from './types';
 
 /*

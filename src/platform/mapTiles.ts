@@ -1,4 +1,4 @@
-import { isAllowedAddress } from '../service/config';
+import { isAllowedAddress } from './config';
 
 /** The public street map used when no tile address is set. */
 export const PUBLIC_TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';

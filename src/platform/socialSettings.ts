@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { config, isAllowedAddress } from '../service/config';
+import { config, isAllowedAddress } from './config';
 
 /** Where one provider's sign-in runs. */
 export interface ProviderSettings {

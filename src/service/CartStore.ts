@@ -1,8 +1,8 @@
 import { exclusive } from '../platform/storeLock';
 import { isZero } from './answers';
-import { config } from './config';
+import { config } from '../platform/config';
 import { KEYS, LocalStore } from './LocalStore';
-import type { ProductRecord } from '../shell/routes';
+import type { ProductRecord } from './routes';
 
 /** One cart entry: the product record exactly as the adding screen held it. */
 export type CartRecord = ProductRecord;

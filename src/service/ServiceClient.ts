@@ -1,8 +1,8 @@
 import { connection } from '../platform/connection';
 import { pageData } from '../platform/pageData';
-import { heldBackOffline } from '../shell/offline';
-import { sessionRefused } from '../shell/session';
-import { config } from './config';
+import { sessionRefused } from './session';
+import { config } from '../platform/config';
+import { heldBackOffline } from './heldBack';
 import { createServiceClient } from './client';
 import { KEYS, LocalStore } from './LocalStore';
 

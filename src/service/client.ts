@@ -1,3 +1,4 @@
+import { DEFAULT_TIMEOUT_MS } from '../platform/config';
 import { buildBody } from './body';
 import { worksOffline } from './offlineCatalogue';
 import { PUSH_PATH, endpointPath, protocol } from './protocol';
@@ -16,8 +17,6 @@ export interface ClientConfig {
   /** a request with no whole answer after this long fails as 'unreachable'; absent: DEFAULT_TIMEOUT_MS */
   TIMEOUT_MS?: number;
 }
-
-export const DEFAULT_TIMEOUT_MS = 20_000;
 
 export type FetchLike = (
   url: string,

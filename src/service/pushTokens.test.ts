@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { globals } from '../shell/globals';
+import { globals } from './globals';
 import { KEYS, LocalStore } from './LocalStore';
 import { registerDevice, tieTokenToUser } from './pushTokens';
 

@@ -1,9 +1,9 @@
 import { platformName as devicePlatform } from '../platform/device';
 
-import { setGlobalUserId } from '../shell/session';
+import { setGlobalUserId } from './session';
 import { byResult } from './answers';
 import type { ServiceResult } from './client';
-import { config } from './config';
+import { config } from '../platform/config';
 import { KEYS, LocalStore } from './LocalStore';
 import { ServiceClient } from './ServiceClient';
 

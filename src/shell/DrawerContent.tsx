@@ -14,9 +14,9 @@ import { ACCENT, FONT_REGULAR } from '../theme/fonts';
 import { drawerEntries, shareLinkOf } from './drawerEntries';
 import { MenuCommunityIcon, MenuShareIcon } from './menuIcons';
 import type { DrawerEntry } from './drawerEntries';
-import { globals } from './globals';
-import type { DrawerHandle } from './globals';
-import { onUserIdChange, refreshUserId } from './session';
+import { globals } from '../service/globals';
+import type { DrawerHandle } from '../service/globals';
+import { onUserIdChange, refreshUserId } from '../service/session';
 
 import logo from '../components/images/logo.png';
 

@@ -1,5 +1,5 @@
 import { ar, enUS } from '../strings';
-import { globals } from './globals';
+import { globals } from '../service/globals';
 import { backIconName, headerTitle } from './HeaderBar';
 
 describe('header titles', () => {

@@ -7,11 +7,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { lookup } from '../strings';
 import { FONT_REGULAR, HEADER_GREY, NAVY } from '../theme/fonts';
 import { ACCENT_TEXT } from '../theme/palette';
-import { globals } from './globals';
-import type { NavigationHandle } from './globals';
-import type { HeaderKind } from './routes';
+import { globals } from '../service/globals';
+import type { NavigationHandle } from '../service/globals';
+import type { HeaderKind } from '../service/routes';
 import type { StringKey } from '../strings';
-import { refreshUserId } from './session';
+import { refreshUserId } from '../service/session';
 
 import logo from '../components/images/logo.png';
 

@@ -5,8 +5,8 @@ import { install } from '../platform/install';
 import { plainStore } from '../platform/plainStore';
 import { ACCENT, FONT_BOLD, FONT_REGULAR } from '../theme/fonts';
 import { ON_ACCENT } from '../theme/palette';
-import { globals } from './globals';
-import { navigationRef } from './navigationRef';
+import { globals } from '../service/globals';
+import { navigationRef } from '../service/navigationRef';
 
 /** Kept outside the app's own keys: signing out or a cleared store does not bring the offer back. */
 const DECLINED_KEY = 'zelvori.installDeclined';

@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { forwardRef, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import { globals } from './globals';
-import type { DrawerHandle } from './globals';
+import { globals } from '../service/globals';
+import type { DrawerHandle } from '../service/globals';
 import { DRAWER_SCALE, drawerSide, MENU_SHARE, openOffset } from './drawerMotion';
-import { ReadableColumn, useContentWidth } from './ReadableColumn';
+import { ReadableColumn, useContentWidth } from '../components/ReadableColumn';
 
 interface Props {
   rtl: boolean;

@@ -8,10 +8,10 @@ import { startup } from '../platform/startup';
 import { LocalStore } from '../service/LocalStore';
 import { FONT_BOLD } from '../theme/fonts';
 import { finishStart } from './firstStart';
-import { afterFirstView } from './firstView';
-import { globals } from './globals';
-import type { RootStackParamList } from './routes';
-import { setGlobalUserId } from './session';
+import { afterFirstView } from '../service/firstView';
+import { globals } from '../service/globals';
+import type { RootStackParamList } from '../service/routes';
+import { setGlobalUserId } from '../service/session';
 import { SLOGAN } from './settings';
 import { startServices } from './startServices';
 

@@ -1,5 +1,5 @@
 import type { StringKey } from '../strings';
-import type { RouteName } from './routes';
+import type { RouteName } from '../service/routes';
 
 export type IconSet = 'mci' | 'material' | 'fa5';
 

@@ -6,10 +6,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createLinking } from './linking';
 import { pushLink } from './pushLink';
-import { ROUTES } from './routes';
-import type { RootStackParamList } from './routes';
+import { ROUTES } from '../service/routes';
+import type { RootStackParamList } from '../service/routes';
 
-jest.mock('../service/config', () => ({ config: { SHOP_ADDRESS: 'https://shop.example.com' } }));
+jest.mock('../platform/config', () => ({ config: { SHOP_ADDRESS: 'https://shop.example.com' } }));
 
 // A push service that hands over the message a tap opened the app with, and later taps.
 const mockPush: { opened: unknown; tap?: (data: unknown) => void } = { opened: null };

@@ -4,10 +4,10 @@ import { Linking } from 'react-native';
 
 import { page } from '../platform/page';
 import { push } from '../platform/push';
-import { config } from '../service/config';
+import { config } from '../platform/config';
 import { pushLink } from './pushLink';
-import { ROUTES } from './routes';
-import type { RootStackParamList, RouteName } from './routes';
+import { ROUTES } from '../service/routes';
+import type { RootStackParamList, RouteName } from '../service/routes';
 
 // Only short plain values go into the address: records, lists and pictures stay in memory.
 function addressable(params: object | undefined): Record<string, string | number | boolean> | undefined {

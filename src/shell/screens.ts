@@ -8,7 +8,7 @@ import { imagePickerCode } from '../platform/laterCode';
 import { Home } from '../screens/catalogue/Home';
 import { drawnAfreshOnReturn } from './offline';
 import type * as LaterScreens from './laterScreens';
-import type { RouteName } from './routes';
+import type { RouteName } from '../service/routes';
 import { SplashScreen } from './SplashScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own route props

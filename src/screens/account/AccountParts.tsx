@@ -5,7 +5,7 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'rea
 
 import { AppleButton } from '../../platform/appleButton';
 import type { SocialProviderName } from '../../platform/socialSignInTypes';
-import { globals } from '../../shell/globals';
+import { globals } from '../../service/globals';
 import { ACCENT, FONT_BOLD, FONT_REGULAR } from '../../theme/fonts';
 import { width } from '../../theme/styles';
 import { AccountField } from './AccountField';

@@ -17,8 +17,8 @@ import {
 import { RenderLoading } from '../../components/RenderLoading';
 import { alerts } from '../../platform/alert';
 import { ServiceClient } from '../../service/ServiceClient';
-import { globals, langCode } from '../../shell/globals';
-import type { RootStackParamList } from '../../shell/routes';
+import { globals, langCode } from '../../service/globals';
+import type { RootStackParamList } from '../../service/routes';
 import { ACCENT, FONT_BOLD, FONT_REGULAR } from '../../theme/fonts';
 import { PrimaryButton, RefusalLine } from './AccountParts';
 import { judgePlain } from './accountAnswers';

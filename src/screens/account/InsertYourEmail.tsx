@@ -4,8 +4,8 @@ import { ScrollView, View } from 'react-native';
 
 import { RenderLoading } from '../../components/RenderLoading';
 import { ServiceClient } from '../../service/ServiceClient';
-import { globals, langCode } from '../../shell/globals';
-import type { RootStackParamList } from '../../shell/routes';
+import { globals, langCode } from '../../service/globals';
+import type { RootStackParamList } from '../../service/routes';
 import { textOf } from '../../service/answers';
 import { AccountField } from './AccountField';
 import { accountStyles as a, PrimaryButton, RefusalLine } from './AccountParts';

@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FooterMenu } from '../../components/FooterMenu';
 import { MyLocationBox } from '../../components/MyLocationBox';
-import { globals } from '../../shell/globals';
-import type { RootStackParamList } from '../../shell/routes';
+import { globals } from '../../service/globals';
+import type { RootStackParamList } from '../../service/routes';
 import { FONT_BOLD } from '../../theme/fonts';
 
 type Props = StackScreenProps<RootStackParamList, 'MyLocations'>;

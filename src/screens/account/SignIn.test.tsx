@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { answer, LANGUAGES, resetWorld, sentBodies, useLanguage } from '../../components/testSupport';
 import { KEYS, LocalStore } from '../../service/LocalStore';
-import { globals } from '../../shell/globals';
+import { globals } from '../../service/globals';
 import { SignIn } from './SignIn';
 
 const mockAlert = jest.fn();

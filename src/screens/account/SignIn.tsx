@@ -9,8 +9,8 @@ import { alerts } from '../../platform/alert';
 import { socialSignIn } from '../../platform/socialSignIn';
 import { ServiceClient } from '../../service/ServiceClient';
 import { FormBox } from '../../platform/formBox';
-import { globals, langCode } from '../../shell/globals';
-import type { RootStackParamList } from '../../shell/routes';
+import { globals, langCode } from '../../service/globals';
+import type { RootStackParamList } from '../../service/routes';
 import { AccountField } from './AccountField';
 import {
   accountStyles as a,

@@ -1,5 +1,5 @@
 import type { ServiceResult } from '../../service/ServiceClient';
-import { globals } from '../../shell/globals';
+import { globals } from '../../service/globals';
 import { enUS } from '../../strings';
 import { judgeAdd, judgeCheck, judgeLogin, judgePlain, judgeSignup, saysSignedOut } from './accountAnswers';
 

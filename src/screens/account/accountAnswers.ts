@@ -1,7 +1,7 @@
 import { isOne, isRecord, isSet, isZero, textOf } from '../../service/answers';
 import { shownFailure } from '../../service/failureWords';
 import type { ServiceResult } from '../../service/ServiceClient';
-import { globals } from '../../shell/globals';
+import { globals } from '../../service/globals';
 
 /** A session the service handed out: both halves, never one alone. */
 export interface Grant {

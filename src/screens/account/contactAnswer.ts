@@ -1,7 +1,7 @@
 import { byStatus, isRecord, isSet, textOf } from '../../service/answers';
 import { shownFailure } from '../../service/failureWords';
 import type { ServiceResult } from '../../service/ServiceClient';
-import { globals } from '../../shell/globals';
+import { globals } from '../../service/globals';
 
 export type ContactVerdict =
   | { kind: 'sent' }

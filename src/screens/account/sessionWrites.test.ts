@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { fetchMock, resetWorld, answer } from '../../components/testSupport';
 import { KEYS, LocalStore } from '../../service/LocalStore';
-import { globals } from '../../shell/globals';
+import { globals } from '../../service/globals';
 import { keepSession, type Way } from './sessionWrites';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- module factories cannot import

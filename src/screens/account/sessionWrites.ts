@@ -1,6 +1,6 @@
 import { KEYS, LocalStore, type StoreKey } from '../../service/LocalStore';
 import { tieTokenToUser } from '../../service/pushTokens';
-import { setGlobalUserId } from '../../shell/session';
+import { setGlobalUserId } from '../../service/session';
 import type { Grant } from './accountAnswers';
 
 /** How the shopper came in: each way writes its own keys in its own order. */

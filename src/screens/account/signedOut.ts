@@ -1,5 +1,5 @@
 import type { ServiceResult } from '../../service/ServiceClient';
-import { sessionRefused } from '../../shell/session';
+import { sessionRefused } from '../../service/session';
 import { saysSignedOut } from './accountAnswers';
 
 /**

@@ -2,7 +2,7 @@ import { createValueStore } from '../../components/valueStore';
 import { recordOf, recordsOf } from '../../service/answers';
 import { KEYS, LocalStore } from '../../service/LocalStore';
 import { ServiceClient } from '../../service/ServiceClient';
-import { langCode } from '../../shell/globals';
+import { langCode } from '../../service/globals';
 import { NOTIFICATIONS_PAGE, noticesBody, unreadOf } from './notificationsPager';
 import type { Notice } from './notificationsPager';
 

@@ -6,7 +6,7 @@ import { alerts } from '../../platform/alert';
 import { socialSignIn } from '../../platform/socialSignIn';
 import type { SocialProviderName } from '../../platform/socialSignInTypes';
 import { ServiceClient } from '../../service/ServiceClient';
-import { langCode } from '../../shell/globals';
+import { langCode } from '../../service/globals';
 import { judgeAdd, judgeCheck } from './accountAnswers';
 import { keepSession } from './sessionWrites';
 

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { globals } from '../../shell/globals';
+import { globals } from '../../service/globals';
 import { isOne, textOf } from '../../service/answers';
 import { FONT_REGULAR } from '../../theme/fonts';
 import offersPicture from '../../components/images/offers.png';

@@ -15,7 +15,7 @@ import {
   useLanguage,
 } from '../../components/testSupport';
 import { KEYS, LocalStore } from '../../service/LocalStore';
-import { globals } from '../../shell/globals';
+import { globals } from '../../service/globals';
 import { ar, enUS } from '../../strings';
 import { CategoryBoxList } from './CategoryBoxList';
 import type { CategoryBoxListProps } from './CategoryBoxList';

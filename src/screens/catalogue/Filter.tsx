@@ -6,8 +6,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { ErrorText } from '../../components/ErrorText';
 import { FooterMenu } from '../../components/FooterMenu';
 import { ServiceClient } from '../../service/ServiceClient';
-import { globals, langCode } from '../../shell/globals';
-import type { RootStackParamList } from '../../shell/routes';
+import { globals, langCode } from '../../service/globals';
+import type { RootStackParamList } from '../../service/routes';
 import { ACCENT, FONT_BOLD, FONT_REGULAR } from '../../theme/fonts';
 import { useBriefNotice } from '../../components/BriefNotice';
 import { DropDown } from './filter/DropDown';

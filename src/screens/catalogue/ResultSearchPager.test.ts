@@ -1,5 +1,5 @@
 import type { ServiceResult } from '../../service/client';
-import type { ResultSearchParams } from '../../shell/routes';
+import type { ResultSearchParams } from '../../service/routes';
 import type { ScrollMetrics, SearchView } from './ResultSearchPager';
 import { applyPage, createResultSearchPager, initialView, searchFields, wantsNextPage } from './ResultSearchPager';
 

@@ -1,7 +1,7 @@
 import { numberOf, recordOf, recordsOf } from '../../service/answers';
 import type { ServiceResult } from '../../service/client';
 import type { BodyOf } from '../../service/protocol';
-import type { ProductRecord, ResultSearchParams } from '../../shell/routes';
+import type { ProductRecord, ResultSearchParams } from '../../service/routes';
 
 export const PAGE_SIZE = 20;
 /** The next-page test runs at most this often while the list scrolls. */

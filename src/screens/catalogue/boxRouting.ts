@@ -1,5 +1,5 @@
 import { isOne } from '../../service/answers';
-import type { Id, SubPageParams } from '../../shell/routes';
+import type { Id, SubPageParams } from '../../service/routes';
 
 export type FromPage = 'homePage' | 'subCategory';
 export type ListType = 'sectionsRoute' | 'AgenciesRoute' | '';

@@ -1,5 +1,5 @@
 import { isOne, isSet } from '../../service/answers';
-import type { Id, SubPageParams } from '../../shell/routes';
+import type { Id, SubPageParams } from '../../service/routes';
 
 export interface SubPageRequest {
   type: 'getSubSections' | 'getProductsBySectionIdBarndId';

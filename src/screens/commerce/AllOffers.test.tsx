@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { LANGUAGES, answer, fetchMock, resetWorld, sentBodies, useLanguage } from '../../components/testSupport';
-import type { AllOffersParams } from '../../shell/routes';
+import type { AllOffersParams } from '../../service/routes';
 import { AllOffers } from './AllOffers';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- module factories cannot import

@@ -11,10 +11,10 @@ import { textOf } from '../../service/answers';
 import { CartStore, plainAmount, sumPrices } from '../../service/CartStore';
 import type { CartRecord } from '../../service/CartStore';
 import { KEYS, LocalStore } from '../../service/LocalStore';
-import { globals } from '../../shell/globals';
-import type { RootStackParamList } from '../../shell/routes';
-import { tellNeedsConnection } from '../../shell/offline';
-import { showSignInPrompt } from '../../shell/signInPrompt';
+import { globals } from '../../service/globals';
+import type { RootStackParamList } from '../../service/routes';
+import { tellNeedsConnection } from '../../service/heldBack';
+import { showSignInPrompt } from '../../service/signInPrompt';
 import { ACCENT, FONT_BOLD, FONT_REGULAR } from '../../theme/fonts';
 import { ACCENT_TEXT, ON_ACCENT } from '../../theme/palette';
 

@@ -30,10 +30,10 @@ import { shownFailure } from '../../service/failureWords';
 import { CartStore, formatAmount } from '../../service/CartStore';
 import { KEYS, LocalStore } from '../../service/LocalStore';
 import { ServiceClient } from '../../service/ServiceClient';
-import { globals, langCode } from '../../shell/globals';
-import { onUserIdChange } from '../../shell/session';
-import { useContentWidth } from '../../shell/ReadableColumn';
-import type { RootStackParamList } from '../../shell/routes';
+import { globals, langCode } from '../../service/globals';
+import { onUserIdChange } from '../../service/session';
+import { useContentWidth } from '../../components/ReadableColumn';
+import type { RootStackParamList } from '../../service/routes';
 import { ACCENT, FONT_BOLD, FONT_REGULAR } from '../../theme/fonts';
 import {
   checkoutRegion,

@@ -2,9 +2,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import orderPicture from '../../components/images/orderDone.png';
-import { globals } from '../../shell/globals';
-import { useContentWidth } from '../../shell/ReadableColumn';
-import type { RootStackParamList } from '../../shell/routes';
+import { globals } from '../../service/globals';
+import { useContentWidth } from '../../components/ReadableColumn';
+import type { RootStackParamList } from '../../service/routes';
 import { ACCENT, FONT_BOLD } from '../../theme/fonts';
 import { ON_ACCENT } from '../../theme/palette';
 

@@ -1,4 +1,4 @@
-import type { ProductRecord } from '../../shell/routes';
+import type { ProductRecord } from '../../service/routes';
 
 export interface ListView {
   entries: ProductRecord[];

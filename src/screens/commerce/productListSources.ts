@@ -1,6 +1,6 @@
 import { isSet, isZero, recordOf, recordsOf } from '../../service/answers';
 import type { BodyOf } from '../../service/protocol';
-import type { AllOffersParams, ProductListMood, ProductRecord } from '../../shell/routes';
+import type { AllOffersParams, ProductListMood, ProductRecord } from '../../service/routes';
 import { brandStatusOf } from '../catalogue/homeLoad';
 
 export const PAGE_SIZE = 9;

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { DatePicker } from '../../../platform/datePicker';
-import { globals } from '../../../shell/globals';
+import { globals } from '../../../service/globals';
 import { ACCENT, FONT_BOLD, FONT_REGULAR } from '../../../theme/fonts';
 import type { ChosenValues, FilterProperty, RangeValue } from './filterModel';
 import { cardKind, chosenPresets, isChecked, sameId, selectLabel, valueOf } from './filterModel';

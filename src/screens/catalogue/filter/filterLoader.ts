@@ -1,6 +1,6 @@
 import type { ServiceResult } from '../../../service/client';
 import type { BodyOf } from '../../../service/protocol';
-import type { Id } from '../../../shell/routes';
+import type { Id } from '../../../service/routes';
 import type { CategoryEntry, FilterState, Origin } from './filterModel';
 import { applyLevelAnswer, applyPathAnswer, chooseCategory, sectionsIdOf, startLevelLoad } from './filterModel';
 

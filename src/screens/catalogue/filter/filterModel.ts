@@ -1,5 +1,5 @@
 import { isOne, isRecord, recordOf, recordsOf, textOf } from '../../../service/answers';
-import type { FilterOptionChoice, Id, ResultSearchParams } from '../../../shell/routes';
+import type { FilterOptionChoice, Id, ResultSearchParams } from '../../../service/routes';
 import { westernDigits } from '../../../strings/digits';
 
 /** A category offered at one level of the cascade. */

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { links } from '../../../platform/links';
 import { isOne, textOf } from '../../../service/answers';
-import { globals } from '../../../shell/globals';
+import { globals } from '../../../service/globals';
 import { ACCENT, FONT_BOLD, FONT_REGULAR } from '../../../theme/fonts';
 import type { Branch } from './itemModel';
 import { openNow } from './openNow';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { globals } from '../../../shell/globals';
+import { globals } from '../../../service/globals';
 import { ACCENT } from '../../../theme/fonts';
 import { height, width } from '../../../theme/styles';
 

@@ -5,7 +5,7 @@ import { Image, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } 
 
 import { page } from '../../../platform/page';
 import { wheel } from '../../../platform/wheel';
-import { globals } from '../../../shell/globals';
+import { globals } from '../../../service/globals';
 import { FONT_BOLD } from '../../../theme/fonts';
 import { ViewerGestures } from './ViewerGestures';
 import type { ViewerState } from './ViewerGestures';

@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ItemTabBox } from '../../../components/ItemTabBox';
 import type { ScreenNavigation } from '../../../components/navigation';
-import { globals } from '../../../shell/globals';
-import type { ProductRecord } from '../../../shell/routes';
+import { globals } from '../../../service/globals';
+import type { ProductRecord } from '../../../service/routes';
 import { FONT_BOLD } from '../../../theme/fonts';
 import { width } from '../../../theme/styles';
 import { ACCENT_TEXT } from '../../../theme/palette';

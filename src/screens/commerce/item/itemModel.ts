@@ -1,5 +1,5 @@
 import { isRecord, recordOf, recordsOf, textOf } from '../../../service/answers';
-import type { Id, ProductRecord } from '../../../shell/routes';
+import type { Id, ProductRecord } from '../../../service/routes';
 import type { WorkTime } from './openNow';
 
 export interface Branch {

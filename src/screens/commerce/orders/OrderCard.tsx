@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '../../../service/answers';
-import { globals } from '../../../shell/globals';
+import { globals } from '../../../service/globals';
 import { FONT_BOLD, FONT_REGULAR } from '../../../theme/fonts';
 import { MUTED_TEXT } from '../../../theme/palette';
 import { TEXT_SCALE, lineOf } from '../../../components/productLayout';

@@ -4,7 +4,7 @@ import { alerts } from '../../../platform/alert';
 import { byStatus, recordOf, recordsOf } from '../../../service/answers';
 import { shownFailure } from '../../../service/failureWords';
 import type { ServiceResult } from '../../../service/ServiceClient';
-import { globals } from '../../../shell/globals';
+import { globals } from '../../../service/globals';
 
 /**
  * Loads one list for the order screens: on success by the status rule the list shows; after a

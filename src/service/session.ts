@@ -1,4 +1,4 @@
-import { KEYS, LocalStore, SESSION_KEYS } from '../service/LocalStore';
+import { KEYS, LocalStore, SESSION_KEYS } from './LocalStore';
 import { globals } from './globals';
 import { showSignInPrompt } from './signInPrompt';
 

@@ -8,8 +8,8 @@ jest.mock('../platform/alert', () => ({ alerts: { alert: (...a: unknown[]) => mo
 jest.mock('../platform/secureStore', () => require('../components/testSupport').memorySecureStoreMock());
 
 import { answer, resetWorld, signIn } from '../components/testSupport';
-import { KEYS, LocalStore } from '../service/LocalStore';
-import { ServiceClient } from '../service/ServiceClient';
+import { KEYS, LocalStore } from './LocalStore';
+import { ServiceClient } from './ServiceClient';
 import { globals } from './globals';
 
 const CART = '[{"id":3,"price":1.5}]';
