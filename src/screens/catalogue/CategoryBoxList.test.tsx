@@ -175,12 +175,18 @@ describe('products', () => {
     { id: 12, title: 'Phone Y', priceFormat: '12.500 JOD', image: '' },
   ];
 
-  it('start as a grid and switch to a list without losing entries', () => {
+  it('start as a grid and switch to a list without losing entries, in the same list and choice', () => {
     draw({ fromPage: 'subCategory', type: '', lastLevel: 1, dataList: products() });
     expect(screen.getByTestId('item-tile-11')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('view-list'));
+    const list = screen.getByTestId('category-box-list');
+    const choice = screen.getByTestId('view-list');
+    fireEvent.press(choice);
     expect(screen.queryByTestId('item-tile-11')).toBeNull();
     expect(screen.getByText('Phone Y')).toBeTruthy();
+    // a list drawn anew would lose the scroll position, and the choice the keyboard's focus
+    expect(screen.getByTestId('category-box-list')).toBe(list);
+    expect(screen.getByTestId('view-list')).toBe(choice);
+    expect(screen.getByTestId('view-list')).toBeChecked();
   });
 
   it('keep a store’s offers entry as an offers box in list view, never as a product', () => {
