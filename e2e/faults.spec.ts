@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect as baseExpect, test } from '@playwright/test';
 
-import { DEFAULT_TIMEOUT_MS } from '../src/platform/config';
+import { DEFAULT_TIMEOUT_MS } from '../src/platform/requestTimeout';
 import { seedPhone, watchErrors } from './support/app';
 import type { Direction } from './support/app';
 import { newShopper, signUpDirect, tableOf } from './support/accounts';

@@ -1,8 +1,6 @@
 import { appExtra, pageOrigin } from './device';
+import { DEFAULT_TIMEOUT_MS } from './requestTimeout';
 import { shopOrigin } from '../service/shopAddress';
-
-/** How long a request waits for its whole answer unless TIMEOUT_MS says otherwise. */
-export const DEFAULT_TIMEOUT_MS = 20_000;
 
 /** The record that names the services the app talks to, read once at start. */
 export interface AppConfig {

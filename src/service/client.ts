@@ -1,4 +1,4 @@
-import { DEFAULT_TIMEOUT_MS } from '../platform/config';
+import { DEFAULT_TIMEOUT_MS } from '../platform/requestTimeout';
 import { buildBody } from './body';
 import { worksOffline } from './offlineCatalogue';
 import { PUSH_PATH, endpointPath, protocol } from './protocol';
