@@ -3,7 +3,7 @@ import 'tsx/cjs';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { APP_ID, APP_LINK_PREFIX, shopOrigin } from './src/service/shopAddress';
+import { APP_ID, APP_LINK_PREFIX, shopOrigin } from './shared/protocol/shopAddress';
 import { ar } from './src/strings/ar';
 import { enUS } from './src/strings/enUS';
 

@@ -4,7 +4,7 @@
  * Android's branches run where they are written rather than only where a test fakes the platform.
  */
 const shared = {
-  roots: ['<rootDir>/src'],
+  roots: ['<rootDir>/src', '<rootDir>/shared'],
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.js'],
   // Calls against the real shop service run under Node's test runner with the service's tests.

@@ -4,5 +4,5 @@
 set -euo pipefail
 cd "$(dirname "$0")/../.."
 for platform in web native; do
-  DEPS_PLATFORM=$platform npx depcruise --config scripts/dependencies/rules.cjs --output-type err src server
+  DEPS_PLATFORM=$platform npx depcruise --config scripts/dependencies/rules.cjs --output-type err src server shared
 done

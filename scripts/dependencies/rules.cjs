@@ -11,8 +11,6 @@ const platform = process.env.DEPS_PLATFORM === 'native' ? 'native' : 'web';
 const suffixes = platform === 'native' ? ['.native', '.ios', ''] : ['.web', ''];
 const extensions = suffixes.flatMap((s) => ['.tsx', '.ts', '.js'].map((e) => `${s}${e}`)).concat('.json');
 
-// Files the app and the shop service both read, until they stand in a folder of their own.
-const SHARED_IN_APP = '^src/(service/(protocol|shopAddress)|platform/(pageCookies|pageDataTypes))\\.ts$';
 const PICTURES = '\\.(png|jpe?g|webp)$';
 
 const below = (name, from, to) => ({
@@ -20,7 +18,7 @@ const below = (name, from, to) => ({
   severity: 'error',
   comment: `${from} must not import ${to}`,
   from: { path: `^src/(${from})/` },
-  to: { path: `^src/(${to})/`, pathNot: [PICTURES, SHARED_IN_APP] },
+  to: { path: `^src/(${to})/`, pathNot: PICTURES },
 });
 
 module.exports = {
@@ -37,7 +35,7 @@ module.exports = {
       severity: 'error',
       comment: 'the shop service shares only shared/ with the app, and draws the app only in server/render',
       from: { path: '^server/', pathNot: '^server/render/' },
-      to: { path: '^src/', pathNot: SHARED_IN_APP },
+      to: { path: '^src/' },
     },
     {
       name: 'shared-stands-alone',

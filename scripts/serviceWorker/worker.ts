@@ -19,7 +19,7 @@ import type { PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst, NetworkFirst } from 'workbox-strategies';
 
-import { PAGE_DATA_ID } from '../../src/platform/pageDataTypes';
+import { PAGE_DATA_ID } from '../../shared/protocol/pageDataTypes';
 import { OFFLINE_CACHES, catalogueCacheKey } from '../../src/service/offlineCatalogue';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };

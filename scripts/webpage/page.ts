@@ -12,7 +12,7 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { DIRECTION_KEY } from '../../src/platform/pageCookies';
+import { DIRECTION_KEY } from '../../shared/protocol/pageCookies';
 
 export const MAP_STYLE_META = 'zelvori-map-style';
 /** Where the start script's chunks live in an export, and the chunk of the screens after Home. */

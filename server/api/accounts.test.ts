@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { MAX_FAILURES } from '../auth/lockout';
 import { CLIENT_MAX_WRONG } from '../auth/recovery';
-import { RECOVERY_CODE_LENGTH } from '../../src/service/protocol';
+import { RECOVERY_CODE_LENGTH } from '../../shared/protocol/protocol';
 import { CLIENT_MAX_CODE_REQUESTS, CLIENT_MAX_SIGNUPS, CLIENT_MAX_TAKEN } from './accounts';
 import { DEMO, rec, startTestShop, type Json, type TestShop } from '../testing/harness';
 

@@ -9,7 +9,7 @@ import { take, waitOf } from '../auth/rateLimit';
 import { endSession, endSessions, startSession } from '../auth/sessions';
 import { DecoderBusy } from '../pictures/decodePool';
 import { MAX_PIXELS, PictureError, PictureTooLarge } from '../pictures/signature';
-import { PASSWORD_MIN_LENGTH, type RequestType } from '../../src/service/protocol';
+import { PASSWORD_MIN_LENGTH, type RequestType } from '../../shared/protocol/protocol';
 import { normaliseSearchText } from '../text/normalise';
 import { ERR, intOf, ok, pictureUrl, refuse, t, textOf, type Answer, type Ctx, type Lang } from './context';
 

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import type { Statement } from 'better-sqlite3';
-import { protocol, type Endpoint, type RequestType } from '../../src/service/protocol';
+import { protocol, type Endpoint, type RequestType } from '../../shared/protocol/protocol';
 import { HashBusy } from '../auth/hashQueue';
 import { clientKey } from '../auth/rateLimit';
 import { sessionUser } from '../auth/sessions';

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { NAME_MAX } from '../../src/service/protocol';
+import { NAME_MAX } from '../../shared/protocol/protocol';
 import { rec, startTestShop, type TestShop } from '../testing/harness';
 
 let shop: TestShop;

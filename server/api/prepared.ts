@@ -1,4 +1,4 @@
-import type { RequestType } from '../../src/service/protocol';
+import type { RequestType } from '../../shared/protocol/protocol';
 import { catalogueVersion } from '../db/catalogueVersion';
 import type { Db } from '../db/schema';
 import { ammanWeekday, type Answer, type Ctx } from './context';

@@ -1,5 +1,11 @@
 import { z } from 'zod';
-import { protocol, type Endpoint, type FieldKind, type FieldRule, type RequestType } from '../../src/service/protocol';
+import {
+  protocol,
+  type Endpoint,
+  type FieldKind,
+  type FieldRule,
+  type RequestType,
+} from '../../shared/protocol/protocol';
 
 /**
  * Request schemas, built from the one protocol table the app's client is typed by. The service

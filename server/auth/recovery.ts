@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import type { Db } from '../db/schema';
 import { sha256 } from './digest';
-import { RECOVERY_CODE_LENGTH } from '../../src/service/protocol';
+import { RECOVERY_CODE_LENGTH } from '../../shared/protocol/protocol';
 import { take, waitOf } from './rateLimit';
 
 /**

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import type { Endpoint } from '../../src/service/protocol';
+import type { Endpoint } from '../../shared/protocol/protocol';
 import type { Answer } from '../api/context';
 import { SMALL_BODY_LIMIT, type ShopRequest } from '../api/dispatch';
 import type { SocialProvider } from '../auth/social';

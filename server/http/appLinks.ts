@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { APP_ID, APP_LINK_PREFIX } from '../../src/service/shopAddress';
+import { APP_ID, APP_LINK_PREFIX } from '../../shared/protocol/shopAddress';
 
 /**
  * What the phones check on the shop's own address before they open its product links in the app

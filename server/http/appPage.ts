@@ -5,8 +5,8 @@ import zlib from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Answer } from '../api/context';
 import type { ShopRequest } from '../api/dispatch';
-import { readCookie, parseDirection, VIEW_COOKIE, viewOf } from '../../src/platform/pageCookies';
-import { PAGE_DATA_ID, type PageData } from '../../src/platform/pageDataTypes';
+import { readCookie, parseDirection, VIEW_COOKIE, viewOf } from '../../shared/protocol/pageCookies';
+import { PAGE_DATA_ID, type PageData } from '../../shared/protocol/pageDataTypes';
 import type { DrawnFor } from '../render/at';
 
 /** The run's direction as the app keeps it (its cookie); none is a first start, right to left. */

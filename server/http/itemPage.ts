@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Answer } from '../api/context';
 import type { ShopRequest } from '../api/dispatch';
-import { readCookie, parseDirection } from '../../src/platform/pageCookies';
+import { readCookie, parseDirection } from '../../shared/protocol/pageCookies';
 import { appPage, sendPage } from './appPage';
 import { webFile } from './web';
 

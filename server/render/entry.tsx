@@ -9,7 +9,7 @@ import { ServerContainer } from '@react-navigation/native';
 import { renderToString } from 'react-dom/server';
 import { StyleSheet } from 'react-native';
 
-import type { PageAnswer, PageData } from '../../src/platform/pageDataTypes';
+import type { PageAnswer, PageData } from '../../shared/protocol/pageDataTypes';
 import { homeRequest } from '../../src/screens/catalogue/homeLoad';
 import { productRequest } from '../../src/screens/commerce/item/useItemPage';
 import { createServiceClient } from '../../src/service/client';

@@ -1,4 +1,4 @@
-import type { PageData } from '../../src/platform/pageDataTypes';
+import type { PageData } from '../../shared/protocol/pageDataTypes';
 
 /**
  * What the service knows of the one page being drawn: its address and the answers it wrote into

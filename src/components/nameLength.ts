@@ -1,4 +1,4 @@
-import { NAME_MAX } from '../service/protocol';
+import { NAME_MAX } from '../../shared/protocol/protocol';
 import { globals } from '../service/globals';
 
 /** A name longer than the shop keeps, told in the active language; nothing when it fits. */

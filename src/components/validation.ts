@@ -1,5 +1,5 @@
 import { globals } from '../service/globals';
-import { PASSWORD_MIN_LENGTH } from '../service/protocol';
+import { PASSWORD_MIN_LENGTH } from '../../shared/protocol/protocol';
 import { lookup } from '../strings';
 
 /** One check of a rule set: the language key of its message, and the test a value must pass. */

@@ -1,6 +1,6 @@
 import { appExtra, pageOrigin } from './device';
 import { DEFAULT_TIMEOUT_MS } from './requestTimeout';
-import { shopOrigin } from '../service/shopAddress';
+import { shopOrigin } from '../../shared/protocol/shopAddress';
 
 /** The record that names the services the app talks to, read once at start. */
 export interface AppConfig {

@@ -1,4 +1,4 @@
-import { DIRECTION_COOKIE, DIRECTION_KEY, readCookie, parseDirection } from './pageCookies';
+import { DIRECTION_COOKIE, DIRECTION_KEY, readCookie, parseDirection } from '../../shared/protocol/pageCookies';
 import type { DirectionAdapter } from './types';
 
 function storage(): Storage | null {

@@ -1,4 +1,4 @@
-import type { PageDataAdapter } from './pageDataTypes';
+import type { PageDataAdapter } from '../../shared/protocol/pageDataTypes';
 
 export const pageData: PageDataAdapter = {
   drawnByService: () => false,

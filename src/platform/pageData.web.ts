@@ -1,10 +1,10 @@
 import { Dimensions } from 'react-native';
 
 import { direction } from './direction';
-import { VIEW_COOKIE, viewOf, viewText } from './pageCookies';
-import type { ViewSize } from './pageCookies';
-import { PAGE_DATA_ID } from './pageDataTypes';
-import type { PageAnswer, PageData, PageDataAdapter } from './pageDataTypes';
+import { VIEW_COOKIE, viewOf, viewText } from '../../shared/protocol/pageCookies';
+import type { ViewSize } from '../../shared/protocol/pageCookies';
+import { PAGE_DATA_ID } from '../../shared/protocol/pageDataTypes';
+import type { PageAnswer, PageData, PageDataAdapter } from '../../shared/protocol/pageDataTypes';
 import { textSize } from './textSize';
 
 function isAnswer(v: unknown): v is PageAnswer {

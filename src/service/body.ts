@@ -1,5 +1,5 @@
-import { protocol } from './protocol';
-import type { BodyOf, FieldKind, RequestType } from './protocol';
+import { protocol } from '../../shared/protocol/protocol';
+import type { BodyOf, FieldKind, RequestType } from '../../shared/protocol/protocol';
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 

@@ -1,7 +1,7 @@
 import { byAccount, byResult, byStatus, documentOf, isOne, isSet, isZero } from './answers';
 import { createServiceClient } from './client';
 import type { ClientConfig, FetchLike, ServiceResult } from './client';
-import type { BodyOf, RequestType } from './protocol';
+import type { BodyOf, RequestType } from '../../shared/protocol/protocol';
 
 const CONFIG: ClientConfig = { DOMAIN: 'https://shop.test/API/', PUSH_NOTES_DOMAIN: 'https://push.test' };
 

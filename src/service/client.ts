@@ -1,8 +1,8 @@
 import { DEFAULT_TIMEOUT_MS } from '../platform/requestTimeout';
 import { buildBody } from './body';
 import { worksOffline } from './offlineCatalogue';
-import { PUSH_PATH, endpointPath, protocol } from './protocol';
-import type { BodyOf, RequestType } from './protocol';
+import { PUSH_PATH, endpointPath, protocol } from '../../shared/protocol/protocol';
+import type { BodyOf, RequestType } from '../../shared/protocol/protocol';
 
 /** What one request gives back: the status with the parsed document, or why there is none. */
 export type ServiceResult =

@@ -10,8 +10,8 @@
  *
  * This module must stay free of React Native imports: the service worker is built from it.
  */
-import { protocol } from './protocol';
-import type { RequestType } from './protocol';
+import { protocol } from '../../shared/protocol/protocol';
+import type { RequestType } from '../../shared/protocol/protocol';
 
 export const OFFLINE_CATALOGUE_TYPES = [
   'getHomePageData',

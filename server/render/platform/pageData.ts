@@ -1,4 +1,4 @@
-import type { PageDataAdapter } from '../../../src/platform/pageDataTypes';
+import type { PageDataAdapter } from '../../../shared/protocol/pageDataTypes';
 import { renderScope } from '../scope';
 
 export const pageData: PageDataAdapter = {

@@ -1,4 +1,4 @@
-import { RECOVERY_CODE_LENGTH } from '../../service/protocol';
+import { RECOVERY_CODE_LENGTH } from '../../../shared/protocol/protocol';
 
 export const CODE_LENGTH = RECOVERY_CODE_LENGTH;
 

@@ -1,6 +1,6 @@
 import { isOne, numberOf, recordOf, recordsOf } from '../../service/answers';
 import type { ServiceResult } from '../../service/client';
-import type { BodyOf } from '../../service/protocol';
+import type { BodyOf } from '../../../shared/protocol/protocol';
 
 export const NOTIFICATIONS_PAGE = 10;
 /** The list reports its scrolling at most this often. */

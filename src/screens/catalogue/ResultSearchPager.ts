@@ -1,6 +1,6 @@
 import { numberOf, recordOf, recordsOf } from '../../service/answers';
 import type { ServiceResult } from '../../service/client';
-import type { BodyOf } from '../../service/protocol';
+import type { BodyOf } from '../../../shared/protocol/protocol';
 import type { ProductRecord, ResultSearchParams } from '../../service/routes';
 
 export const PAGE_SIZE = 20;

@@ -2,7 +2,7 @@ import { pageData } from '../../platform/pageData';
 import { recordOf, recordsOf } from '../../service/answers';
 import type { ServiceResult } from '../../service/client';
 import { KEYS, LocalStore } from '../../service/LocalStore';
-import type { BodyOf } from '../../service/protocol';
+import type { BodyOf } from '../../../shared/protocol/protocol';
 import { ServiceClient } from '../../service/ServiceClient';
 import type { CategoryEntry } from './boxRouting';
 

@@ -1,5 +1,5 @@
 import { isSet, isZero, recordOf, recordsOf } from '../../service/answers';
-import type { BodyOf } from '../../service/protocol';
+import type { BodyOf } from '../../../shared/protocol/protocol';
 import type { AllOffersParams, ProductListMood, ProductRecord } from '../../service/routes';
 import { brandStatusOf } from '../catalogue/homeLoad';
 

@@ -1,5 +1,5 @@
 import type { ServiceResult } from '../../../service/client';
-import type { BodyOf } from '../../../service/protocol';
+import type { BodyOf } from '../../../../shared/protocol/protocol';
 import type { Id } from '../../../service/routes';
 import type { CategoryEntry, FilterState, Origin } from './filterModel';
 import { applyLevelAnswer, applyPathAnswer, chooseCategory, sectionsIdOf, startLevelLoad } from './filterModel';

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { pageData } from '../../../platform/pageData';
 import { byStatus } from '../../../service/answers';
 import { KEYS, LocalStore } from '../../../service/LocalStore';
-import type { BodyOf } from '../../../service/protocol';
+import type { BodyOf } from '../../../../shared/protocol/protocol';
 import { ServiceClient } from '../../../service/ServiceClient';
 import { langCode } from '../../../service/globals';
 import type { Id } from '../../../service/routes';
