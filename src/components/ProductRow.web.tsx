@@ -8,8 +8,8 @@ const row = laterPart<ProductRowProps>(() =>
   import('../shell/laterScreens').then((m) => (m.laterEntries as typeof WebEntries).ProductRow),
 );
 
-/** Fetches the web entry's code (listEntriesView.tsx), which comes with the later screens. */
+/** Fetches the entry's code (listEntriesView.tsx), which comes with the later screens. */
 export const preloadProductRow = row.preload;
 
-/** A product entry of a list, drawn as plain elements (listEntriesView.tsx). */
+/** A product entry of a list (listEntriesView.tsx), its code fetched with the later screens. */
 export const ProductRow = row.Part;
