@@ -5,7 +5,7 @@ import glyphs from '../icons/materialGlyphs.json';
 import type { ProductRecord } from '../shell/routes';
 import { ProductRow, ProductTile } from './listEntriesView';
 import { ScreenHost } from './ScreenHost';
-import { LANGUAGES, resetWorld, useLanguage } from './testSupport';
+import { LANGUAGES, onOffer as productOnOffer, resetWorld, useLanguage } from './testSupport';
 
 /*
  * The product entries are one component drawn through a kit with a form per platform. Here the
@@ -92,20 +92,7 @@ function outline(tree: Node | Node[] | null): string[] {
   return out;
 }
 
-const onOffer = (): ProductRecord => ({
-  id: 12,
-  title: 'Desk lamp',
-  image: 'https://img.test/lamp.jpg',
-  brandImage: 'https://img.test/brand.png',
-  categoryName: 'Lighting',
-  store: 'Bright Co',
-  priceFormat: '9.500 JOD',
-  oldPriceFormat: '12.000 JOD',
-  offers: 1,
-  discountValue: '20%',
-  arrival: 1,
-  favFlag: 1,
-});
+const onOffer = () => productOnOffer({ favFlag: 1 });
 
 // no title, picture, category or store; not on offer, not new, not a favourite
 const bare = (): ProductRecord => ({ id: 'b7', priceFormat: '3 JOD', offers: 0, arrival: 0, favFlag: 0 });
