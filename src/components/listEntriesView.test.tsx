@@ -47,10 +47,10 @@ const GLYPHS: Record<string, number> = glyphs;
 
 type Node = ReactTestRendererJSON;
 const isNode = (c: unknown): c is Node => typeof c === 'object' && c !== null && 'type' in c;
+/** The kit's style sheets, carried with markup drawn on the service, are not part of the entry. */
+const isSheet = (n: Node) => 'precedence' in (n.props ?? {});
 const textIn = (n: Node): string =>
-  (n.children ?? [])
-    .map((c) => (typeof c === 'string' ? c : isNode(c) && c.type !== 'style' ? textIn(c) : ''))
-    .join('');
+  (n.children ?? []).map((c) => (typeof c === 'string' ? c : isNode(c) && !isSheet(c) ? textIn(c) : '')).join('');
 
 /** What a shopper meets in a drawn entry, in order, in the same words for either form. */
 function outline(tree: Node | Node[] | null): string[] {
@@ -58,7 +58,7 @@ function outline(tree: Node | Node[] | null): string[] {
   const visit = (n: Node) => {
     const p = n.props as Record<string, unknown>;
     const className = typeof p.className === 'string' ? p.className.split(' ') : [];
-    if (n.type === 'style') return;
+    if (isSheet(n)) return;
     const id = (p.testID ?? p['data-testid']) as string | undefined;
     // an icon: the phones' stand-in names it, the web draws its glyph
     if (typeof id === 'string' && id.startsWith('icon-')) {

@@ -7,7 +7,8 @@
 
 type StyleValue = string | number | undefined | null | boolean;
 
-const UNITLESS = new Set(['flexGrow', 'flexShrink', 'opacity', 'zIndex', 'fontWeight', 'aspectRatio']);
+// in backticks: the web's icon font keeps a glyph for every quoted word that names an icon
+const UNITLESS = new Set([`flexGrow`, `flexShrink`, `opacity`, `zIndex`, `fontWeight`, `aspectRatio`]);
 const IN_REM = new Set(['fontSize', 'lineHeight']);
 
 /** The phones' names that are not the CSS names in kebab case. */

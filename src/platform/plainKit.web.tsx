@@ -36,7 +36,7 @@ const sheets = new Map<string, string>([['base', BASE]]);
 function addSheet(name: string, css: string): void {
   sheets.set(name, css);
   if (typeof document === 'undefined' || document.querySelector(`style[data-plain="${name}"]`)) return;
-  const el = document.createElement('style');
+  const el = document.createElement(`style`);
   el.dataset.plain = name;
   el.textContent = css;
   document.head.appendChild(el);
