@@ -1,12 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CELL_CONTAINMENT, ListPicture } from '../platform/listPicture';
-
+import { CELL_CONTAINMENT } from '../platform/listPicture';
+import { Box, Picture, Press, Words, plainStyles } from '../platform/plainKit';
 import { isOne, isRecord, textOf } from '../service/answers';
 import { globals } from '../service/globals';
 import type { ProductRecord } from '../service/routes';
 import { FONT_REGULAR } from '../theme/fonts';
+import { ENTRY_COLOURS as C, ENTRY_SIZES as Z, ENTRY_TEXT as T } from '../theme/productEntry';
 import { width } from '../theme/styles';
 import type { ScreenNavigation } from './navigation';
 import { pushRoute } from './navigation';
@@ -23,6 +23,8 @@ export interface ItemTabBoxProps {
   /** passed by the screens, not used by the tile */
   sectionTitle?: string;
   i?: number;
+  /** drawn by a long list, which draws its entries ahead of the window: its pictures come at once */
+  inLongList?: boolean;
 }
 
 /**
@@ -35,7 +37,7 @@ export const ItemTabBox = memo(function ItemTabBox(props: ItemTabBoxProps) {
   return <Tile {...props} data={props.data as ProductRecord} />;
 });
 
-function Tile({ data, navigation, backgroundColor }: ItemTabBoxProps & { data: ProductRecord }) {
+function Tile({ data, navigation, backgroundColor, inLongList }: ItemTabBoxProps & { data: ProductRecord }) {
   const { fav, toggle } = useFavourite(data, { kind: 'tile' });
   const id = textOf(data.id);
   const image = textOf(data.image);
@@ -44,57 +46,70 @@ function Tile({ data, navigation, backgroundColor }: ItemTabBoxProps & { data: P
   const open = () => pushRoute(navigation, 'ItemPage', { itemId: data.id, data });
 
   return (
-    <Pressable
-      style={[s.tile, CELL_CONTAINMENT, isOne(backgroundColor) ? s.white : s.grey]}
+    // the tile is a large tap target for fingers; keyboards and readers use its named button
+    <Press
+      style={[s.tile, isOne(backgroundColor) ? s.white : s.grey]}
       onPress={open}
       accessible={false}
-      focusable={false}
-      // the tile is a large tap target for fingers; keyboards and readers use its named button
-      tabIndex={-1}
       testID={`item-tile-${id}`}
     >
-      <View style={s.pictureArea}>
-        {image ? <ListPicture uri={image} fit="contain" style={s.picture} testID={`item-tile-${id}-image`} /> : null}
-        <View style={s.heart}>
-          <HeartButton fav={fav} onPress={toggle} testID={`item-tile-${id}-heart`} />
-        </View>
-        {brandImage ? <ListPicture uri={brandImage} fit="contain" style={s.brand} /> : null}
+      <Box style={s.pictureArea}>
+        {image ? (
+          <Picture uri={image} fit="contain" style={s.picture} testID={`item-tile-${id}-image`} atOnce={inLongList} />
+        ) : null}
+        <HeartButton fav={fav} onPress={toggle} testID={`item-tile-${id}-heart`} style={s.heart} />
+        {brandImage ? <Picture uri={brandImage} fit="contain" style={s.brand} atOnce={inLongList} /> : null}
         <NewArrivalBadge record={data} style={s.arrival} />
-      </View>
-      <View style={s.body}>
-        <Pressable onPress={open} accessibilityRole="button" testID={`item-tile-${id}-open`}>
-          <Text style={s.title} numberOfLines={2}>
+      </Box>
+      <Box style={s.body}>
+        <Press onPress={open} role="button" testID={`item-tile-${id}-open`}>
+          <Words style={s.title} numberOfLines={2}>
             {title || globals.strings.info}
-          </Text>
-        </Pressable>
+          </Words>
+        </Press>
         <PriceLine record={data} testID={`item-tile-${id}-price`} />
         <DiscountBadge record={data} />
         {/* at the tile's foot, so the buttons of one row line up whatever badges the tiles carry */}
-        <View style={s.foot}>
+        <Box style={s.foot}>
           <AddToCartButton record={data} navigation={navigation} testID={`item-tile-${id}-cart`} />
-        </View>
-      </View>
-    </Pressable>
+        </Box>
+      </Box>
+    </Press>
   );
 }
 
-const s = StyleSheet.create({
+const s = plainStyles('entry-tile', {
   // every tile of the same known height, so the tiles of one row end together
-  tile: { width: width * 0.464, height: tileHeight(), borderRadius: 10, overflow: 'hidden', marginBottom: TILE.gap },
-  white: { backgroundColor: '#fff' },
-  grey: { backgroundColor: '#F4F5F7' },
-  pictureArea: { height: TILE.picture, width: '100%', backgroundColor: '#EDEFF2' },
+  tile: {
+    width: width * Z.tileShare,
+    height: tileHeight(),
+    borderRadius: Z.tileRadius,
+    overflow: 'hidden',
+    ...CELL_CONTAINMENT,
+    marginBottom: TILE.gap,
+  },
+  white: { backgroundColor: C.surface },
+  grey: { backgroundColor: C.tileGrey },
+  pictureArea: { position: 'relative', height: TILE.picture, width: '100%', backgroundColor: C.tilePicture },
   picture: { width: '100%', height: '100%' },
-  heart: { position: 'absolute', bottom: 8, end: 8 },
-  brand: { position: 'absolute', top: 8, end: 8, width: 30, height: 30, borderRadius: 15, backgroundColor: '#fff' },
-  arrival: { position: 'absolute', top: 8, start: 8 },
-  body: { padding: TILE.padding, flex: 1 },
+  heart: { position: 'absolute', bottom: Z.overlayInset, end: Z.overlayInset },
+  brand: {
+    position: 'absolute',
+    top: Z.overlayInset,
+    end: Z.overlayInset,
+    width: Z.brand,
+    height: Z.brand,
+    borderRadius: Z.brand / 2,
+    backgroundColor: C.surface,
+  },
+  arrival: { position: 'absolute', top: Z.overlayInset, start: Z.overlayInset },
+  body: { flex: 1, padding: TILE.padding },
   foot: { marginTop: 'auto' },
   title: {
     fontFamily: FONT_REGULAR,
-    fontSize: 13,
-    lineHeight: lineOf(13),
-    color: '#222',
-    height: 2 * lineOf(13, TEXT_SCALE),
+    fontSize: T.tileTitle,
+    lineHeight: lineOf(T.tileTitle),
+    color: C.title,
+    height: 2 * lineOf(T.tileTitle, TEXT_SCALE),
   },
 });

@@ -10,7 +10,7 @@ import { ItemTabBox } from './ItemTabBox';
 import type { Move } from './ScreenHost';
 import { ScreenHost } from './ScreenHost';
 import { StandardBox } from './StandardBox';
-import { LANGUAGES, answer, fetchMock, resetWorld, sentBodies, signIn, useLanguage } from './testSupport';
+import { LANGUAGES, answer, fetchMock, onOffer, resetWorld, sentBodies, signIn, useLanguage } from './testSupport';
 
 // An advert unit is configured: the lists keep a place for its banners.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- module factories cannot import
@@ -19,22 +19,6 @@ jest.mock('expo-constants', () => require('./testSupport').shopConstantsMock({ A
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('./testSupport').iconMock());
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- module factories cannot import
 jest.mock('../platform/secureStore', () => require('./testSupport').memorySecureStoreMock());
-
-const onOffer = (): ProductRecord => ({
-  id: 12,
-  title: 'Desk lamp',
-  image: 'https://img.test/lamp.jpg',
-  brandImage: 'https://img.test/brand.png',
-  categoryName: 'Lighting',
-  store: 'Bright Co',
-  price: '9.5',
-  priceFormat: '9.500 JOD',
-  oldPriceFormat: '12.000 JOD',
-  offers: 1,
-  discountValue: '20%',
-  arrival: 1,
-  favFlag: 0,
-});
 
 const plain = (id: number | string, extra: Partial<ProductRecord> = {}): ProductRecord => ({
   id,

@@ -1,25 +1,31 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
+import { Box, Glyph, Press, Words, plainStyles } from '../platform/plainKit';
 import { isOne, textOf } from '../service/answers';
 import { CartStore } from '../service/CartStore';
 import { globals } from '../service/globals';
 import type { ProductRecord } from '../service/routes';
 import { ACCENT, FONT_BOLD, FONT_REGULAR } from '../theme/fonts';
+import { MUTED_TEXT, ON_ACCENT, ON_OFFER } from '../theme/palette';
+import { ENTRY_COLOURS as C, ENTRY_SIZES as Z, ENTRY_TEXT as T } from '../theme/productEntry';
 import type { ScreenNavigation } from './navigation';
 import { setCount } from './navigation';
-import { MUTED_TEXT, ON_ACCENT, ON_OFFER } from '../theme/palette';
 import { lineOf } from './productLayout';
+
+/*
+ * The parts of a product entry (its price, badges, heart and "Add to Cart"), drawn with the plain
+ * kit: the same parts on the phones and in the web's long lists.
+ */
 
 /** `oldPriceFormat` struck through before `priceFormat` on offer; otherwise the price alone, larger. */
 export function PriceLine({ record, testID }: { record: ProductRecord; testID?: string }) {
   const onOffer = isOne(record.offers);
   return (
-    <View style={s.priceRow} testID={testID}>
-      {onOffer ? <Text style={s.oldPrice}>{textOf(record.oldPriceFormat)}</Text> : null}
-      <Text style={onOffer ? s.price : s.priceAlone}>{textOf(record.priceFormat)}</Text>
-    </View>
+    <Box style={s.priceRow} testID={testID}>
+      {onOffer ? <Words style={s.oldPrice}>{textOf(record.oldPriceFormat)}</Words> : null}
+      <Words style={onOffer ? s.price : s.priceAlone}>{textOf(record.priceFormat)}</Words>
+    </Box>
   );
 }
 
@@ -27,40 +33,51 @@ export function PriceLine({ record, testID }: { record: ProductRecord; testID?: 
 export function DiscountBadge({ record }: { record: ProductRecord }) {
   if (!isOne(record.offers)) return null;
   return (
-    <View style={s.discount}>
-      <Text style={s.discountText}>{`${textOf(record.discountValue)} ${globals.strings.OFF}`}</Text>
-    </View>
+    <Box style={s.discount}>
+      <Words style={s.discountText}>{`${textOf(record.discountValue)} ${globals.strings.OFF}`}</Words>
+    </Box>
   );
 }
 
-export function NewArrivalBadge({ record, style }: { record: ProductRecord; style?: object }) {
+type BoxStyle = StyleProp<ViewStyle>;
+
+export function NewArrivalBadge({ record, style }: { record: ProductRecord; style?: BoxStyle }) {
   if (!isOne(record.arrival)) return null;
   return <ArrivalLabel style={style} />;
 }
 
-/** "Recently Arrived" on the badge's orange, in the active language. */
-export function ArrivalLabel({ style, testID }: { style?: object; testID?: string }) {
+/** "Recently Arrived" on the badge's fill, in the active language. */
+export function ArrivalLabel({ style, testID }: { style?: BoxStyle; testID?: string }) {
   return (
-    <View style={[s.arrival, style]} testID={testID}>
-      <Text style={s.arrivalText}>{globals.strings.newArrive}</Text>
-    </View>
+    <Box style={[s.arrival, style]} testID={testID}>
+      <Words style={s.arrivalText}>{globals.strings.newArrive}</Words>
+    </Box>
   );
 }
 
-export function HeartButton({ fav, onPress, testID }: { fav: boolean; onPress: () => void; testID: string }) {
-  const label = fav ? globals.strings.removeFav : globals.strings.addFav;
+export function HeartButton({
+  fav,
+  onPress,
+  testID,
+  style,
+}: {
+  fav: boolean;
+  onPress: () => void;
+  testID: string;
+  style?: BoxStyle;
+}) {
   return (
-    <Pressable
+    <Press
       onPress={onPress}
-      accessibilityRole="switch"
-      accessibilityLabel={label}
-      aria-checked={fav}
+      role="switch"
+      label={fav ? globals.strings.removeFav : globals.strings.addFav}
+      checked={fav}
       testID={testID}
       hitSlop={8}
-      style={s.heart}
+      style={[s.heart, style]}
     >
-      <MaterialIcons name={fav ? 'favorite' : 'favorite-border'} size={22} color={fav ? '#E0245E' : '#545353'} />
-    </Pressable>
+      <Glyph name={fav ? 'favorite' : 'favorite-border'} size={Z.heartIcon} color={fav ? C.heartOn : C.heartOff} />
+    </Press>
   );
 }
 
@@ -110,73 +127,77 @@ export function AddToCartButton({
   const [added, add] = useAddToCart(navigation);
   const text = added ? globals.strings.addedToCart : globals.strings.addToCart;
   return (
-    <Pressable
-      onPress={() => add(record)}
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      accessibilityLiveRegion="polite"
-      testID={testID}
-      style={s.cart}
-    >
-      <MaterialIcons name={added ? 'check' : 'add-shopping-cart'} size={16} color={ON_ACCENT} />
+    <Press onPress={() => add(record)} role="button" label={text} live testID={testID} style={s.cart}>
+      <Glyph name={added ? 'check' : 'add-shopping-cart'} size={Z.cartIcon} color={ON_ACCENT} />
       {/* one line in both languages at the usual text size; a second line rather than a cut at a large one */}
-      <Text style={s.cartText} numberOfLines={2}>
+      <Words style={s.cartText} numberOfLines={2}>
         {text}
-      </Text>
-    </Pressable>
+      </Words>
+    </Press>
   );
 }
 
-const s = StyleSheet.create({
+const s = plainStyles('entry-parts', {
   // Spacing by gap, not text margins: the web gives each text its own direction (a price reads
   // left to right even in Arabic), which would put a text's end margin on the wrong side.
-  priceRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: 6, marginTop: 4 },
+  priceRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: Z.priceGap,
+    marginTop: Z.priceMargin,
+  },
   oldPrice: {
     fontFamily: FONT_REGULAR,
-    fontSize: 12,
-    lineHeight: lineOf(15),
+    fontSize: T.oldPrice,
+    lineHeight: lineOf(T.price),
     color: MUTED_TEXT,
     textDecorationLine: 'line-through',
   },
   // one line height for every price text, so the lists know the height of a price line
-  price: { fontFamily: FONT_BOLD, fontSize: 14, lineHeight: lineOf(15), color: '#000' },
-  priceAlone: { fontFamily: FONT_BOLD, fontSize: 15, lineHeight: lineOf(15), color: '#000' },
+  price: { fontFamily: FONT_BOLD, fontSize: T.offerPrice, lineHeight: lineOf(T.price), color: C.price },
+  priceAlone: { fontFamily: FONT_BOLD, fontSize: T.price, lineHeight: lineOf(T.price), color: C.price },
   discount: {
     alignSelf: 'flex-start',
-    backgroundColor: '#FA7A00',
-    borderRadius: 4,
-    paddingHorizontal: 6,
-    paddingVertical: 1,
-    marginTop: 4,
+    backgroundColor: C.offer,
+    borderRadius: Z.badgeRadius,
+    paddingVertical: Z.discountPadding,
+    paddingHorizontal: Z.badgePadding,
+    marginTop: Z.priceMargin,
   },
-  discountText: { fontFamily: FONT_BOLD, fontSize: 11, lineHeight: lineOf(11), color: ON_OFFER },
-  arrival: { backgroundColor: ACCENT, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
-  arrivalText: { fontFamily: FONT_BOLD, fontSize: 10, color: ON_ACCENT },
+  discountText: { fontFamily: FONT_BOLD, fontSize: T.small, lineHeight: lineOf(T.small), color: ON_OFFER },
+  arrival: {
+    backgroundColor: ACCENT,
+    borderRadius: Z.badgeRadius,
+    paddingVertical: Z.arrivalPadding,
+    paddingHorizontal: Z.badgePadding,
+  },
+  arrivalText: { fontFamily: FONT_BOLD, fontSize: T.arrival, color: ON_ACCENT },
   heart: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: '#fff',
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
+    width: Z.touch,
+    height: Z.touch,
+    borderRadius: Z.touch / 2,
+    backgroundColor: C.surface,
   },
   cart: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: ACCENT,
-    columnGap: 3,
-    borderRadius: 16,
-    paddingVertical: 6,
-    paddingHorizontal: 6,
-    marginTop: 6,
+    columnGap: Z.cartGap,
     maxWidth: '100%',
-    minHeight: 44,
+    minHeight: Z.touch,
+    marginTop: Z.cartMargin,
+    padding: Z.cartPadding,
+    borderRadius: Z.cartRadius,
+    backgroundColor: ACCENT,
   },
   cartText: {
     fontFamily: FONT_BOLD,
-    fontSize: 11,
-    lineHeight: lineOf(11),
+    fontSize: T.small,
+    lineHeight: lineOf(T.small),
     color: ON_ACCENT,
     flexShrink: 1,
     textAlign: 'center',

@@ -1,5 +1,6 @@
 import { BANNER_TAKES_ROOM } from '../platform/ads';
 import { textSize } from '../platform/textSize';
+import { ENTRY_SIZES as Z, ENTRY_TEXT as T } from '../theme/productEntry';
 import { height, width } from '../theme/styles';
 import { smartBannerHeight } from './GoogleAds';
 
@@ -30,7 +31,7 @@ export const TILE = {
   padding: 8,
   gap: 10,
   /** "Add to Cart" at the tile's foot: its top margin and its least height */
-  foot: 6 + 44,
+  foot: Z.cartMargin + Z.touch,
 };
 
 /** The names above and below a row's title (its category, its store): two lines at large text. */
@@ -40,12 +41,13 @@ export function nameLines(scale = fontScale): 1 | 2 {
 
 /** Price lines, the discount badge under them (its words on two lines at large text). */
 export function priceBlock(lines: number, scale = fontScale): number {
-  return 4 + lines * lineOf(15, scale) + 4 + 2 + nameLines(scale) * lineOf(11, scale);
+  const discount = 2 * Z.discountPadding + nameLines(scale) * lineOf(T.small, scale);
+  return Z.priceMargin + lines * lineOf(T.price, scale) + Z.priceMargin + discount;
 }
 
 /** A grid tile: the picture, two title lines, a price line and the discount, then the button. */
 export function tileHeight(scale = fontScale): number {
-  return TILE.picture + TILE.padding * 2 + 2 * lineOf(13, scale) + priceBlock(1, scale) + TILE.foot;
+  return TILE.picture + TILE.padding * 2 + 2 * lineOf(T.tileTitle, scale) + priceBlock(1, scale) + TILE.foot;
 }
 
 /**
@@ -54,8 +56,9 @@ export function tileHeight(scale = fontScale): number {
  * default text size, on two at large text.
  */
 function priceLines(windowWidth: number, scale: number): 1 | 2 {
-  const column = windowWidth * (1 - 0.3 - 0.32) - 16;
-  const longestPrice = 11 * 0.55 * 15 * scale;
+  const column = windowWidth * (1 - Z.rowPictureShare - Z.rowEndShare) - 2 * Z.textsPadding;
+  // eleven characters of about half an em each
+  const longestPrice = 11 * 0.55 * T.price * scale;
   return longestPrice > column ? 2 : 1;
 }
 
@@ -65,10 +68,10 @@ function priceLines(windowWidth: number, scale: number): 1 | 2 {
  * "Add to Cart" at the end.
  */
 export function listRowHeight(windowWidth = width, scale = fontScale): number {
-  const names = 2 * nameLines(scale) * lineOf(12, scale);
-  const texts = names + 2 * lineOf(14, scale) + priceBlock(2 * priceLines(windowWidth, scale), scale);
-  const end = 44 + TILE.foot;
-  return 10 * 2 + Math.max(windowWidth * 0.3, texts, end) + 1;
+  const names = 2 * nameLines(scale) * lineOf(T.name, scale);
+  const texts = names + 2 * lineOf(T.title, scale) + priceBlock(2 * priceLines(windowWidth, scale), scale);
+  const end = Z.touch + TILE.foot;
+  return Z.rowPadding * 2 + Math.max(windowWidth * Z.rowPictureShare, texts, end) + Z.ruleWidth;
 }
 
 /** A box of list rows (up to four), with its banner after a fourth. */

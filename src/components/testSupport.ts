@@ -8,6 +8,7 @@ import { View } from 'react-native';
 
 import { KEYS, LocalStore } from '../service/LocalStore';
 import { globals } from '../service/globals';
+import type { ProductRecord } from '../service/routes';
 import { ar, enUS } from '../strings';
 
 export const LANGUAGES = [
@@ -125,3 +126,21 @@ export function loadComponents(...names: (keyof typeof ReactNative)[]): void {
     if (ReactNative[name] === undefined) throw new Error(`react-native has no ${name}`);
   }
 }
+
+/** A product on offer and newly arrived, with every name and picture an entry shows. */
+export const onOffer = (extra: Partial<ProductRecord> = {}): ProductRecord => ({
+  id: 12,
+  title: 'Desk lamp',
+  image: 'https://img.test/lamp.jpg',
+  brandImage: 'https://img.test/brand.png',
+  categoryName: 'Lighting',
+  store: 'Bright Co',
+  price: '9.5',
+  priceFormat: '9.500 JOD',
+  oldPriceFormat: '12.000 JOD',
+  offers: 1,
+  discountValue: '20%',
+  arrival: 1,
+  favFlag: 0,
+  ...extra,
+});
