@@ -14,7 +14,7 @@ import { appPage, sendPage } from './appPage';
 import { registerItemPage } from './itemPage';
 import { registerHeaders, registerPagePolicy } from './headers';
 import { serverTimeouts } from './timeouts';
-import { gzippedFile, webAnswer, webFile } from './web';
+import { codedFile, webAnswer, webFile } from './web';
 import { registerAppLinks, type AppLinkSettings } from './appLinks';
 
 /**
@@ -130,7 +130,8 @@ export function buildApp(parts: AppParts): FastifyInstance {
         const answer = webAnswer(found, req.headers);
         reply.code(answer.status).headers(answer.headers);
         if (answer.status === 304) return reply.removeHeader('content-type').send();
-        if (answer.gzip) return reply.header('content-encoding', 'gzip').send(gzippedFile(found.file));
+        if (answer.coding)
+          return reply.header('content-encoding', answer.coding).send(await codedFile(found.file, answer.coding));
         // a page goes whole, so its policy can name its inline scripts
         if (found.type.startsWith('text/html')) return reply.send(fs.readFileSync(found.file));
         return reply.send(fs.createReadStream(found.file));
