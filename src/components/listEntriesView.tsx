@@ -2,6 +2,7 @@ import type { AriaAttributes, KeyboardEvent, MouseEvent, ReactNode } from 'react
 import { useInsertionEffect } from 'react';
 
 import { isOne, isRecord, isSet, textOf } from '../service/answers';
+import { pictureSrcSet } from '../service/pictureAddress';
 import { globals } from '../shell/globals';
 import type { ProductRecord } from '../shell/routes';
 import { ACCENT, FONT_BOLD, FONT_REGULAR } from '../theme/fonts';
@@ -149,7 +150,16 @@ export function ProductRow({ record, index, navigation, page, update }: ProductR
   return (
     <div className="pr-row" onClick={open} data-testid={`product-row-${id}`}>
       <div className="pr-pic">
-        {image ? <img src={image} alt="" draggable={false} decoding="async" /> : null}
+        {image ? (
+          <img
+            src={image}
+            srcSet={pictureSrcSet(image) ?? undefined}
+            sizes="30vw"
+            alt=""
+            draggable={false}
+            decoding="async"
+          />
+        ) : null}
         <NewArrival record={record} />
       </div>
       <div className="pr-mid">
@@ -191,6 +201,8 @@ export function ProductTile({ data, navigation }: ProductTileProps) {
           <img
             className="pt-img"
             src={image}
+            srcSet={pictureSrcSet(image) ?? undefined}
+            sizes="46.4vw"
             alt=""
             draggable={false}
             decoding="async"
@@ -198,7 +210,17 @@ export function ProductTile({ data, navigation }: ProductTileProps) {
           />
         ) : null}
         <Heart fav={fav} toggle={toggle} testID={`item-tile-${id}-heart`} className="pr-heart pt-heart" />
-        {brandImage ? <img className="pt-brand" src={brandImage} alt="" draggable={false} decoding="async" /> : null}
+        {brandImage ? (
+          <img
+            className="pt-brand"
+            src={brandImage}
+            srcSet={pictureSrcSet(brandImage) ?? undefined}
+            sizes="30px"
+            alt=""
+            draggable={false}
+            decoding="async"
+          />
+        ) : null}
         <NewArrival record={record} />
       </div>
       <div className="pt-body">

@@ -55,6 +55,11 @@ export function readPictureName(name: string): PictureName {
   return { kind: 'sealed', plain, digest, width: Number(width[1]), format: 'webp' };
 }
 
+/** Whether the shop has smaller copies of the picture at this address. */
+export function hasPictureCopies(address: string): boolean {
+  return ADDRESS.test(address);
+}
+
 /** The address of a smaller copy of a content-named picture; null when the address has none. */
 export function pictureCopy(address: string, width: number): string | null {
   const m = ADDRESS.exec(address);
@@ -63,7 +68,7 @@ export function pictureCopy(address: string, width: number): string | null {
 
 /** The copies of a picture for a `srcset` (WebP, by width), or null when the address has none. */
 export function pictureSrcSet(address: string): string | null {
-  if (!ADDRESS.test(address)) return null;
+  if (!hasPictureCopies(address)) return null;
   return PICTURE_WIDTHS.map((w) => `${pictureCopy(address, w)} ${w}w`).join(', ');
 }
 
@@ -73,7 +78,7 @@ export function pictureSrcSet(address: string): string | null {
  * given when it has no copies or the drawn width is not known yet.
  */
 export function pictureForWidth(address: string, points: number, pixelRatio: number): string {
-  if (!ADDRESS.test(address) || !(points > 0)) return address;
+  if (!hasPictureCopies(address) || !(points > 0)) return address;
   const pixels = Math.ceil(points * (pixelRatio > 0 ? pixelRatio : 1));
   const width = PICTURE_WIDTHS.find((w) => w >= pixels) ?? PICTURE_WIDTHS[PICTURE_WIDTHS.length - 1];
   return pictureCopy(address, width) ?? address;
