@@ -1,3 +1,4 @@
+import type { ImageStyle, StyleProp } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { pictureSrcSet } from '../service/pictureAddress';
@@ -35,7 +36,7 @@ export function ListPicture({ uri, fit, style, testID }: ListPictureProps) {
  * style gives it in points, else the laid-out width (which the browser knows for a picture it
  * loads as it nears the window), else the window's.
  */
-function drawnSizes(style: ListPictureProps['style']): string {
+function drawnSizes(style: StyleProp<ImageStyle>): string {
   const width = StyleSheet.flatten(style)?.width;
   return typeof width === 'number' && width > 0 ? `${width}px` : 'auto, 100vw';
 }
