@@ -11,6 +11,7 @@ import type { MailSettings } from './mail/transport';
 import { DecodePool } from './pictures/decodePool';
 import { PictureFiles } from './pictures/files';
 import { PictureIndex } from './pictures/index';
+import { PictureNames, PictureVariants } from './pictures/variants';
 import { seedDatabase } from './seed/seed';
 import type { AppLinkSettings } from './http/appLinks';
 
@@ -108,6 +109,7 @@ export async function startShop(options: ShopOptions): Promise<RunningShop> {
   const social = new SocialProvider();
   const decoder = options.decoder ?? new DecodePool();
   const pictures = new PictureFiles(db, path.join(dataDir, 'images'), uploadsDir);
+  const pictureNames = new PictureNames(db);
   let address = '';
   let closing = false;
   const dispatch = makeDispatcher({
@@ -115,13 +117,14 @@ export async function startShop(options: ShopOptions): Promise<RunningShop> {
     settings: { dev, auth: options.auth ?? null, shareLink: options.shareLink ?? null, uploadsDir },
     outbox,
     pictures: new PictureIndex(db),
+    pictureNames,
     decoder,
     social,
     clock,
   });
   const app = buildApp({
     dispatch,
-    pictures,
+    pictures: new PictureVariants(pictures, pictureNames, path.join(dataDir, 'images')),
     outbox,
     social,
     clock,

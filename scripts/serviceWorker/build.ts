@@ -37,7 +37,8 @@ export async function buildServiceWorker(distDir: string): Promise<{ count: numb
       swDest: join(dist, WORKER_FILE),
       globDirectory: dist,
       globPatterns: ['index.html', '_expo/static/**/*.{js,css}', 'fonts/**/*', 'assets/**/*', '*.{png,ico,json}'],
-      globIgnores: [WORKER_FILE, 'metadata.json', 'oauth-return.html', '**/*.map'],
+      // the compressed copies beside the files are the same files, sent in their place
+      globIgnores: [WORKER_FILE, 'metadata.json', 'oauth-return.html', '**/*.map', '**/*.br', '**/*.gz'],
       dontCacheBustURLsMatching: /(^_expo\/static\/|\.[0-9a-f]{32}(@\d+x)?\.[A-Za-z0-9]+$)/,
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     });

@@ -27,9 +27,10 @@ declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | Precac
 const SHELL = '/index.html';
 /** a network slower than this counts as none: the kept answer shows instead */
 const NETWORK_WAIT_SECONDS = 4;
-const PICTURES_MAX = 300;
+/** pictures come at the size they are drawn (a few kilobytes each), so the cache holds many */
+const PICTURES_MAX = 600;
 /** a larger picture is shown but not kept, so the pictures cache stays under PICTURES_MAX × this */
-const PICTURE_MAX_BYTES = 400 * 1024;
+const PICTURE_MAX_BYTES = 200 * 1024;
 
 self.skipWaiting();
 clientsClaim();

@@ -40,7 +40,7 @@ describe('home', () => {
         'notificationFlag',
         'title',
       ]);
-      assert.match(entry.image, /^http:\/\/127\.0\.0\.1:\d+\/images\/[sl]\/\d+\.png$/);
+      assert.match(entry.image, /^http:\/\/127\.0\.0\.1:\d+\/images\/[sl]\/\d+\.[0-9a-f]{16}\.png$/);
       assert.equal(entry.notificationFlag, 0);
     }
     assert.equal(en.sections[0].title, 'Electronics');
@@ -50,7 +50,7 @@ describe('home', () => {
     assert.ok(en.sections.some((s: Json) => s.haveSubSection === 0));
     assert.ok(en.sections.some((s: Json) => s.haveSubSection === 1));
     assert.ok(en.advList.images.length > 0);
-    assert.match(en.mainHeaderImg, /\/images\/h\/main\.png$/);
+    assert.match(en.mainHeaderImg, /\/images\/h\/main\.[0-9a-f]{16}\.png$/);
   });
 
   it('leaves out the advert list and header picture unless asked for', async () => {
@@ -203,7 +203,7 @@ describe('product page', () => {
     const info = a.productInfo;
     assert.equal(info.id, 1);
     assert.ok(info.itemImgList.length >= 2);
-    assert.match(info.itemMainImage, /\/images\/p\/1-0\.png$/);
+    assert.match(info.itemMainImage, /\/images\/p\/1-0\.[0-9a-f]{16}\.png$/);
     assert.ok(info.itemTitle && info.priceFormat && info.store && info.brandIcon && info.itemUrl);
     assert.ok(info.itemInfo.length >= 3 && info.itemInfo.every((i: Json) => i.label && i.value !== undefined));
     assert.ok(info.storesData.length >= 2);

@@ -3,6 +3,7 @@ import type { Db } from '../db/schema';
 import type { DecodePool } from '../pictures/decodePool';
 import type { Outbox } from '../mail/outbox';
 import type { PictureIndex } from '../pictures/index';
+import type { PictureNames } from '../pictures/variants';
 import type { SocialProvider } from '../auth/social';
 import type { Body } from './schemas';
 
@@ -30,6 +31,8 @@ export interface Ctx {
   readonly settings: ShopSettings;
   readonly outbox: Outbox;
   readonly pictures: PictureIndex;
+  /** the content-named addresses of the catalogue's pictures */
+  readonly pictureNames: PictureNames;
   /** decodes pictures sent by users off the event loop */
   readonly decoder: DecodePool;
   readonly social: SocialProvider;
@@ -122,8 +125,8 @@ export function money(fils: number, lang: Lang): string {
 
 export const CURRENCY = { 1: 'د.أ', 2: 'JOD' } as const;
 
-export function pictureUrl(ctx: Pick<Ctx, 'base'>, name: string | null | undefined): string {
-  return name ? `${ctx.base}/images/${name}` : '';
+export function pictureUrl(ctx: Pick<Ctx, 'base' | 'pictureNames'>, name: string | null | undefined): string {
+  return name ? `${ctx.base}/images/${ctx.pictureNames.address(name)}` : '';
 }
 
 /** Date and time in Amman, as "2025-06-11 14:05". */

@@ -9,6 +9,7 @@ import type { Db } from '../db/schema';
 import type { Outbox } from '../mail/outbox';
 import type { DecodePool } from '../pictures/decodePool';
 import type { PictureIndex } from '../pictures/index';
+import type { PictureNames } from '../pictures/variants';
 import { accountHandlers, refusedSocial } from './accounts';
 import { catalogueHandlers } from './catalogue';
 import { BadRequest, ERR, refuse, t, type Answer, type Ctx, type Lang, type ShopSettings } from './context';
@@ -35,6 +36,7 @@ export interface Services {
   settings: ShopSettings;
   outbox: Outbox;
   pictures: PictureIndex;
+  pictureNames: PictureNames;
   decoder: DecodePool;
   social: SocialProvider;
   clock: () => number;
@@ -147,6 +149,7 @@ export function makeDispatcher(services: Services): (req: ShopRequest) => Promis
       settings: services.settings,
       outbox: services.outbox,
       pictures: services.pictures,
+      pictureNames: services.pictureNames,
       decoder: services.decoder,
       client: clientKey(req.client ?? ''),
       social: services.social,

@@ -232,11 +232,17 @@ describe('with a web build, an Authorization setting and no development mode', (
     assert.equal((await fetch(`${running.url}/..%2Fsecret.txt`)).status, 404);
   });
 
-  it('sends text files gzipped to a browser that accepts it, and plain to one that does not', async () => {
+  it('sends text files in Brotli or gzip to a browser that accepts it, and plain to one that does not', async () => {
     const address = `${running.url}/_expo/static/js/app-1234.js`;
-    const zipped = await fetch(address, { headers: { 'accept-encoding': 'gzip, br' } });
-    assert.equal(zipped.headers.get('content-encoding'), 'gzip');
-    assert.equal(await zipped.text(), 'console.log(1)');
+    for (const [accepted, coding] of [
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+    ]) {
+      const coded = await fetch(address, { headers: { 'accept-encoding': accepted } });
+      assert.equal(coded.headers.get('content-encoding'), coding, accepted);
+      assert.match(coded.headers.get('vary') ?? '', /accept-encoding/i);
+      assert.equal(await coded.text(), 'console.log(1)');
+    }
     const plain = await fetch(address, { headers: { 'accept-encoding': 'identity' } });
     assert.equal(plain.headers.get('content-encoding'), null);
     assert.equal(await plain.text(), 'console.log(1)');

@@ -6,7 +6,7 @@ import type { Answer } from '../api/context';
 import { SMALL_BODY_LIMIT, type ShopRequest } from '../api/dispatch';
 import type { SocialProvider } from '../auth/social';
 import type { Outbox } from '../mail/outbox';
-import type { PictureFiles } from '../pictures/files';
+import type { PictureVariants } from '../pictures/variants';
 import { sendJson } from './compress';
 import { registerDevRoutes } from './dev';
 import { registerDevTiles } from './devTiles';
@@ -14,7 +14,7 @@ import { appPage, sendPage } from './appPage';
 import { registerItemPage } from './itemPage';
 import { registerHeaders, registerPagePolicy } from './headers';
 import { serverTimeouts } from './timeouts';
-import { gzippedFile, webAnswer, webFile } from './web';
+import { codedFile, webAnswer, webFile } from './web';
 import { registerAppLinks, type AppLinkSettings } from './appLinks';
 
 /**
@@ -26,7 +26,7 @@ export const BODY_LIMIT = 12 * 1024 * 1024;
 
 export interface AppParts {
   dispatch: (req: ShopRequest) => Promise<Answer>;
-  pictures: PictureFiles;
+  pictures: Pick<PictureVariants, 'answer'>;
   outbox: Outbox;
   social: SocialProvider;
   clock: () => number;
@@ -94,9 +94,10 @@ export function buildApp(parts: AppParts): FastifyInstance {
 
   app.get('/images/:dir/:file', async (req, reply) => {
     const { dir, file } = req.params as { dir: string; file: string };
-    const picture = await parts.pictures.read(`${dir}/${file}`);
-    if (!picture) return json(reply, 404, { error: 3, errorMsg: 'no such picture' });
-    return reply.code(200).type(picture.type).header('cache-control', 'public, max-age=86400').send(picture.bytes);
+    const picture = await parts.pictures.answer(`${dir}/${file}`);
+    if (picture.status === 302) return reply.header('cache-control', 'no-cache').redirect(picture.location, 302);
+    if (picture.status !== 200) return json(reply, picture.status, { error: 3, errorMsg: picture.message });
+    return reply.code(200).type(picture.type).header('cache-control', picture.cacheControl).send(picture.bytes);
   });
 
   if (parts.dev) registerDevRoutes(app, parts.outbox, parts.social, parts.clock);
@@ -129,7 +130,8 @@ export function buildApp(parts: AppParts): FastifyInstance {
         const answer = webAnswer(found, req.headers);
         reply.code(answer.status).headers(answer.headers);
         if (answer.status === 304) return reply.removeHeader('content-type').send();
-        if (answer.gzip) return reply.header('content-encoding', 'gzip').send(gzippedFile(found.file));
+        if (answer.coding)
+          return reply.header('content-encoding', answer.coding).send(await codedFile(found.file, answer.coding));
         // a page goes whole, so its policy can name its inline scripts
         if (found.type.startsWith('text/html')) return reply.send(fs.readFileSync(found.file));
         return reply.send(fs.createReadStream(found.file));

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { chooseCoding, type Coding } from './compress';
 import { servableFile } from './staticFiles';
 
 const TYPES: Record<string, string> = {
@@ -25,6 +26,11 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.wasm': 'application/wasm',
 };
+
+/** The content type a file of the build is served with, by its ending. */
+export function fileType(file: string): string {
+  return TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
 
 export interface WebFile {
   file: string;
@@ -58,7 +64,7 @@ export function webFile(webDir: string, urlPath: string): WebFile | 'missing-bui
   const target = path.resolve(root, `.${path.posix.normalize(`/${rel}`)}`);
   if (target !== root && !target.startsWith(root + path.sep)) return null;
   if (target !== root && servableFile(root, target)) {
-    const type = TYPES[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
+    const type = fileType(target);
     return { file: target, type, immutable: CONTENT_NAMED.test(target) };
   }
   // a missing asset is a 404; any other path is a route of the app
@@ -68,23 +74,74 @@ export function webFile(webDir: string, urlPath: string): WebFile | 'missing-bui
 
 // Text and font files shrink to a third or less; pictures are compressed already.
 const COMPRESSIBLE = /^(text\/|application\/(json|wasm)|image\/svg|font\/)/;
-const gzipped = new Map<string, { mtimeMs: number; size: number; body: Buffer }>();
 
-/** Whether a file of this type is worth sending gzipped to a client that accepts it. */
-export function wantsGzip(type: string, acceptEncoding: string | string[] | undefined): boolean {
-  const accepted = Array.isArray(acceptEncoding) ? acceptEncoding.join(',') : (acceptEncoding ?? '');
-  return COMPRESSIBLE.test(type) && /\bgzip\b/i.test(accepted);
+/** Bodies sent compressed: Brotli where the browser accepts it, else gzip. */
+export type FileCoding = Coding;
+
+/** Endings of the compressed copies the build writes beside its files (scripts/webpage/precompress.ts). */
+export const CODED_SUFFIX: Record<FileCoding, string> = { br: '.br', gzip: '.gz' };
+
+/** How a file of this type goes to a client with this Accept-Encoding: Brotli, gzip, or as it is. */
+export function codingFor(type: string, acceptEncoding: string | string[] | undefined): FileCoding | null {
+  return COMPRESSIBLE.test(type) ? chooseCoding(acceptEncoding) : null;
 }
 
-/** The file gzipped, compressed once and kept while the file is unchanged. */
-export function gzippedFile(file: string): Buffer {
+interface Coded {
+  mtimeMs: number;
+  size: number;
+  body: Promise<Buffer>;
+}
+const coded = new Map<string, Coded>();
+
+/**
+ * The file compressed, kept while the file is unchanged: the build's own compressed copy when it
+ * wrote one (made once at the best settings), else compressed here, off the event loop, once.
+ */
+export function codedFile(file: string, coding: FileCoding): Promise<Buffer> {
   const stat = fs.statSync(file);
-  const kept = gzipped.get(file);
+  const key = `${coding}:${file}`;
+  const kept = coded.get(key);
   if (kept && kept.mtimeMs === stat.mtimeMs && kept.size === stat.size) return kept.body;
-  const body = zlib.gzipSync(fs.readFileSync(file), { level: 9 });
-  gzipped.set(file, { mtimeMs: stat.mtimeMs, size: stat.size, body });
+  const body = readCopy(file, coding, stat) ?? compressFile(file, coding);
+  const entry = { mtimeMs: stat.mtimeMs, size: stat.size, body };
+  coded.set(key, entry);
+  // a failure is not kept: the next request tries again
+  body.catch(() => coded.get(key) === entry && coded.delete(key));
   return body;
 }
+
+function readCopy(file: string, coding: FileCoding, stat: fs.Stats): Promise<Buffer> | null {
+  const copy = file + CODED_SUFFIX[coding];
+  const copyStat = fs.statSync(copy, { throwIfNoEntry: false });
+  // a copy older than its file is of an earlier build
+  if (!copyStat?.isFile() || copyStat.mtimeMs < stat.mtimeMs) return null;
+  return fs.promises.readFile(copy);
+}
+
+function compressFile(file: string, coding: FileCoding): Promise<Buffer> {
+  return fs.promises.readFile(file).then(
+    (bytes) =>
+      new Promise<Buffer>((resolve, reject) => {
+        const done = (err: Error | null, out: Buffer) => (err ? reject(err) : resolve(out));
+        if (coding === 'gzip') zlib.gzip(bytes, { level: 9 }, done);
+        // quality 9: close to the best for a fraction of the time, as this runs while a shopper waits
+        else zlib.brotliCompress(bytes, brotliOptions(bytes.length, 9), done);
+      }),
+  );
+}
+
+/** Brotli settings for a text file of this size at this quality (0–11). */
+export function brotliOptions(size: number, quality: number): zlib.BrotliOptions {
+  return {
+    params: {
+      [zlib.constants.BROTLI_PARAM_QUALITY]: quality,
+      [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+      [zlib.constants.BROTLI_PARAM_SIZE_HINT]: size,
+    },
+  };
+}
+
+const TAG_SUFFIX: Record<FileCoding, string> = { br: '-br', gzip: '-gz' };
 
 const tags = new Map<string, { mtimeMs: number; size: number; tag: string }>();
 
@@ -104,15 +161,15 @@ function listed(value: string | string[] | undefined): string {
 export interface WebAnswer {
   status: 200 | 304;
   headers: Record<string, string>;
-  gzip: boolean;
+  coding: FileCoding | null;
 }
 
 /**
  * How to answer for a web file: cache rules, validators, and 304 when the client's copy is current.
  * Content-named files are kept for a year without asking again; the page is asked about each time
  * and comes back as 304 while unchanged; the few unnamed files (the page's icons, the manifest) are
- * kept an hour, then asked about the same way. The gzipped
- * and the plain body carry different tags, as they are different bytes.
+ * kept an hour, then asked about the same way. The Brotli, gzipped
+ * and plain bodies carry different tags, as they are different bytes.
  */
 export function webAnswer(
   found: WebFile,
@@ -123,9 +180,9 @@ export function webAnswer(
   },
 ): WebAnswer {
   const stat = fs.statSync(found.file);
-  const gzip = wantsGzip(found.type, request['accept-encoding']);
+  const coding = codingFor(found.type, request['accept-encoding']);
   const tag = contentTag(found.file, stat);
-  const etag = `"${tag}${gzip ? '-gz' : ''}"`;
+  const etag = `"${tag}${coding ? TAG_SUFFIX[coding] : ''}"`;
   const lastModified = new Date(Math.floor(stat.mtimeMs / 1000) * 1000);
   const headers: Record<string, string> = {
     'content-type': found.type,
@@ -145,10 +202,10 @@ export function webAnswer(
     current = ifNoneMatch
       .split(',')
       .map((t) => t.trim().replace(/^W\//, ''))
-      .some((t) => t === '*' || t === `"${tag}"` || t === `"${tag}-gz"`);
+      .some((t) => t === '*' || [tag, ...Object.values(TAG_SUFFIX).map((x) => tag + x)].some((v) => t === `"${v}"`));
   } else {
     const since = Date.parse(listed(request['if-modified-since']));
     current = Number.isFinite(since) && lastModified.getTime() <= since;
   }
-  return { status: current ? 304 : 200, headers, gzip };
+  return { status: current ? 304 : 200, headers, coding };
 }

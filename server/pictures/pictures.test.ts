@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { PNG } from 'pngjs';
+import { readPictureName } from '../../shared/protocol/pictureAddress';
 import { ADVERTS, STORES } from '../seed/catalogue';
 import { rec, startTestShop, type Json, type TestShop } from '../testing/harness';
 import { shapeArabic } from './arabic';
@@ -24,7 +25,9 @@ async function picture(url: string): Promise<PNG> {
 
 function specOf(url: string): PictureSpec {
   const name = url.slice(url.indexOf('/images/') + '/images/'.length);
-  const row = shop.shop.db.prepare('SELECT spec FROM pictures WHERE name = ?').get(name) as { spec: string };
+  const read = readPictureName(name);
+  const stored = read.kind === 'sealed' ? read.plain : name;
+  const row = shop.shop.db.prepare('SELECT spec FROM pictures WHERE name = ?').get(stored) as { spec: string };
   return JSON.parse(row.spec) as PictureSpec;
 }
 

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, PixelRatio, ScrollView, StyleSheet, View } from 'react-native';
 
 import { isRecord, recordsOf } from '../service/answers';
+import { pictureForWidth } from '../../shared/protocol/pictureAddress';
 import { globals } from '../service/globals';
 import { height, width } from '../theme/styles';
 import type { ScreenNavigation } from './navigation';
@@ -46,7 +47,7 @@ export function BottomBanner({ data }: BottomBannerProps) {
         {pictures.map((uri, i) => (
           <Image
             key={`${i}-${uri}`}
-            source={{ uri }}
+            source={{ uri: pictureForWidth(uri, width, PixelRatio.get()) }}
             style={s.slide}
             resizeMode="contain"
             testID={`banner-image-${i}`}

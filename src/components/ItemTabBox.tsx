@@ -55,10 +55,10 @@ function Tile({ data, navigation, backgroundColor, inLongList }: ItemTabBoxProps
     >
       <Box style={s.pictureArea}>
         {image ? (
-          <Picture uri={image} fit="contain" style={s.picture} testID={`item-tile-${id}-image`} atOnce={inLongList} />
+          <Picture uri={image} fit="contain" style={s.picture} testID={`item-tile-${id}-image`} atOnce={inLongList} drawnWidth={TILE_WIDTH} />
         ) : null}
         <HeartButton fav={fav} onPress={toggle} testID={`item-tile-${id}-heart`} style={s.heart} />
-        {brandImage ? <Picture uri={brandImage} fit="contain" style={s.brand} atOnce={inLongList} /> : null}
+        {brandImage ? <Picture uri={brandImage} fit="contain" style={s.brand} atOnce={inLongList} drawnWidth={Z.brand} /> : null}
         <NewArrivalBadge record={data} style={s.arrival} />
       </Box>
       <Box style={s.body}>
@@ -78,10 +78,12 @@ function Tile({ data, navigation, backgroundColor, inLongList }: ItemTabBoxProps
   );
 }
 
+const TILE_WIDTH = Math.round(width * Z.tileShare);
+
 const s = plainStyles('entry-tile', {
   // every tile of the same known height, so the tiles of one row end together
   tile: {
-    width: width * Z.tileShare,
+    width: TILE_WIDTH,
     height: tileHeight(),
     borderRadius: Z.tileRadius,
     overflow: 'hidden',

@@ -30,7 +30,7 @@ export function ProductRow({ record, index, navigation, page, update }: ProductR
   return (
     <Press style={s.entry} onPress={open} accessible={false} testID={`product-row-${id}`}>
       <Box style={s.pictureBox}>
-        {image ? <Picture uri={image} fit="contain" style={s.picture} atOnce /> : null}
+        {image ? <Picture uri={image} fit="contain" style={s.picture} atOnce drawnWidth={picture} /> : null}
         <NewArrivalBadge record={record} style={s.arrival} />
       </Box>
       <Box style={s.middle}>

@@ -1,5 +1,7 @@
+import type { ImageStyle, StyleProp } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { pictureSrcSet } from '../../shared/protocol/pictureAddress';
 import type { ListPictureProps } from './listPictureTypes';
 
 export type { ListPictureProps } from './listPictureTypes';
@@ -11,21 +13,37 @@ export type { ListPictureProps } from './listPictureTypes';
  * scrolling into a long list can afford.
  */
 export function ListPicture({ uri, fit, style, testID }: ListPictureProps) {
+  const copies = pictureSrcSet(uri);
   return (
     <View style={[s.box, style]} testID={testID}>
-      <img
-        src={uri}
-        alt=""
-        draggable={false}
-        loading="lazy"
-        decoding="async"
-        style={fit === 'cover' ? cover : contain}
-      />
+      <picture style={contents}>
+        {copies ? <source type="image/webp" srcSet={copies} sizes={drawnSizes(style)} /> : null}
+        <img
+          src={uri}
+          alt=""
+          draggable={false}
+          loading="lazy"
+          decoding="async"
+          style={fit === 'cover' ? cover : contain}
+        />
+      </picture>
     </View>
   );
 }
 
+/**
+ * The width the picture is drawn at, for the browser to pick its copy: the box's own when the
+ * style gives it in points, else the laid-out width (which the browser knows for a picture it
+ * loads as it nears the window), else the window's.
+ */
+function drawnSizes(style: StyleProp<ImageStyle>): string {
+  const width = StyleSheet.flatten(style)?.width;
+  return typeof width === 'number' && width > 0 ? `${width}px` : 'auto, 100vw';
+}
+
 const fill = { width: '100%', height: '100%', display: 'block' } as const;
+// the picture element only chooses the file; the box lays out the picture itself
+const contents = { display: 'contents' } as const;
 const cover = { ...fill, objectFit: 'cover' } as const;
 const contain = { ...fill, objectFit: 'contain' } as const;
 

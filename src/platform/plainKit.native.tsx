@@ -58,7 +58,7 @@ export function Press({
 }
 
 /** The phones fetch and keep pictures their own way, wherever they are. */
-export function Picture({ atOnce: _atOnce, ...props }: PictureProps) {
+export function Picture({ atOnce: _atOnce, drawnWidth: _drawnWidth, ...props }: PictureProps) {
   return <ListPicture {...props} />;
 }
 

@@ -1,6 +1,7 @@
 import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
 import type { StyleProp } from 'react-native';
 
+import { pictureSrcSet } from '../../shared/protocol/pictureAddress';
 import { glyphOf } from '../icons/MaterialIcons.web';
 import { cssOf, inlineOf, linesCss } from './plainCss';
 import type { BoxProps, GlyphProps, PictureProps, PressProps, StyleTable, WordsProps } from './plainKitTypes';
@@ -154,12 +155,22 @@ export function Press({ onPress, accessible = true, role, label, checked, live, 
   );
 }
 
-export function Picture({ uri, fit, style, testID, atOnce }: PictureProps) {
+export function Picture({ uri, fit, style, testID, atOnce, drawnWidth }: PictureProps) {
   const r = resolve('pk-pic', style, fit === 'cover' ? 'pk-cover' : '');
+  const copies = pictureSrcSet(uri);
   return (
     <>
       <Sheets names={r.sheets} />
-      <img
+      <picture style={CONTENTS}>
+        {copies ? (
+          <source
+            type="image/webp"
+            srcSet={copies}
+            // a picture fetched at once cannot wait for its laid-out width
+            sizes={drawnWidth ? `${drawnWidth}px` : atOnce ? '100vw' : 'auto, 100vw'}
+          />
+        ) : null}
+        <img
         className={r.className}
         style={r.style}
         src={uri}
@@ -168,10 +179,14 @@ export function Picture({ uri, fit, style, testID, atOnce }: PictureProps) {
         loading={atOnce ? undefined : 'lazy'}
         decoding="async"
         data-testid={testID}
-      />
+        />
+      </picture>
     </>
   );
 }
+
+// the picture element only chooses the file; the picture itself is laid out as the kit's
+const CONTENTS = { display: 'contents' } as const;
 
 export function Glyph({ name, size, color }: GlyphProps) {
   return (

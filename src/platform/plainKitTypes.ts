@@ -50,6 +50,8 @@ export interface PictureProps {
    * draws them ahead of the window itself, so nothing is painted anew while it scrolls.
    */
   atOnce?: boolean;
+  /** the width it is drawn at, in points, so that the file fetched is of that size */
+  drawnWidth?: number;
 }
 
 export type GlyphName = ComponentProps<typeof MaterialIcons>['name'];

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, PixelRatio, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { pictureForWidth } from '../../../../shared/protocol/pictureAddress';
 import { globals } from '../../../service/globals';
 import { ACCENT } from '../../../theme/fonts';
 import { height, width } from '../../../theme/styles';
@@ -49,7 +50,7 @@ export function PictureSlider({ pictures, onOpen }: PictureSliderProps) {
               <MaterialIcons name="broken-image" size={56} color="#B8BDC4" />
             ) : (
               <Image
-                source={{ uri }}
+                source={{ uri: pictureForWidth(uri, width, PixelRatio.get()) }}
                 style={s.picture}
                 resizeMode="contain"
                 onError={() => setFailed((f) => ({ ...f, [i]: true }))}
