@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { ListPicture } from '../platform/listPicture';
 import { isRecord, recordsOf } from '../service/answers';
 import { globals } from '../shell/globals';
 import { height, width } from '../theme/styles';
@@ -44,11 +45,13 @@ export function BottomBanner({ data }: BottomBannerProps) {
         scrollEventThrottle={64}
       >
         {pictures.map((uri, i) => (
-          <Image
+          // plain pictures: the page the service drew shows the first one before the app's code has run
+          <ListPicture
             key={`${i}-${uri}`}
-            source={{ uri }}
+            uri={uri}
+            fit="contain"
             style={s.slide}
-            resizeMode="contain"
+            priority={i === 0}
             testID={`banner-image-${i}`}
           />
         ))}

@@ -10,15 +10,17 @@ export type { ListPictureProps } from './listPictureTypes';
  * loaded a second time from script and no load state redraws the cell, which is what a cell
  * scrolling into a long list can afford.
  */
-export function ListPicture({ uri, fit, style, testID }: ListPictureProps) {
+export function ListPicture({ uri, fit, style, testID, priority, onError }: ListPictureProps) {
   return (
     <View style={[s.box, style]} testID={testID}>
       <img
         src={uri}
         alt=""
         draggable={false}
-        loading="lazy"
+        loading={priority ? 'eager' : 'lazy'}
+        fetchPriority={priority ? 'high' : undefined}
         decoding="async"
+        onError={onError}
         style={fit === 'cover' ? cover : contain}
       />
     </View>
