@@ -45,15 +45,8 @@ export function BottomBanner({ data }: BottomBannerProps) {
         scrollEventThrottle={64}
       >
         {pictures.map((uri, i) => (
-          // plain pictures: the page the service drew shows the first one before the app's code has run
-          <ListPicture
-            key={`${i}-${uri}`}
-            uri={uri}
-            fit="contain"
-            style={s.slide}
-            priority={i === 0}
-            testID={`banner-image-${i}`}
-          />
+          // plain pictures: the page the service drew shows them before the app's code has run
+          <ListPicture key={`${i}-${uri}`} uri={uri} fit="contain" style={s.slide} testID={`banner-image-${i}`} />
         ))}
       </ScrollView>
       {pictures.length > 0 ? (
