@@ -2,12 +2,12 @@
  * Finishes the exported page (dist/index.html) after `expo export`:
  *  - the map's stylesheet leaves the head, where it held up every page's first paint: its address
  *    is kept in a <meta> for the map to add when it is first drawn (src/platform/map.web.tsx);
- *  - the start script (and the chunks Expo loads before it) no longer holds up the first paint:
- *    fetched from the head on, it runs once the page's first frame is drawn, so that the view the
- *    service drew shows at once rather than after the script has run;
+ *  - the start script (and the chunks Expo loads before it) no longer holds up the first paint: it
+ *    is asked for and run once the page's first frame is drawn, so that the view the service drew
+ *    shows at once, its pictures fetched first, rather than after the script has run;
  *  - the code of the screens a first tap opens (a box's page, the product page) is fetched from
- *    the head on, beside the start script, so that the first tap does not wait for it.
- *    Scripts are fetched after the first view's pictures (low priority): they show it, not draw it.
+ *    the head on, after the first view's pictures (low priority), so that the first tap does not
+ *    wait for it.
  * Each rewrite needs the export's own shape; where Expo writes the page another way, the build stops
  * here rather than ship a page that quietly misses one.
  *
@@ -91,7 +91,6 @@ export function finishPage(html: string, options: PageOptions = {}): string {
     const sources = [...out.matchAll(START_SCRIPTS)].map((m) => m[1]!);
     out = out
       .replace(START_SCRIPTS, '')
-      .replace('</head>', () => `${sources.map(scriptPreload).join('')}</head>`)
       .replace('</body>', () => `${starterScript(sources)}</body>`);
   }
   if (!out.includes(`<meta name="${MAP_STYLE_META}"`)) {

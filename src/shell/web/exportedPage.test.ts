@@ -29,13 +29,13 @@ describe('the exported page, finished', () => {
     expect(page).not.toContain('rel="stylesheet"');
     expect(page).not.toContain('as="style"');
     expect(page).toContain(`<meta name="zelvori-map-style" content="${CSS}">`);
-    // the start scripts are fetched from the head on, after the pictures, and run in their order
-    // once the first frame is drawn: none of them is the page's own any more
+    // the start scripts are asked for and run in their order once the first frame is drawn: none
+    // of them is the page's own any more; the later screens' code comes after the pictures
     expect(page).not.toMatch(/<script src=/);
-    for (const src of [RUNTIME, JS, LATER])
-      expect(page.indexOf(`<link rel="preload" href="${src}" as="script" fetchpriority="low">`)).toBeLessThan(
-        page.indexOf('</head>'),
-      );
+    expect(page).not.toContain(`<link rel="preload" href="${JS}"`);
+    expect(page.indexOf(`<link rel="preload" href="${LATER}" as="script" fetchpriority="low">`)).toBeLessThan(
+      page.indexOf('</head>'),
+    );
     expect(page).toContain(`${starterScript([RUNTIME, JS])}</body>`);
     // the page's own script, before the body: taps on a drawn view are kept from the first paint
     expect(page.split(KEEPER_SCRIPT)).toHaveLength(2);
