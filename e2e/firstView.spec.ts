@@ -112,6 +112,27 @@ for (const direction of DIRECTIONS) {
       await expect(page.getByTestId('screen-ResultSearch')).toBeVisible();
     });
 
+    test('Home: the search field focused before the app is live keeps the focus once it is', async ({
+      page,
+      context,
+      baseURL,
+    }) => {
+      await returning({ page, context, baseURL }, direction);
+      const release = await holdStartScript(page);
+      await page.goto('/Home', { waitUntil: 'commit' });
+      const search = page.getByTestId('tool-bar-search');
+      await search.focus();
+      expect(await appLive(page)).toBe(false);
+      release();
+      await expect.poll(() => appLive(page)).toBe(true);
+      await expect(search).toBeFocused();
+      // the keyboard types on into the app's own field, which searches
+      await page.keyboard.type('tv');
+      await expect(search).toHaveValue('tv');
+      await page.keyboard.press('Enter');
+      await expect(page.getByTestId('screen-ResultSearch')).toBeVisible();
+    });
+
     for (const { target, opens } of [
       { target: 'header-menu', opens: 'drawer-content' },
       { target: 'footer-cart', opens: 'screen-Cart' },
