@@ -89,9 +89,7 @@ export function finishPage(html: string, options: PageOptions = {}): string {
   if (!out.includes(`<script id="${STARTER_ID}">`)) {
     expectOne(out, ENTRY_SCRIPT, 'start script');
     const sources = [...out.matchAll(START_SCRIPTS)].map((m) => m[1]!);
-    out = out
-      .replace(START_SCRIPTS, '')
-      .replace('</body>', () => `${starterScript(sources)}</body>`);
+    out = out.replace(START_SCRIPTS, '').replace('</body>', () => `${starterScript(sources)}</body>`);
   }
   if (!out.includes(`<meta name="${MAP_STYLE_META}"`)) {
     const [tag, href] = expectOne(out, STYLE_LINK, 'map stylesheet link');
