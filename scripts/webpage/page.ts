@@ -50,14 +50,19 @@ const START_SCRIPTS = /<script src="(\/_expo\/static\/js\/web\/[\w.-]+\.js)" def
 export const STARTER_ID = 'zelvori-start';
 
 /**
- * Runs the start scripts, in order, once the first frame is drawn (an animation frame, then a
- * task, runs after the browser has painted it); a window that draws no frames (a tab in the
- * background) runs them after a second.
+ * Runs the start scripts, in order, once the first frame is drawn: at the browser's note of its
+ * first paint, or after the animation frame it was drawn in (a task queued there runs after the
+ * paint), whichever comes first; a window that draws no frames (a tab in the background) runs them
+ * after a second. A page with no drawn view to show (an empty root, or one drawn for another
+ * direction and hidden) has nothing to paint first: its scripts run at once.
  */
 export function starterScript(sources: readonly string[]): string {
   return (
     `<script id="${STARTER_ID}">(function(d,srcs){var done=0;function go(){if(done)return;done=1;` +
     "for(var i=0;i<srcs.length;i++){var s=d.createElement('script');s.src=srcs[i];s.async=false;d.body.appendChild(s);}}" +
+    "var root=d.getElementById('root');" +
+    "if(!root||!root.firstElementChild||d.documentElement.hasAttribute('data-redraw'))return go();" +
+    "try{new PerformanceObserver(go).observe({type:'paint'});}catch(e){}" +
     `requestAnimationFrame(function(){setTimeout(go,0);});setTimeout(go,1000);})(document,${JSON.stringify(sources)});</script>`
   );
 }
