@@ -191,9 +191,9 @@ test('a fresh browser opening a shared link gets a first start’s language and 
   expect(await pageText(page, '/item/1')).toContain('<html lang="ar" dir="rtl">');
   await expect(page.getByTestId('item-add-to-cart')).toContainText('أضف إلى السلة');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  // kept for the next page the service draws
-  expect(await page.evaluate(() => localStorage.getItem('zelvori.layoutDirection'))).toBe('rtl');
-  expect((await context.cookies()).find((c) => c.name === 'zelvori_dir')?.value).toBe('rtl');
+  // kept, once the app is live, for the next page the service draws
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('zelvori.layoutDirection'))).toBe('rtl');
+  await expect.poll(async () => (await context.cookies()).find((c) => c.name === 'zelvori_dir')?.value).toBe('rtl');
   // and the next visit to the start is Arabic too
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
