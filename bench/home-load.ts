@@ -90,6 +90,11 @@ async function main() {
       item: tap((r) => r.itemTap),
       homeRatio: of((r) => r.homeTap.tapMs / r.templateTap.tapMs),
       itemRatio: of((r) => r.itemTap.tapMs / r.templateTap.tapMs),
+      // A tap made before the app is live is kept and acted on once it is: it counts as working
+      // from when it was made, though its work shows only then. Navigation → the work shown is the
+      // figure of when the page is usable, against the template's own.
+      homeDoneRatio: of((r) => r.homeTap.doneMs / r.templateTap.doneMs),
+      itemDoneRatio: of((r) => r.itemTap.doneMs / r.templateTap.doneMs),
     },
     aim: 'pictures: /Home ≤ 1.5× the plain page, / the same plus 700 ms; first working tap ≤ 1.25× the template',
   };
@@ -110,6 +115,9 @@ async function main() {
   );
   console.log(
     `  /item/${ITEM_ID}      ${fmt(t.item.tapMs)} ms   ${fmt(t.itemRatio, 2)}×   (${fmt(t.item.shownMs)} → ${fmt(t.item.doneMs)})`,
+  );
+  console.log(
+    `its work shown, against the template's: /Home ${fmt(t.homeDoneRatio, 2)}×, /item ${fmt(t.itemDoneRatio, 2)}×`,
   );
   writeResult('home-load', result);
 }

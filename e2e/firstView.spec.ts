@@ -112,6 +112,27 @@ for (const direction of DIRECTIONS) {
       await expect(page.getByTestId('screen-ResultSearch')).toBeVisible();
     });
 
+    test('Home: the search field focused before the app is live keeps the focus once it is', async ({
+      page,
+      context,
+      baseURL,
+    }) => {
+      await returning({ page, context, baseURL }, direction);
+      const release = await holdStartScript(page);
+      await page.goto('/Home', { waitUntil: 'commit' });
+      const search = page.getByTestId('tool-bar-search');
+      await search.focus();
+      expect(await appLive(page)).toBe(false);
+      release();
+      await expect.poll(() => appLive(page)).toBe(true);
+      await expect(search).toBeFocused();
+      // the keyboard types on into the app's own field, which searches
+      await page.keyboard.type('tv');
+      await expect(search).toHaveValue('tv');
+      await page.keyboard.press('Enter');
+      await expect(page.getByTestId('screen-ResultSearch')).toBeVisible();
+    });
+
     for (const { target, opens } of [
       { target: 'header-menu', opens: 'drawer-content' },
       { target: 'footer-cart', opens: 'screen-Cart' },
@@ -170,9 +191,9 @@ test('a fresh browser opening a shared link gets a first start’s language and 
   expect(await pageText(page, '/item/1')).toContain('<html lang="ar" dir="rtl">');
   await expect(page.getByTestId('item-add-to-cart')).toContainText('أضف إلى السلة');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  // kept for the next page the service draws
-  expect(await page.evaluate(() => localStorage.getItem('zelvori.layoutDirection'))).toBe('rtl');
-  expect((await context.cookies()).find((c) => c.name === 'zelvori_dir')?.value).toBe('rtl');
+  // kept, once the app is live, for the next page the service draws
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('zelvori.layoutDirection'))).toBe('rtl');
+  await expect.poll(async () => (await context.cookies()).find((c) => c.name === 'zelvori_dir')?.value).toBe('rtl');
   // and the next visit to the start is Arabic too
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('lang', 'ar');

@@ -95,11 +95,6 @@ function cacheContents(page: Page) {
 }
 
 const CATALOGUE_PREFIX = '/__offline/catalogue?body=';
-/**
- * Offline, the build's own page stands in for a page the service draws per address: React redraws
- * it on the device (a recoverable hydration mismatch, #418), which loses nothing.
- */
-const HYDRATION_REDRAWN = /Minified React error #418/;
 
 for (const dir of ['ltr', 'rtl'] as Direction[]) {
   test(`seen screens open offline, with their pictures and the cart (${dir})`, async ({ page, context }) => {
@@ -165,7 +160,8 @@ for (const dir of ['ltr', 'rtl'] as Direction[]) {
       expect(body.token ?? null).toBeNull();
       expect(body.userId ?? null).toBeNull();
     }
-    expect(errors.filter((e) => !HYDRATION_REDRAWN.test(e))).toEqual([]);
+    // the kept page is taken over as it was drawn: no hydration mismatch (#418) nor any other error
+    expect(errors).toEqual([]);
   });
 }
 
@@ -288,7 +284,8 @@ test('a build deployed while a tab is open: the next load runs the new build alo
     await expect(shown(page, 'screen-Home')).toBeVisible();
     expect(await site.build()).toBe('next');
     expect(await site.scripts()).not.toContain(site.oldEntry);
-    expect(errors.filter((e) => !HYDRATION_REDRAWN.test(e))).toEqual([]);
+    // the kept page is taken over as it was drawn: no hydration mismatch (#418) nor any other error
+    expect(errors).toEqual([]);
   } finally {
     await site.close();
   }

@@ -2,8 +2,12 @@
  * Finishes the exported page (dist/index.html) after `expo export`:
  *  - the map's stylesheet leaves the head, where it held up every page's first paint: its address
  *    is kept in a <meta> for the map to add when it is first drawn (src/platform/map.web.tsx);
- *  - the code of the later screens (a box's page, the product page, the side menu) is fetched from
- *    the head on, beside the start script, so that the first tap does not wait for it.
+ *  - the start script (and the chunks Expo loads before it) no longer holds up the first paint: it
+ *    is asked for and run once the page's first frame is drawn, so that the view the service drew
+ *    shows at once, its pictures fetched first, rather than after the script has run;
+ *  - the code of the screens a first tap opens (a box's page, the product page) is fetched from
+ *    the head on, after the first view's pictures (low priority), so that the first tap does not
+ *    wait for it.
  * Each rewrite needs the export's own shape; where Expo writes the page another way, the build stops
  * here rather than ship a page that quietly misses one.
  *
@@ -41,6 +45,29 @@ function expectOne(html: string, pattern: RegExp, what: string): RegExpMatchArra
 
 const STYLE_LINK = /<link rel="stylesheet" href="(\/_expo\/static\/css\/leaflet-[^"]+\.css)">/;
 const ENTRY_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)" defer><\/script>/;
+/** Every script the export loads at the start, in its order (Expo's runtime, shared code, the entry). */
+const START_SCRIPTS = /<script src="(\/_expo\/static\/js\/web\/[\w.-]+\.js)" defer><\/script>\s*/g;
+export const STARTER_ID = 'zelvori-start';
+
+/**
+ * Runs the start scripts, in order, once the first frame is drawn: at the browser's note of its
+ * first paint, or after the animation frame it was drawn in (a task queued there runs after the
+ * paint), whichever comes first; a window that draws no frames (a tab in the background) runs them
+ * after a second. A page with no drawn view to show (an empty root, or one drawn for another
+ * direction and hidden) has nothing to paint first: its scripts run at once.
+ */
+export function starterScript(sources: readonly string[]): string {
+  return (
+    `<script id="${STARTER_ID}">(function(d,srcs){var done=0;function go(){if(done)return;done=1;` +
+    "for(var i=0;i<srcs.length;i++){var s=d.createElement('script');s.src=srcs[i];s.async=false;d.body.appendChild(s);}}" +
+    "var root=d.getElementById('root');" +
+    "if(!root||!root.firstElementChild||d.documentElement.hasAttribute('data-redraw'))return go();" +
+    "try{new PerformanceObserver(go).observe({type:'paint'});}catch(e){}" +
+    `requestAnimationFrame(function(){setTimeout(go,0);});setTimeout(go,1000);})(document,${JSON.stringify(sources)});</script>`
+  );
+}
+
+const scriptPreload = (src: string) => `<link rel="preload" href="${src}" as="script" fetchpriority="low">`;
 
 /**
  * The page's one script of its own, first in the head, for a view the service drew:
@@ -64,7 +91,11 @@ export function finishPage(html: string, options: PageOptions = {}): string {
   let out = html;
   expectOne(out, /<\/head>/, 'end of head');
   expectOne(out, /<div id="root"><\/div>/, 'empty root element');
-  expectOne(out, ENTRY_SCRIPT, 'start script');
+  if (!out.includes(`<script id="${STARTER_ID}">`)) {
+    expectOne(out, ENTRY_SCRIPT, 'start script');
+    const sources = [...out.matchAll(START_SCRIPTS)].map((m) => m[1]!);
+    out = out.replace(START_SCRIPTS, '').replace('</body>', () => `${starterScript(sources)}</body>`);
+  }
   if (!out.includes(`<meta name="${MAP_STYLE_META}"`)) {
     const [tag, href] = expectOne(out, STYLE_LINK, 'map stylesheet link');
     const preload = `<link rel="preload" href="${href}" as="style">`;
@@ -74,7 +105,7 @@ export function finishPage(html: string, options: PageOptions = {}): string {
   if (!out.includes(KEEPER_SCRIPT)) out = out.replace('</head>', `${KEEPER_SCRIPT}</head>`);
   const links = (options.later ?? [])
     .filter((src) => !out.includes(`href="${src}"`))
-    .map((src) => `<link rel="preload" href="${src}" as="script">`)
+    .map(scriptPreload)
     .join('');
   return links ? out.replace('</head>', `${links}</head>`) : out;
 }

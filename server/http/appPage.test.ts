@@ -69,7 +69,9 @@ describe('the first view drawn by the service', () => {
     exports.pageAnswers = async (pathname, ask) => pathname === '/Home' ? { home: { body: '{"type":"getHomePageData"}', ...(await ask('/API/appData.php', '{"type":"getHomePageData"}')) } } : {};
     exports.renderApp = async (pathname, search, data) => {
       if (pathname === '/broken') throw new Error('no such screen');
-      return { html: '<div data-at="' + at.width + 'x' + at.height + '-' + at.rtl + '">' + pathname + search + '</div>', css: '.r-1{font-size:1rem;}', cssId: 'react-native-stylesheet' };
+      // React leads with the preloads of the pictures it was asked to fetch first
+      const preload = pathname.startsWith('/item/') ? '<link rel="preload" as="image" href="/p/1.png" fetchPriority="high"/>' : '';
+      return { html: preload + '<div data-at="' + at.width + 'x' + at.height + '-' + at.rtl + '">' + pathname + search + '</div>', css: '.r-1{font-size:1rem;}', cssId: 'react-native-stylesheet' };
     };`;
   let webDir: string;
   let shop: FastifyInstance;
@@ -118,7 +120,13 @@ describe('the first view drawn by the service', () => {
       headers: { cookie: 'zelvori_dir=ltr; zelvori_view=320x640x2x1.25', 'sec-ch-viewport-width': '999' },
     });
     assert.match(english.body, /^<!doctype html><html lang="en" dir="ltr">/);
-    assert.match(english.body, /data-at="320x640-false">\/item\/1</);
+    assert.match(english.body, /<div id="root"><div data-at="320x640-false">\/item\/1</);
+    // the picture's preload goes in the head, out of the markup the app takes over
+    assert.match(
+      english.body,
+      /<link rel="preload" as="image" href="\/p\/1.png" fetchPriority="high"\/><style id=[^]*<\/head>/,
+    );
+    assert.equal(english.body.split('rel="preload" as="image"').length, 2);
 
     // a screen opened from within the app is the app's to draw, in the page's language
     const contact = await shop.inject({

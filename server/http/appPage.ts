@@ -169,12 +169,15 @@ export async function appPage(parts: AppPageParts, req: FastifyRequest, html: st
       return { status: answer.status, text: JSON.stringify(answer.body) };
     });
     const drawn = await renderer.renderApp(pathname, query ? `?${query}` : '', data);
-    const style = `<style id="${drawn.cssId}">${drawn.css}</style>`;
+    // React puts the preloads it asks for (the first view's pictures) ahead of the markup; they
+    // belong in the head, where the browser finds them first and the app looks for them.
+    const [, hoisted = '', markup = drawn.html] = /^((?:<link\b[^>]*>)*)([\s\S]*)$/.exec(drawn.html) ?? [];
+    const style = `${hoisted}<style id="${drawn.cssId}">${drawn.css}</style>`;
     const pageData = `<script type="application/json" id="${PAGE_DATA_ID}">${jsonInScript({ at: { rtl, ...size }, ...data })}</script>`;
     return page
       .replace(START_COVER, '')
       .replace('</head>', () => `${style}</head>`)
-      .replace('<div id="root"></div>', () => `<div id="root">${drawn.html}</div>${pageData}`);
+      .replace('<div id="root"></div>', () => `<div id="root">${markup}</div>${pageData}`);
   } catch (e) {
     console.error(`shop: the first view of ${pathname} could not be drawn: ${(e as Error).message}`);
     return page;

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { Image, PixelRatio, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { ListPicture } from '../platform/listPicture';
 import { isRecord, recordsOf } from '../service/answers';
-import { pictureForWidth } from '../../shared/protocol/pictureAddress';
 import { globals } from '../service/globals';
 import { height, width } from '../theme/styles';
 import type { ScreenNavigation } from './navigation';
@@ -45,13 +45,8 @@ export function BottomBanner({ data }: BottomBannerProps) {
         scrollEventThrottle={64}
       >
         {pictures.map((uri, i) => (
-          <Image
-            key={`${i}-${uri}`}
-            source={{ uri: pictureForWidth(uri, width, PixelRatio.get()) }}
-            style={s.slide}
-            resizeMode="contain"
-            testID={`banner-image-${i}`}
-          />
+          // plain pictures: the page the service drew shows them before the app's code has run
+          <ListPicture key={`${i}-${uri}`} uri={uri} fit="contain" style={s.slide} testID={`banner-image-${i}`} />
         ))}
       </ScrollView>
       {pictures.length > 0 ? (

@@ -55,10 +55,19 @@ function Tile({ data, navigation, backgroundColor, inLongList }: ItemTabBoxProps
     >
       <Box style={s.pictureArea}>
         {image ? (
-          <Picture uri={image} fit="contain" style={s.picture} testID={`item-tile-${id}-image`} atOnce={inLongList} drawnWidth={TILE_WIDTH} />
+          <Picture
+            uri={image}
+            fit="contain"
+            style={s.picture}
+            testID={`item-tile-${id}-image`}
+            atOnce={inLongList}
+            drawnWidth={TILE_WIDTH}
+          />
         ) : null}
         <HeartButton fav={fav} onPress={toggle} testID={`item-tile-${id}-heart`} style={s.heart} />
-        {brandImage ? <Picture uri={brandImage} fit="contain" style={s.brand} atOnce={inLongList} drawnWidth={Z.brand} /> : null}
+        {brandImage ? (
+          <Picture uri={brandImage} fit="contain" style={s.brand} atOnce={inLongList} drawnWidth={Z.brand} />
+        ) : null}
         <NewArrivalBadge record={data} style={s.arrival} />
       </Box>
       <Box style={s.body}>

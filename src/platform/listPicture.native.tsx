@@ -15,7 +15,7 @@ export const PICTURE_PLACEHOLDER = '#F2F2F2';
  * The phones' list picture: decoded off the main thread, kept in the disk cache between runs, and
  * a light grey box until it is in, so a list scrolled back shows its pictures at once.
  */
-export function ListPicture({ uri, fit, style, testID }: ListPictureProps) {
+export function ListPicture({ uri, fit, style, testID, priority, onError }: ListPictureProps) {
   const given = StyleSheet.flatten(style)?.width;
   const [laidOut, setLaidOut] = useState(0);
   const points = typeof given === 'number' ? given : laidOut;
@@ -30,10 +30,12 @@ export function ListPicture({ uri, fit, style, testID }: ListPictureProps) {
       style={[{ backgroundColor: PICTURE_PLACEHOLDER }, style]}
       contentFit={fit}
       cachePolicy="disk"
+      priority={priority ? 'high' : 'normal'}
       recyclingKey={source?.uri ?? uri}
       transition={120}
       accessible={false}
       testID={testID}
+      onError={onError}
     />
   );
 }

@@ -12,29 +12,29 @@ export type { ListPictureProps } from './listPictureTypes';
  * loaded a second time from script and no load state redraws the cell, which is what a cell
  * scrolling into a long list can afford.
  */
-export function ListPicture({ uri, fit, style, testID }: ListPictureProps) {
-  const copies = pictureSrcSet(uri);
+export function ListPicture({ uri, fit, style, testID, priority, onError }: ListPictureProps) {
   return (
     <View style={[s.box, style]} testID={testID}>
-      <picture style={contents}>
-        {copies ? <source type="image/webp" srcSet={copies} sizes={drawnSizes(style)} /> : null}
-        <img
-          src={uri}
-          alt=""
-          draggable={false}
-          loading="lazy"
-          decoding="async"
-          style={fit === 'cover' ? cover : contain}
-        />
-      </picture>
+      <img
+        src={uri}
+        srcSet={pictureSrcSet(uri) ?? undefined}
+        sizes={drawnSizes(style)}
+        alt=""
+        draggable={false}
+        loading={priority ? 'eager' : 'lazy'}
+        fetchPriority={priority ? 'high' : undefined}
+        decoding="async"
+        onError={onError}
+        style={fit === 'cover' ? cover : contain}
+      />
     </View>
   );
 }
 
 /**
  * The width the picture is drawn at, for the browser to pick its copy: the box's own when the
- * style gives it in points, else the laid-out width (which the browser knows for a picture it
- * loads as it nears the window), else the window's.
+ * style gives it in points, else the laid-out width (which the browser knows only for a picture it
+ * loads as it nears the window: one fetched at once takes the window's).
  */
 function drawnSizes(style: StyleProp<ImageStyle>): string {
   const width = StyleSheet.flatten(style)?.width;
@@ -42,8 +42,6 @@ function drawnSizes(style: StyleProp<ImageStyle>): string {
 }
 
 const fill = { width: '100%', height: '100%', display: 'block' } as const;
-// the picture element only chooses the file; the box lays out the picture itself
-const contents = { display: 'contents' } as const;
 const cover = { ...fill, objectFit: 'cover' } as const;
 const contain = { ...fill, objectFit: 'contain' } as const;
 

@@ -7,4 +7,8 @@ export interface ListPictureProps {
   /** the box the picture fills (its size is the list's known size) */
   style?: StyleProp<ImageStyle>;
   testID?: string;
+  /** in the first view: fetched at once and ahead of the page's other pictures */
+  priority?: boolean;
+  /** the picture could not be had */
+  onError?: () => void;
 }

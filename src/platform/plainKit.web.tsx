@@ -157,36 +157,25 @@ export function Press({ onPress, accessible = true, role, label, checked, live, 
 
 export function Picture({ uri, fit, style, testID, atOnce, drawnWidth }: PictureProps) {
   const r = resolve('pk-pic', style, fit === 'cover' ? 'pk-cover' : '');
-  const copies = pictureSrcSet(uri);
   return (
     <>
       <Sheets names={r.sheets} />
-      <picture style={CONTENTS}>
-        {copies ? (
-          <source
-            type="image/webp"
-            srcSet={copies}
-            // a picture fetched at once cannot wait for its laid-out width
-            sizes={drawnWidth ? `${drawnWidth}px` : atOnce ? '100vw' : 'auto, 100vw'}
-          />
-        ) : null}
-        <img
+      <img
         className={r.className}
         style={r.style}
         src={uri}
+        srcSet={pictureSrcSet(uri) ?? undefined}
+        // a picture fetched at once cannot wait for its laid-out width
+        sizes={drawnWidth ? `${drawnWidth}px` : 'auto, 100vw'}
         alt=""
         draggable={false}
         loading={atOnce ? undefined : 'lazy'}
         decoding="async"
         data-testid={testID}
-        />
-      </picture>
+      />
     </>
   );
 }
-
-// the picture element only chooses the file; the picture itself is laid out as the kit's
-const CONTENTS = { display: 'contents' } as const;
 
 export function Glyph({ name, size, color }: GlyphProps) {
   return (

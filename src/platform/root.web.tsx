@@ -1,7 +1,6 @@
 import { createElement, startTransition, useEffect } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import { createSheet } from 'react-native-web/dist/exports/StyleSheet/dom';
 
 import { pageData } from './pageData';
 import type { RootAdapter } from './rootTypes';
@@ -73,7 +72,6 @@ export const root: RootAdapter = {
     // The page's host element, drawn into as Expo's registerRootComponent draws on the web.
     const tag = document.getElementById('root');
     if (!tag) throw new Error('The page has no element with id "root" to draw the app in.');
-    createSheet(tag);
     if (pageData.drawnByService()) {
       // The service drew this view from the app's own components: the app takes it over where it
       // stands (the taps made meanwhile are replayed once it is live). The screens it shows must

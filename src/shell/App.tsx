@@ -28,13 +28,25 @@ import { listScreenId } from '../screens/commerce/productListSources';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-// The side menu is drawn from its first opening on. Its code and the other screens' are fetched
-// once Home's first view is up, so a later tap finds them ready.
-const DrawerContent = lazy(() => loadLaterScreens().then((m) => ({ default: m.DrawerContent })));
+/** Once the browser (or the phone's JS thread) has nothing else to do, at the latest in 2 s. */
+function whenIdle(): Promise<void> {
+  return new Promise((resume) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resume(), { timeout: 2000 });
+    else setTimeout(resume, 0);
+  });
+}
+
+const loadOtherScreens = () => loadLaterScreens().then((m) => m.loadOtherScreens());
+// The side menu is drawn from its first opening on. The code of the screens a first tap opens is
+// taken in once Home's first view is up; the other screens' and the menu's once the browser is
+// then idle, so that nothing Home does not need runs before it can be used.
+const DrawerContent = lazy(() => loadOtherScreens().then((m) => ({ default: m.DrawerContent })));
 // Then the web build's offline worker is installed: it fetches the whole build, after the code a
 // next tap needs.
 void afterFirstView()
   .then(() => loadLaterScreens().catch(() => undefined))
+  .then(whenIdle)
+  .then(() => loadOtherScreens().catch(() => undefined))
   .then(serviceWorker.register);
 
 // Only in development builds (or one made with EXPO_PUBLIC_GALLERY=1): the condition is settled when

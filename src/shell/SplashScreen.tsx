@@ -65,7 +65,7 @@ export function SplashScreen({ navigation }: StackScreenProps<RootStackParamList
 
   return (
     <View style={s.root} testID="screen-SplashScreen">
-      <Image source={logo} style={s.logo} resizeMode="contain" accessibilityLabel="Zelvori" />
+      <Image source={logo} style={s.logo} resizeMode="contain" role="img" accessibilityLabel="Zelvori" />
       <Text style={s.slogan} testID="splash-slogan">
         {SLOGAN.toUpperCase()}
       </Text>

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { onDemandScreen } from './screens';
+import { onDemandScreen } from './onDemandScreen';
 
 /** A navigation handle as a screen sees it: focus listeners, and whether its route is focused. */
 function fakeNavigation(focused = true) {

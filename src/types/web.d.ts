@@ -12,9 +12,6 @@ declare module 'react-dom/server' {
   import type { ReactNode } from 'react';
   export function renderToString(children: ReactNode): string;
 }
-declare module 'react-native-web/dist/exports/StyleSheet/dom' {
-  export function createSheet(root?: Element | null, id?: string): unknown;
-}
 /** react-native-web's style sheet, as far as the tests read it. */
 declare module 'react-native-web' {
   export const StyleSheet: {

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ListPicture } from '../../platform/listPicture';
 import { globals } from '../../service/globals';
 import { isOne, textOf } from '../../service/answers';
 import { FONT_REGULAR } from '../../theme/fonts';
@@ -38,7 +39,8 @@ export function CategoryBox({ entry, showTitle, hostTitle, onOpen, onBell }: Pro
           {isOffers ? (
             <Image source={offersPicture} style={s.image} resizeMode="cover" />
           ) : picture ? (
-            <Image source={{ uri: picture }} style={s.image} resizeMode="contain" testID={`category-box-${id}-image`} />
+            // A plain picture: in the page the service drew, it shows before the app's code has run.
+            <ListPicture uri={picture} fit="contain" style={s.image} priority testID={`category-box-${id}-image`} />
           ) : null}
         </View>
         {showTitle || isOffers ? (

@@ -6,14 +6,22 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { finishBuild, finishPage, KEEPER_SCRIPT, laterChunks, PageShapeError } from '../../../scripts/webpage/page';
+import {
+  finishBuild,
+  finishPage,
+  KEEPER_SCRIPT,
+  laterChunks,
+  PageShapeError,
+  starterScript,
+} from '../../../scripts/webpage/page';
 
 const CSS = '/_expo/static/css/leaflet-0a1b.css';
 const JS = '/_expo/static/js/web/index-9f8e.js';
+const RUNTIME = '/_expo/static/js/web/__expo-metro-runtime-5c6d.js';
 const LATER = '/_expo/static/js/web/laterScreens-77aa.js';
 const EXPORTED =
   `<html><head><link rel="preload" href="${CSS}" as="style">\n<link rel="stylesheet" href="${CSS}"></head>` +
-  `<body><div id="root"></div><script src="${JS}" defer></script>\n</body></html>`;
+  `<body><div id="root"></div><script src="${RUNTIME}" defer></script>\n<script src="${JS}" defer></script>\n</body></html>`;
 
 describe('the exported page, finished', () => {
   it('names the map’s stylesheet for the map, fetches the later screens from the head, and is the same when finished twice', () => {
@@ -21,8 +29,14 @@ describe('the exported page, finished', () => {
     expect(page).not.toContain('rel="stylesheet"');
     expect(page).not.toContain('as="style"');
     expect(page).toContain(`<meta name="zelvori-map-style" content="${CSS}">`);
-    expect(page).toContain(`<script src="${JS}" defer></script>`);
-    expect(page.indexOf(`<link rel="preload" href="${LATER}" as="script">`)).toBeLessThan(page.indexOf('</head>'));
+    // the start scripts are asked for and run in their order once the first frame is drawn: none
+    // of them is the page's own any more; the later screens' code comes after the pictures
+    expect(page).not.toMatch(/<script src=/);
+    expect(page).not.toContain(`<link rel="preload" href="${JS}"`);
+    expect(page.indexOf(`<link rel="preload" href="${LATER}" as="script" fetchpriority="low">`)).toBeLessThan(
+      page.indexOf('</head>'),
+    );
+    expect(page).toContain(`${starterScript([RUNTIME, JS])}</body>`);
     // the page's own script, before the body: taps on a drawn view are kept from the first paint
     expect(page.split(KEEPER_SCRIPT)).toHaveLength(2);
     expect(page.indexOf(KEEPER_SCRIPT)).toBeLessThan(page.indexOf('</head>'));
@@ -30,7 +44,7 @@ describe('the exported page, finished', () => {
   });
 
   it.each([
-    ['no start script', EXPORTED.replace(` defer></script>`, `></script>`)],
+    ['no start script', EXPORTED.replace(`${JS}" defer>`, `${JS}">`)],
     ['two start scripts', EXPORTED.replace('</body>', `<script src="${JS}" defer></script></body>`)],
     ['no map stylesheet', EXPORTED.replace(`<link rel="stylesheet" href="${CSS}">`, '')],
     ['a map stylesheet without its preload', EXPORTED.replace(`<link rel="preload" href="${CSS}" as="style">`, '')],

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { Image, PixelRatio, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { pictureForWidth } from '../../../../shared/protocol/pictureAddress';
+import { ListPicture } from '../../../platform/listPicture';
 import { globals } from '../../../service/globals';
 import { ACCENT } from '../../../theme/fonts';
 import { height, width } from '../../../theme/styles';
@@ -49,10 +49,12 @@ export function PictureSlider({ pictures, onOpen }: PictureSliderProps) {
             {failed[i] ? (
               <MaterialIcons name="broken-image" size={56} color="#B8BDC4" />
             ) : (
-              <Image
-                source={{ uri: pictureForWidth(uri, width, PixelRatio.get()) }}
+              // A plain picture: the page the service drew shows the first one before the app's code has run.
+              <ListPicture
+                uri={uri}
+                fit="contain"
                 style={s.picture}
-                resizeMode="contain"
+                priority={i === 0}
                 onError={() => setFailed((f) => ({ ...f, [i]: true }))}
                 testID={`item-slide-${i}-image`}
               />
