@@ -113,11 +113,13 @@ function signUpBanner(mirror: boolean): PNG {
   return png;
 }
 
+/** A lamp hanging from the card's top edge by its cord; the shade in the middle of the picture, drawn whole. */
 function lamp(): PNG {
   const { png, paint } = canvas(120, 160);
-  paint(segment(50, 0, 50, 30, 2), GREY);
-  paint(minus(disc(50, 58, 28), box(0, 58, 100, 100)), NAVY);
-  paint(disc(50, 62, 9), YELLOW);
+  // the grid is 100 high, so this 3:4 picture is 75 wide
+  paint(segment(37.5, 0, 37.5, 30, 2), GREY);
+  paint(minus(disc(37.5, 58, 28), box(0, 58, 75, 100)), NAVY);
+  paint(disc(37.5, 62, 9), YELLOW);
   return png;
 }
 
