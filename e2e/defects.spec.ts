@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
@@ -193,6 +194,36 @@ test.describe('order history and details', () => {
     });
   }
 });
+
+for (const dir of DIRECTIONS) {
+  test(`order details: each line is named by the texts it shows, in their order (${dir})`, async ({
+    page,
+    request,
+  }) => {
+    const s = await newShopper(request);
+    const products = await catalogueProducts(request, 3, langOf(dir));
+    await ordersFor(request, s, [products.map((p) => Number(p.id))]);
+    await openAs(page, dir, s, '/MyOrders');
+    await onScreen(page, 'MyOrders').getByTestId('order-0').click();
+    const details = onScreen(page, 'OrderInfo');
+    await expect(details.getByTestId('order-line-2')).toBeVisible();
+    for (let i = 0; i < 3; i++) {
+      const line = details.getByTestId(`order-line-${i}`);
+      const shown = (await line.innerText())
+        .split('\n')
+        .map((t) => t.trim())
+        .filter(Boolean);
+      expect(shown.length).toBeGreaterThanOrEqual(3);
+      await expect(line).toHaveAccessibleName(shown.join(' '));
+    }
+    const axe = await new AxeBuilder({ page })
+      .include('[data-testid="screen-OrderInfo"]')
+      .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+      .analyze();
+    const serious = axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  });
+}
 
 for (const opened of ['from a list', 'by its address']) {
   test(`back in the picture viewer closes the viewer, not the product page (${opened})`, async ({ page, request }) => {
