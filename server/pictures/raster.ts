@@ -245,7 +245,7 @@ export class Raster {
         const pts = new Array<number>(contour.length);
         for (let i = 0; i < contour.length; i += 2) {
           pts[i] = left + (g.x + contour[i]) * scale;
-          pts[i + 1] = base - contour[i + 1] * scale;
+          pts[i + 1] = base - (g.y + contour[i + 1]) * scale;
         }
         contours.push(pts);
       }
