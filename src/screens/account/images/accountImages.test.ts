@@ -19,10 +19,9 @@ function touching(file: string): { top: number; bottom: number; start: number; e
   return sides;
 }
 
-/** The lamp hangs from the card's top edge by its cord; the Facebook mark's disc grazes its bottom row. */
+/** The lamp hangs from the card's top edge by its cord. */
 const ALLOWED: Record<string, Partial<Record<'top' | 'bottom' | 'start' | 'end', number>>> = {
   'lampImg.png': { top: 4 },
-  'facebookIcon.png': { bottom: 9 },
 };
 
 describe('the account screens’ pictures', () => {
