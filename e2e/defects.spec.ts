@@ -1,10 +1,10 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
 import { ar, enUS } from '../src/strings';
 import { openHome, watchErrors } from './support/app';
 import type { Direction } from './support/app';
+import { nameMismatches } from './support/access';
 import { langOf, tableOf } from './support/accounts';
 import { newShopper, ordersFor, shop, shownIds } from './support/lists';
 import { cartEntry, catalogueProducts, dayInPage, denyPosition, saveLocation } from './support/places';
@@ -216,12 +216,7 @@ for (const dir of DIRECTIONS) {
       expect(shown.length).toBeGreaterThanOrEqual(3);
       await expect(line).toHaveAccessibleName(shown.join(' '));
     }
-    const axe = await new AxeBuilder({ page })
-      .include('[data-testid="screen-OrderInfo"]')
-      .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
-      .analyze();
-    const serious = axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-    expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+    expect(await nameMismatches(page, 'OrderInfo')).toEqual([]);
   });
 }
 

@@ -134,11 +134,7 @@ function oneSignature(p: Pixels, laid = false): Buffer {
   const mean = [0, 0, 0];
   let meanCount = 0;
   // the product's weight, centre and spread, each pixel counted by how far it stands from the background
-  let mw = 0;
-  let mx = 0;
-  let my = 0;
-  let mxx = 0;
-  let myy = 0;
+  const m = { w: 0, x: 0, y: 0, xx: 0, yy: 0 };
   for (let y = 0; y < height; y += step) {
     const inRows = y >= box.y0 && y < box.y1;
     const gy = Math.min(GRID - 1, Math.floor(((y - box.y0) * GRID) / boxH));
@@ -154,11 +150,11 @@ function oneSignature(p: Pixels, laid = false): Buffer {
       if (w > 0) {
         const px = x + step / 2;
         const py = y + step / 2;
-        mw += w;
-        mx += w * px;
-        my += w * py;
-        mxx += w * px * px;
-        myy += w * py * py;
+        m.w += w;
+        m.x += w * px;
+        m.y += w * py;
+        m.xx += w * px * px;
+        m.yy += w * py * py;
       }
       addSoft(allHist, r, g, b);
       if (foreground) {
@@ -205,10 +201,10 @@ function oneSignature(p: Pixels, laid = false): Buffer {
   for (let c = 0; c < 3; c++) out[BACK_AT + c] = Math.round(back[c]);
   // How far off centre the product sits, in its own spreads: a crop of the same amount from each
   // side, and any resize, leave this unchanged, though they move the box in the frame.
-  const cx = mw ? mx / mw : width / 2;
-  const cy = mw ? my / mw : height / 2;
-  const sdx = mw ? Math.sqrt(Math.max(1e-6, mxx / mw - cx * cx)) : width;
-  const sdy = mw ? Math.sqrt(Math.max(1e-6, myy / mw - cy * cy)) : height;
+  const cx = m.w ? m.x / m.w : width / 2;
+  const cy = m.w ? m.y / m.w : height / 2;
+  const sdx = m.w ? Math.sqrt(Math.max(1e-6, m.xx / m.w - cx * cx)) : width;
+  const sdy = m.w ? Math.sqrt(Math.max(1e-6, m.yy / m.w - cy * cy)) : height;
   out.writeFloatLE((cx - width / 2) / sdx, OFFSET_AT);
   out.writeFloatLE((cy - height / 2) / sdy, OFFSET_AT + 4);
   out[LAID_AT] = laid ? 1 : 0;
