@@ -199,8 +199,9 @@ function oneSignature(p: Pixels, laid = false): Buffer {
   out[BOX_AT + 2] = Math.round((255 * box.x1) / width);
   out[BOX_AT + 3] = Math.round((255 * box.y1) / height);
   for (let c = 0; c < 3; c++) out[BACK_AT + c] = Math.round(back[c]);
-  // How far off centre the product sits, in its own spreads: a crop of the same amount from each
-  // side, and any resize, leave this unchanged, though they move the box in the frame.
+  // How far off centre the product sits, measured in its own spread (how widely its pixels lie
+  // about their centre): a crop of the same amount from each side, and any resize, leave this
+  // unchanged, though they move the box in the frame.
   const cx = m.w ? m.x / m.w : width / 2;
   const cy = m.w ? m.y / m.w : height / 2;
   const sdx = m.w ? Math.sqrt(Math.max(1e-6, m.xx / m.w - cx * cx)) : width;
