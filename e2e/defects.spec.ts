@@ -4,6 +4,7 @@ import { expect, test } from '@playwright/test';
 import { ar, enUS } from '../src/strings';
 import { openHome, watchErrors } from './support/app';
 import type { Direction } from './support/app';
+import { nameMismatches } from './support/access';
 import { langOf, tableOf } from './support/accounts';
 import { newShopper, ordersFor, shop, shownIds } from './support/lists';
 import { cartEntry, catalogueProducts, dayInPage, denyPosition, saveLocation } from './support/places';
@@ -193,6 +194,31 @@ test.describe('order history and details', () => {
     });
   }
 });
+
+for (const dir of DIRECTIONS) {
+  test(`order details: each line is named by the texts it shows, in their order (${dir})`, async ({
+    page,
+    request,
+  }) => {
+    const s = await newShopper(request);
+    const products = await catalogueProducts(request, 3, langOf(dir));
+    await ordersFor(request, s, [products.map((p) => Number(p.id))]);
+    await openAs(page, dir, s, '/MyOrders');
+    await onScreen(page, 'MyOrders').getByTestId('order-0').click();
+    const details = onScreen(page, 'OrderInfo');
+    await expect(details.getByTestId('order-line-2')).toBeVisible();
+    for (let i = 0; i < 3; i++) {
+      const line = details.getByTestId(`order-line-${i}`);
+      const shown = (await line.innerText())
+        .split('\n')
+        .map((t) => t.trim())
+        .filter(Boolean);
+      expect(shown.length).toBeGreaterThanOrEqual(3);
+      await expect(line).toHaveAccessibleName(shown.join(' '));
+    }
+    expect(await nameMismatches(page, 'OrderInfo')).toEqual([]);
+  });
+}
 
 for (const opened of ['from a list', 'by its address']) {
   test(`back in the picture viewer closes the viewer, not the product page (${opened})`, async ({ page, request }) => {

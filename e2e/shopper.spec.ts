@@ -1,9 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 
 import { openHome, watchErrors } from './support/app';
 import type { Direction } from './support/app';
+import { nameMismatches } from './support/access';
 import { tableOf } from './support/accounts';
 import { cartEntry, catalogueProducts, dayInPage, grantPosition, newShopper } from './support/places';
 import { storeSession } from './support/session';
@@ -187,12 +187,7 @@ for (const dir of DIRECTIONS) {
     const count = await focusable.count();
     expect(count).toBeGreaterThan(10);
     for (let i = 0; i < count; i++) await expect(focusable.nth(i)).toHaveAccessibleName(/\S/);
-    const axe = await new AxeBuilder({ page })
-      .include('[data-testid="screen-ItemPage"]')
-      .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
-      .analyze();
-    const serious = axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-    expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+    expect(await nameMismatches(page, 'ItemPage')).toEqual([]);
     // the page's own words are in the language: the buttons read as the table has them
     await expect(item.getByTestId('item-add-to-cart')).toHaveAccessibleName(new RegExp(`^${tableOf(dir).addToCart}`));
   });

@@ -34,6 +34,20 @@ export async function seriousFindings(page: Page): Promise<Finding[]> {
   return findings(await new AxeBuilder({ page }).withTags(TAGS).exclude(ALERT_LAYER).analyze());
 }
 
+/**
+ * Controls of one screen whose accessible name leaves out their visible text (axe's rule for it is
+ * off by default), as "rule: targets" lines.
+ */
+export async function nameMismatches(page: Page, screen: string): Promise<string[]> {
+  const axe = await new AxeBuilder({ page })
+    .include(`[data-testid="screen-${screen}"]`)
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
+  return axe.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
 /** The same check on the alert layer alone, when one is up. */
 export async function alertFindings(page: Page): Promise<Finding[]> {
   if ((await page.locator(ALERT_LAYER).count()) === 0) return [];

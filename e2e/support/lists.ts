@@ -92,18 +92,25 @@ export function backgroundOf(page: Page, testId: string): Promise<string> {
   return page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
 }
 
-/** A delivery address and one order per product: each order leaves a message for the shopper. */
-export async function ordersFor(request: APIRequestContext, s: Session, products: number[]): Promise<void> {
+/**
+ * A delivery address and one order per entry (a product, or several in one order): each order
+ * leaves a message for the shopper.
+ */
+export async function ordersFor(
+  request: APIRequestContext,
+  s: Session,
+  products: (number | number[])[],
+): Promise<void> {
   const address = await request.post('/API/appData.php', {
     data: JSON.stringify({ type: 'addAddress', latAndlong: '31.95,35.91', name: 'Home', ...s }),
   });
   const locationId = Number(await address.text());
   const d = new Date(Date.now() + 3 * 86_400_000);
   const date = `${d.getUTCDate()}-${d.getUTCMonth() + 1}-${d.getUTCFullYear()}`;
-  for (const id of products) {
+  for (const entry of products) {
     const a = await shop(request, {
       type: 'addOrdersAndOrderProducts',
-      products: [{ id }],
+      products: (Array.isArray(entry) ? entry : [entry]).map((id) => ({ id })),
       locationId,
       date,
       phone: '0790000000',

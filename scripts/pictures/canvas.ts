@@ -1,43 +1,70 @@
-/** Small anti-aliased drawing helpers for the app's own pictures. */
+/**
+ * The app's own pictures drawn as shapes given by their signed distance, on the shop's rasteriser
+ * (the one that draws the catalogue's pictures), written out by pngjs.
+ */
 import { PNG } from 'pngjs';
+
+import { Raster } from '../../server/pictures/raster';
 
 export type RGBA = [number, number, number, number];
 
 /** A signed distance: below zero inside the shape. */
 export type Shape = (x: number, y: number) => number;
 
-export function canvas(width: number, height = width) {
+export interface CanvasOptions {
+  /** shapes given on a grid this many units high (x then runs to grid·width/height); default: pixels */
+  grid?: number;
+  /** every shape drawn flipped left to right (right-to-left pictures) */
+  mirror?: boolean;
+}
+
+/** A see-through picture of width×height, and the brush that paints a shape on it with smooth edges. */
+export function canvas(width: number, height = width, { grid, mirror = false }: CanvasOptions = {}) {
+  const raster = new Raster(width, height, true, false);
   const png = new PNG({ width, height });
-  png.data.fill(0);
-  // Blends a colour into one pixel with the given coverage (0..1), for smooth edges.
-  const blend = (x: number, y: number, [r, g, b, a]: RGBA, cover: number) => {
-    if (x < 0 || y < 0 || x >= width || y >= height || cover <= 0) return;
-    const i = (y * width + x) * 4;
-    const alpha = (a / 255) * Math.min(1, cover);
-    const under = png.data[i + 3] / 255;
-    const out = alpha + under * (1 - alpha);
-    if (out === 0) return;
-    png.data[i] = Math.round((r * alpha + png.data[i] * under * (1 - alpha)) / out);
-    png.data[i + 1] = Math.round((g * alpha + png.data[i + 1] * under * (1 - alpha)) / out);
-    png.data[i + 2] = Math.round((b * alpha + png.data[i + 2] * under * (1 - alpha)) / out);
-    png.data[i + 3] = Math.round(out * 255);
-  };
-  // Paints every pixel whose signed distance to the shape is below zero, anti-aliased over one pixel.
-  const paint = (distance: Shape, colour: RGBA) => {
-    for (let y = 0; y < height; y++)
-      for (let x = 0; x < width; x++) blend(x, y, colour, 0.5 - distance(x + 0.5, y + 0.5));
-  };
+  png.data = raster.data;
+  const u = grid ? height / grid : 1;
+  const paint = (shape: Shape, [r, g, b, a]: RGBA) =>
+    raster.where((x, y) => shape((mirror ? width - x : x) / u, y / u) < 0, [r, g, b], a / 255);
   return { png, paint };
 }
 
-export const disc = (cx: number, cy: number, r: number) => (x: number, y: number) => Math.hypot(x - cx, y - cy) - r;
-export const ring = (cx: number, cy: number, r: number, w: number) => (x: number, y: number) =>
-  Math.abs(Math.hypot(x - cx, y - cy) - r) - w / 2;
-export function segment(ax: number, ay: number, bx: number, by: number, w: number) {
-  return (x: number, y: number) => {
+export const disc =
+  (cx: number, cy: number, r: number): Shape =>
+  (x, y) =>
+    Math.hypot(x - cx, y - cy) - r;
+
+export const ring =
+  (cx: number, cy: number, r: number, w: number): Shape =>
+  (x, y) =>
+    Math.abs(Math.hypot(x - cx, y - cy) - r) - w / 2;
+
+export function segment(ax: number, ay: number, bx: number, by: number, w: number): Shape {
+  return (x, y) => {
     const dx = bx - ax;
     const dy = by - ay;
     const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
     return Math.hypot(x - (ax + t * dx), y - (ay + t * dy)) - w / 2;
   };
 }
+
+/** A box from (x0, y0) to (x1, y1) with corners rounded by r. */
+export const box =
+  (x0: number, y0: number, x1: number, y1: number, r = 0): Shape =>
+  (x, y) => {
+    const qx = Math.abs(x - (x0 + x1) / 2) - (x1 - x0) / 2 + r;
+    const qy = Math.abs(y - (y0 + y1) / 2) - (y1 - y0) / 2 + r;
+    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
+  };
+
+/** What a holds and b does not. */
+export const minus =
+  (a: Shape, b: Shape): Shape =>
+  (x, y) =>
+    Math.max(a(x, y), -b(x, y));
+
+/** What any of the shapes holds. */
+export const union =
+  (...shapes: Shape[]): Shape =>
+  (x, y) =>
+    Math.min(...shapes.map((s) => s(x, y)));

@@ -8,7 +8,7 @@ import { DrawPool } from './drawPool';
  * Drawn pictures are kept in a folder named for the way they are drawn: a data folder filled by an
  * earlier drawing draws its pictures again, once, instead of serving the old ones.
  */
-export const DRAWING_VERSION = 2;
+export const DRAWING_VERSION = 3;
 
 /** Picture addresses below /images/: a kind folder and a plain file name, nothing else. */
 const NAME = /^(p|s|l|a|h|u)\/[A-Za-z0-9][A-Za-z0-9_.-]{0,80}\.(png|jpg)$/;

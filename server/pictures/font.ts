@@ -1,5 +1,4 @@
-import { isArabicLetter, shapeArabic } from './arabic';
-import { TrueType, type GlyphOutline } from './ttf';
+import * as fontkit from 'fontkit';
 
 /** The app's own typeface (Tajawal: Arabic and Latin), so pictures and screens speak alike. */
 const FILES = {
@@ -9,58 +8,118 @@ const FILES = {
 
 export type Weight = keyof typeof FILES;
 
-const loaded = new Map<Weight, TrueType>();
+/** A glyph's outline: closed contours of points in font units (y up), curves already flattened. */
+export interface GlyphOutline {
+  contours: number[][];
+}
 
-function font(weight: Weight): TrueType {
+/** A line of text laid out left to right as it is seen; lengths in font units but `width`, in ems. */
+export interface TextLine {
+  glyphs: { outline: GlyphOutline; x: number; y: number }[];
+  width: number;
+  unitsPerEm: number;
+}
+
+interface LoadedFont {
+  font: fontkit.Font;
+  outlines: Map<number, GlyphOutline>;
+}
+
+const loaded = new Map<Weight, LoadedFont>();
+
+function font(weight: Weight): LoadedFont {
   let f = loaded.get(weight);
   if (!f) {
-    f = new TrueType(require.resolve(FILES[weight]));
+    f = { font: fontkit.openSync(require.resolve(FILES[weight])) as fontkit.Font, outlines: new Map() };
     loaded.set(weight, f);
   }
   return f;
 }
 
-/** A line of text laid out left to right as it is seen; lengths in ems. */
-export interface TextLine {
-  glyphs: { outline: GlyphOutline; x: number }[];
-  width: number;
-  unitsPerEm: number;
+/** Each curve of a glyph's path in a few straight steps: enough at the sizes the pictures use. */
+const STEPS = 6;
+
+function outlineOf(f: LoadedFont, glyph: fontkit.Glyph): GlyphOutline {
+  const known = f.outlines.get(glyph.id);
+  if (known) return known;
+  const contours: number[][] = [];
+  let pts: number[] = [];
+  let [x, y] = [0, 0];
+  const close = () => {
+    if (pts.length >= 6) contours.push(pts);
+    pts = [];
+  };
+  for (const { command, args } of glyph.path.commands) {
+    if (command === 'moveTo') {
+      close();
+      [x, y] = args;
+      pts.push(x, y);
+    } else if (command === 'lineTo') {
+      [x, y] = args;
+      pts.push(x, y);
+    } else if (command === 'quadraticCurveTo') {
+      const [cx, cy, ex, ey] = args;
+      for (let k = 1; k <= STEPS; k++) {
+        const t = k / STEPS;
+        const u = 1 - t;
+        pts.push(u * u * x + 2 * u * t * cx + t * t * ex, u * u * y + 2 * u * t * cy + t * t * ey);
+      }
+      [x, y] = [ex, ey];
+    } else if (command === 'bezierCurveTo') {
+      const [ax, ay, bx, by, ex, ey] = args;
+      for (let k = 1; k <= STEPS; k++) {
+        const t = k / STEPS;
+        const u = 1 - t;
+        pts.push(
+          u * u * u * x + 3 * u * u * t * ax + 3 * u * t * t * bx + t * t * t * ex,
+          u * u * u * y + 3 * u * u * t * ay + 3 * u * t * t * by + t * t * t * ey,
+        );
+      }
+      [x, y] = [ex, ey];
+    } else if (command === 'closePath') {
+      close();
+    }
+  }
+  close();
+  const outline = { contours };
+  f.outlines.set(glyph.id, outline);
+  return outline;
 }
 
-function isArabicWord(word: string): boolean {
-  return [...word].some((ch) => isArabicLetter(ch.codePointAt(0) as number));
-}
+const RTL_LETTERS = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufeff]/;
 
 /**
- * Lays out one line. Arabic words are joined and run right to left; in a right-to-left line the
- * words themselves run right to left too, while numbers and Latin words keep their own order.
+ * Lays out one line with the typeface's own shaping (Arabic letters joined, ligatures, kerning). In
+ * a right-to-left line the words run right to left, while numbers and Latin words keep their own
+ * order inside themselves.
  */
 export function layoutLine(text: string, dir: 'rtl' | 'ltr', weight: Weight = 'bold'): TextLine {
   const f = font(weight);
   const words = text.split(/\s+/).filter(Boolean);
   const seen = dir === 'rtl' ? [...words].reverse() : words;
-  const space = f.outline(f.glyphOf(0x20)).advance;
+  const space = f.font.layout(' ').advanceWidth;
   const glyphs: TextLine['glyphs'] = [];
   let x = 0;
   seen.forEach((word, i) => {
     if (i > 0) x += space;
-    const cps = isArabicWord(word) ? shapeArabic(word).reverse() : [...word].map((ch) => ch.codePointAt(0) as number);
-    for (const cp of cps) {
-      const outline = f.outline(f.glyphOf(cp));
-      glyphs.push({ outline, x });
-      x += outline.advance;
-    }
+    // the shaper gives an Arabic word's glyphs in the order they are seen, left to right
+    const run = f.font.layout(word, undefined, RTL_LETTERS.test(word) ? 'arab' : undefined);
+    run.glyphs.forEach((g, k) => {
+      const p = run.positions[k];
+      glyphs.push({ outline: outlineOf(f, g), x: x + p.xOffset, y: p.yOffset });
+      x += p.xAdvance;
+    });
   });
-  return { glyphs, width: x / f.unitsPerEm, unitsPerEm: f.unitsPerEm };
+  return { glyphs, width: x / f.font.unitsPerEm, unitsPerEm: f.font.unitsPerEm };
 }
 
-/** The characters of the text the typeface has no shape for, in their joined forms (none: it draws whole). */
+/** The characters of the text the typeface has no shape for (none: it draws whole). */
 export function missingShapes(text: string): string[] {
   const f = font('bold');
   return text
     .split(/\s+/)
     .filter(Boolean)
-    .flatMap((word) => (isArabicWord(word) ? shapeArabic(word) : [...word].map((ch) => ch.codePointAt(0) as number)))
-    .filter((cp) => !f.has(cp))
+    .flatMap((word) => f.font.layout(word).glyphs.filter((g) => g.id === 0))
+    .flatMap((g) => g.codePoints)
     .map((cp) => `U+${cp.toString(16).toUpperCase().padStart(4, '0')}`);
 }

@@ -99,22 +99,13 @@ function searchAll(ground: 0 | 255): Promise<Figures> {
 }
 
 describe('photo search over the whole catalogue', () => {
-  it('on black (transparency lost to JPEG): each product first for at least 90 %, in the first three for every one', async () => {
-    const f = await searchAll(0);
-    assert.ok(f.first >= 0.9, f.line);
-    assert.deepEqual(f.misses, [], f.line);
-  });
-
-  it('on white: every product on the first page', async () => {
-    const f = await searchAll(255);
-    assert.ok(f.worst <= 9, f.line);
-  });
-
-  // Products drawn alike that differ only in their hidden background tint and a small shift
-  // still trade places on white.
-  it('on white: each product first for at least 90 %, in the first three for every one', { todo: true }, async () => {
-    const f = await searchAll(255);
-    assert.ok(f.first >= 0.9, f.line);
-    assert.deepEqual(f.misses, [], f.line);
-  });
+  // Products drawn alike (same shape and colour) differ on a plain ground only in a small shift:
+  // the search must tell them apart however the copy was cropped and resized.
+  for (const ground of [255, 0] as const) {
+    it(`on ${ground ? 'white (as a browser shows it)' : 'black (transparency lost to JPEG)'}: each product first for at least 90 %, in the first three for every one`, async () => {
+      const f = await searchAll(ground);
+      assert.ok(f.first >= 0.9, f.line);
+      assert.deepEqual(f.misses, [], f.line);
+    });
+  }
 });

@@ -4,11 +4,9 @@ import { PNG } from 'pngjs';
 import { readPictureName } from '../../shared/protocol/pictureAddress';
 import { ADVERTS, STORES } from '../seed/catalogue';
 import { rec, startTestShop, type Json, type TestShop } from '../testing/harness';
-import { shapeArabic } from './arabic';
 import { layoutLine, missingShapes } from './font';
-import { encodeRgba } from './png';
 import { Raster } from './raster';
-import { servedSize, type PictureSpec } from './render';
+import { encodePng, servedSize, type PictureSpec } from './render';
 
 let shop: TestShop;
 before(async () => {
@@ -69,30 +67,24 @@ describe('advert banners', () => {
 });
 
 describe('Arabic words', () => {
-  const cases: [string, number[]][] = [
-    // initial, medial, final forms
-    ['خصم', [0xfea7, 0xfebc, 0xfee2]],
-    // a letter after one that does not join onward starts afresh; a lone letter is itself
-    ['نور', [0xfee7, 0xfeee, 0x0631]],
-    // lam-alef becomes one ligature, final when it follows a joining letter
-    ['سلام', [0xfeb3, 0xfefc, 0x0645]],
-    ['لا', [0xfefb]],
-    ['للإلكترونيات', [0xfedf, 0xfefa, 0xfedf, 0xfedc, 0xfe98, 0xfeae, 0x0648, 0xfee7, 0xfef4, 0xfe8e, 0x062a]],
-  ];
-  for (const [word, forms] of cases) {
-    it(`${word} takes its joined shapes`, () => {
-      assert.deepEqual(shapeArabic(word), forms);
-    });
-  }
+  const glyphsOf = (text: string) => layoutLine(text, 'rtl').glyphs.map((g) => g.outline);
+
+  it('are joined: a letter inside a word takes another shape than alone, lam-alef one ligature', () => {
+    // "خصم" seen left to right: final meem, medial sad, initial khah
+    const [meem, sad, khah] = glyphsOf('خصم');
+    assert.notEqual(khah, glyphsOf('خ')[0]);
+    assert.notEqual(sad, glyphsOf('ص')[0]);
+    assert.notEqual(meem, glyphsOf('م')[0]);
+    assert.equal(glyphsOf('لا').length, 1);
+    // a letter after one that does not join onward starts afresh: the raa of "نور" stands alone
+    assert.equal(glyphsOf('نور')[0], glyphsOf('ر')[0]);
+  });
 
   it('run right to left: the first letter is drawn rightmost, numbers keep their order', () => {
-    const seen = layoutLine('خصم 30%', 'rtl').glyphs.map((g) => g.outline);
+    const seen = glyphsOf('خصم 30%');
     const digits = layoutLine('30%', 'ltr').glyphs.map((g) => g.outline);
-    // "خص" laid out alone ends (rightmost) with the initial form of its first letter
-    const initial = layoutLine('خص', 'rtl').glyphs[1].outline;
     assert.deepEqual(seen.slice(0, 3), digits);
-    assert.equal(seen[5], initial);
-    assert.notEqual(initial, layoutLine('خ', 'rtl').glyphs[0].outline, 'joined, not the lone letter');
+    assert.equal(seen[5], glyphsOf('خصم')[2]);
   });
 });
 
@@ -155,7 +147,7 @@ describe('PNG files', () => {
       [opaque, false],
       [clear, true],
     ] as const) {
-      const png = PNG.sync.read(encodeRgba(r.data, r.width, r.height, withAlpha));
+      const png = PNG.sync.read(encodePng(r, withAlpha));
       assert.deepEqual([png.width, png.height], [37, 23]);
       const expected = Buffer.from(r.data);
       if (!withAlpha) for (let i = 3; i < expected.length; i += 4) expected[i] = 255;

@@ -14,11 +14,16 @@ export class Raster {
   private oy = 0;
   private k = 1;
 
-  /** `clear`: start fully transparent (a logo on any background) instead of white. */
+  /**
+   * `clear`: start fully transparent (a logo on any background) instead of white. `matte`: paint
+   * over a see-through pixel blended with the colour kept under it (see put); without it, plain
+   * "over" compositing, for pictures with no one colour beneath them.
+   */
   constructor(
     readonly width: number,
     readonly height: number,
     clear = false,
+    private readonly matte = true,
   ) {
     this.data = Buffer.alloc(width * height * 4, clear ? 0 : 255);
     this.s = Math.min(width, height);
@@ -50,6 +55,13 @@ export class Raster {
       return;
     }
     const below = d[i + 3] / 255;
+    if (below === 0 && !this.matte) {
+      d[i] = c[0];
+      d[i + 1] = c[1];
+      d[i + 2] = c[2];
+      d[i + 3] = Math.round(a * 255);
+      return;
+    }
     if (below === 0) {
       // over a see-through pixel, blend with the colour kept under it: edges then read the same
       // as on an opaque picture, to the eye (a faint matte) and to the image search alike
@@ -152,6 +164,13 @@ export class Raster {
     return this;
   }
 
+  /** Fills, over the whole picture and whatever the placement, what `inside` holds (pixel coordinates). */
+  where(inside: (x: number, y: number) => boolean, c: Rgb, alpha = 1): this {
+    const { ox, oy, k, s } = this;
+    this.place(0, 0, 1).region(0, 0, this.width / s, this.height / s, c, (ux, uy) => inside(ux * s, uy * s), alpha);
+    return this.place(ox, oy, k);
+  }
+
   rect(x: number, y: number, w: number, h: number, c: Rgb): this {
     return this.region(x, y, x + w, y + h, c, (ux, uy) => ux >= x && ux < x + w && uy >= y && uy < y + h);
   }
@@ -245,7 +264,7 @@ export class Raster {
         const pts = new Array<number>(contour.length);
         for (let i = 0; i < contour.length; i += 2) {
           pts[i] = left + (g.x + contour[i]) * scale;
-          pts[i + 1] = base - contour[i + 1] * scale;
+          pts[i + 1] = base - (g.y + contour[i + 1]) * scale;
         }
         contours.push(pts);
       }

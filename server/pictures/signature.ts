@@ -18,13 +18,20 @@ const MEAN_AT = HASH_AT + 8;
 const BOX_AT = MEAN_AT + 3;
 const BACK_AT = BOX_AT + 4;
 const OFFSET_AT = BACK_AT + 3;
-const LAID_AT = OFFSET_AT + 2;
+const LAID_AT = OFFSET_AT + 8;
 const VERSION_AT = LAID_AT + 1;
 /** Signatures kept from an earlier way of reading or drawing pictures are made again (see PictureIndex). */
-export const SIGNATURE_VERSION = 4;
+export const SIGNATURE_VERSION = 5;
 export const SIGNATURE_BYTES = VERSION_AT + 1;
 /** colour distance under which a pixel counts as background */
 const BACKGROUND_TOLERANCE = 60;
+/**
+ * For the product's centre and spread a pixel counts in the measure it stands apart from the
+ * background, from nothing at the first distance to wholly at the second: an edge pixel then moves
+ * the centre by a fraction of a pixel, so pictures drawn small still tell a slight shift apart.
+ */
+const SOFT_FROM = 20;
+const SOFT_TO = 100;
 
 export interface Pixels {
   readonly data: Uint8Array;
@@ -126,6 +133,8 @@ function oneSignature(p: Pixels, laid = false): Buffer {
   const grayCount = new Float64Array(9 * 8);
   const mean = [0, 0, 0];
   let meanCount = 0;
+  // the product's weight, centre and spread, each pixel counted by how far it stands from the background
+  const m = { w: 0, x: 0, y: 0, xx: 0, yy: 0 };
   for (let y = 0; y < height; y += step) {
     const inRows = y >= box.y0 && y < box.y1;
     const gy = Math.min(GRID - 1, Math.floor(((y - box.y0) * GRID) / boxH));
@@ -135,7 +144,18 @@ function oneSignature(p: Pixels, laid = false): Buffer {
       const r = data[i];
       const g = data[i + 1];
       const b = data[i + 2];
-      const foreground = Math.abs(r - back[0]) + Math.abs(g - back[1]) + Math.abs(b - back[2]) > BACKGROUND_TOLERANCE;
+      const apart = Math.abs(r - back[0]) + Math.abs(g - back[1]) + Math.abs(b - back[2]);
+      const foreground = apart > BACKGROUND_TOLERANCE;
+      const w = Math.max(0, Math.min(1, (apart - SOFT_FROM) / (SOFT_TO - SOFT_FROM)));
+      if (w > 0) {
+        const px = x + step / 2;
+        const py = y + step / 2;
+        m.w += w;
+        m.x += w * px;
+        m.y += w * py;
+        m.xx += w * px * px;
+        m.yy += w * py * py;
+      }
       addSoft(allHist, r, g, b);
       if (foreground) {
         addSoft(hist, r, g, b);
@@ -179,12 +199,15 @@ function oneSignature(p: Pixels, laid = false): Buffer {
   out[BOX_AT + 2] = Math.round((255 * box.x1) / width);
   out[BOX_AT + 3] = Math.round((255 * box.y1) / height);
   for (let c = 0; c < 3; c++) out[BACK_AT + c] = Math.round(back[c]);
-  // How far off centre the product sits, in its own widths: a crop of the same amount from each
-  // side, and any resize, leave this unchanged, though they move the box in the frame.
-  const offset = (before: number, after: number, size: number) =>
-    Math.round(128 + 127 * Math.max(-1, Math.min(1, (2 * (before - after)) / size)));
-  out[OFFSET_AT] = offset(box.x0, width - box.x1, boxW);
-  out[OFFSET_AT + 1] = offset(box.y0, height - box.y1, boxH);
+  // How far off centre the product sits, measured in its own spread (how widely its pixels lie
+  // about their centre): a crop of the same amount from each side, and any resize, leave this
+  // unchanged, though they move the box in the frame.
+  const cx = m.w ? m.x / m.w : width / 2;
+  const cy = m.w ? m.y / m.w : height / 2;
+  const sdx = m.w ? Math.sqrt(Math.max(1e-6, m.xx / m.w - cx * cx)) : width;
+  const sdy = m.w ? Math.sqrt(Math.max(1e-6, m.yy / m.w - cy * cy)) : height;
+  out.writeFloatLE((cx - width / 2) / sdx, OFFSET_AT);
+  out.writeFloatLE((cy - height / 2) / sdy, OFFSET_AT + 4);
   out[LAID_AT] = laid ? 1 : 0;
   out[VERSION_AT] = SIGNATURE_VERSION;
   return out;
@@ -241,9 +264,9 @@ function addSoft(hist: Float64Array, r: number, g: number, b: number): void {
  * How much each part counts: the background, where the product sits and how far off centre tell
  * apart products drawn alike; the last of them survives a crop.
  */
-const W = { hist: 0.2, colour: 0.2, outline: 0.3, hash: 0.15, place: 1, back: 1, offset: 1.5 };
+const W = { hist: 0.2, colour: 0.2, outline: 0.3, hash: 0.15, place: 1, back: 1, offset: 0.75 };
 /** what a far-off centre costs at most: a crop from one side only moves it far */
-const OFFSET_CAP = 30;
+const OFFSET_CAP = 0.24;
 /**
  * 0 for the same picture, growing towards 1 as pictures differ. A see-through picture carries
  * three signatures, as it shows on white (a browser, a screenshot), on black (a phone that saved
@@ -279,12 +302,16 @@ function oneDistance(a: Buffer, b: Buffer): number {
   for (let c = 0; c < 3; c++) ground += (a[BACK_AT + c] - b[BACK_AT + c]) ** 2;
   ground = Math.sqrt(ground) / 441.7;
   // A see-through picture laid on a plain ground has lost the background tint that tells alike
-  // products apart: there how far off centre the product sits takes its place.
+  // products apart: there how far off centre the product sits takes its place, and the box's place
+  // in the frame counts for nothing, since a shopper's crop moves it (it would favour products
+  // drawn larger, as a crop enlarges them).
+  const laid = a[LAID_AT] === 1 || b[LAID_AT] === 1;
   const far = (d: number) => Math.min(OFFSET_CAP, Math.abs(d));
-  const offset =
-    a[LAID_AT] || b[LAID_AT]
-      ? (far(a[OFFSET_AT] - b[OFFSET_AT]) + far(a[OFFSET_AT + 1] - b[OFFSET_AT + 1])) / (2 * 254)
-      : 0;
+  const offset = laid
+    ? (far(a.readFloatLE(OFFSET_AT) - b.readFloatLE(OFFSET_AT)) +
+        far(a.readFloatLE(OFFSET_AT + 4) - b.readFloatLE(OFFSET_AT + 4))) /
+      2
+    : 0;
   return (
     W.offset * offset +
     W.back * ground +
@@ -292,7 +319,7 @@ function oneDistance(a: Buffer, b: Buffer): number {
     W.colour * colour +
     W.outline * outline +
     W.hash * (hamming / 64) +
-    W.place * place
+    (laid ? 0 : W.place) * place
   );
 }
 

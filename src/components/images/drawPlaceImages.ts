@@ -7,20 +7,8 @@ import { join } from 'node:path';
 
 import { PNG } from 'pngjs';
 
-import { canvas, disc, segment } from '../../../scripts/pictures/canvas';
-import type { RGBA, Shape } from '../../../scripts/pictures/canvas';
-
-const box =
-  (x0: number, y0: number, x1: number, y1: number, r = 0): Shape =>
-  (x, y) => {
-    const dx = Math.max(x0 + r - x, 0, x - (x1 - r));
-    const dy = Math.max(y0 + r - y, 0, y - (y1 - r));
-    return Math.hypot(dx, dy) - r;
-  };
-const union =
-  (...shapes: Shape[]): Shape =>
-  (x, y) =>
-    Math.min(...shapes.map((s) => s(x, y)));
+import { box, canvas, disc, segment, union } from '../../../scripts/pictures/canvas';
+import type { RGBA } from '../../../scripts/pictures/canvas';
 
 const ACCENT: RGBA = [77, 174, 225, 255];
 const DARK: RGBA = [31, 111, 153, 255];
@@ -52,7 +40,8 @@ function orderDone(): PNG {
   paint(disc(300, 170, 150), [234, 245, 252, 255]);
   paint(box(200, 120, 380, 270, 10), [214, 168, 110, 255]);
   paint(box(200, 120, 380, 160, 10), [196, 148, 92, 255]);
-  paint(box(278, 120, 302, 270), [240, 224, 196, 255]);
+  // the tape: half see-through, so the box's colour shows under it
+  paint(box(278, 120, 302, 270), [240, 224, 196, 128]);
   paint(disc(385, 125, 52), [255, 255, 255, 255]);
   paint(disc(385, 125, 46), [76, 175, 80, 255]);
   paint(union(segment(362, 127, 379, 144, 11), segment(379, 144, 410, 108, 11)), WHITE);

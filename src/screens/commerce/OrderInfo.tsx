@@ -75,7 +75,7 @@ export function OrderInfo({ navigation, route }: Props) {
                 if (itemId !== undefined) pushRoute(navigation, 'ItemPage', { itemId, data: item });
               }}
               accessibilityRole="button"
-              accessibilityLabel={textOf(item.name)}
+              // named by what it shows (name, store, price) in reading order, as the history's cards are
               testID={`order-line-${index}`}
             >
               {textOf(item.image) ? (

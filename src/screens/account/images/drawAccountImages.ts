@@ -7,8 +7,8 @@ import { join } from 'node:path';
 
 import { PNG } from 'pngjs';
 
-type RGBA = [number, number, number, number];
-type Shape = (x: number, y: number) => number;
+import { box, canvas as pictureCanvas, disc, minus, ring, segment } from '../../../../scripts/pictures/canvas';
+import type { RGBA, Shape } from '../../../../scripts/pictures/canvas';
 
 const BLUE: RGBA = [77, 174, 225, 255];
 const NAVY: RGBA = [6, 21, 42, 255];
@@ -17,63 +17,8 @@ const WHITE: RGBA = [255, 255, 255, 255];
 const GREY: RGBA = [160, 166, 174, 255];
 const YELLOW: RGBA = [255, 200, 61, 255];
 
-/** A canvas of w×h; with `mirror` every shape is drawn flipped left to right (right-to-left pictures). */
-function canvas(w: number, h: number, mirror = false) {
-  const png = new PNG({ width: w, height: h });
-  png.data.fill(0);
-  const blend = (x: number, y: number, [r, g, b, a]: RGBA, cover: number) => {
-    if (cover <= 0) return;
-    const i = (y * w + x) * 4;
-    const alpha = (a / 255) * Math.min(1, cover);
-    const under = png.data[i + 3] / 255;
-    const out = alpha + under * (1 - alpha);
-    if (out === 0) return;
-    png.data[i] = Math.round((r * alpha + png.data[i] * under * (1 - alpha)) / out);
-    png.data[i + 1] = Math.round((g * alpha + png.data[i + 1] * under * (1 - alpha)) / out);
-    png.data[i + 2] = Math.round((b * alpha + png.data[i + 2] * under * (1 - alpha)) / out);
-    png.data[i + 3] = Math.round(out * 255);
-  };
-  const u = h / 100;
-  // Shapes are given on a 100-high grid; x runs to 100·w/h.
-  const paint = (shape: Shape, colour: RGBA) => {
-    for (let y = 0; y < h; y++)
-      for (let x = 0; x < w; x++) {
-        const px = mirror ? w - x - 0.5 : x + 0.5;
-        blend(x, y, colour, 0.5 - shape(px / u, (y + 0.5) / u) * u);
-      }
-  };
-  return { png, paint };
-}
-
-const disc =
-  (cx: number, cy: number, r: number): Shape =>
-  (x, y) =>
-    Math.hypot(x - cx, y - cy) - r;
-const ring =
-  (cx: number, cy: number, r: number, t: number): Shape =>
-  (x, y) =>
-    Math.abs(Math.hypot(x - cx, y - cy) - r) - t / 2;
-const segment =
-  (ax: number, ay: number, bx: number, by: number, t: number): Shape =>
-  (x, y) => {
-    const dx = bx - ax;
-    const dy = by - ay;
-    const k = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
-    return Math.hypot(x - (ax + k * dx), y - (ay + k * dy)) - t / 2;
-  };
-const box =
-  (x0: number, y0: number, x1: number, y1: number, r = 0): Shape =>
-  (x, y) => {
-    const cx = (x0 + x1) / 2;
-    const cy = (y0 + y1) / 2;
-    const qx = Math.abs(x - cx) - (x1 - x0) / 2 + r;
-    const qy = Math.abs(y - cy) - (y1 - y0) / 2 + r;
-    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
-  };
-const minus =
-  (a: Shape, b: Shape): Shape =>
-  (x, y) =>
-    Math.max(a(x, y), -b(x, y));
+/** Shapes are given on a 100-high grid; x runs to 100·w/h. `mirror`: right-to-left pictures. */
+const canvas = (w: number, h: number, mirror = false) => pictureCanvas(w, h, { grid: 100, mirror });
 
 /** A shopper: head and shoulders. */
 function person(paint: (s: Shape, c: RGBA) => void, cx: number, cy: number, s: number, c: RGBA) {
@@ -113,18 +58,23 @@ function signUpBanner(mirror: boolean): PNG {
   return png;
 }
 
+/** A lamp hanging from the card's top edge by its cord; the shade in the middle of the picture, drawn whole. */
 function lamp(): PNG {
   const { png, paint } = canvas(120, 160);
-  paint(segment(50, 0, 50, 30, 2), GREY);
-  paint(minus(disc(50, 58, 28), box(0, 58, 100, 100)), NAVY);
-  paint(disc(50, 62, 9), YELLOW);
+  // the grid is 100 high, so this 3:4 picture is 75 wide
+  paint(segment(37.5, 0, 37.5, 30, 2), GREY);
+  paint(minus(disc(37.5, 58, 28), box(0, 58, 75, 100)), NAVY);
+  paint(disc(37.5, 62, 9), YELLOW);
   return png;
 }
 
 function facebookIcon(): PNG {
   const { png, paint } = canvas(96, 96);
   paint(disc(50, 50, 48), [24, 119, 242, 255]);
-  paint(segment(56, 34, 56, 96, 11), WHITE);
+  // the stem runs down to the disc's edge, and no further
+  const badge = disc(50, 50, 48);
+  const stem = segment(56, 34, 56, 96, 11);
+  paint((x, y) => Math.max(stem(x, y), badge(x, y)), WHITE);
   paint(minus(ring(68, 34, 12, 11), box(40, 34, 100, 60)), WHITE);
   paint(segment(42, 55, 70, 55, 9), WHITE);
   return png;
