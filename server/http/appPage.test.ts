@@ -35,7 +35,7 @@ describe('the app’s pages', () => {
     });
   }
 
-  it('answer 304 while unchanged, each direction with its own tag, and gzip on demand', async () => {
+  it('answer 304 while unchanged, each direction with its own tag, and Brotli or gzip on demand', async () => {
     const first = await app.inject({ method: 'GET', url: '/Home' });
     const again = await app.inject({
       method: 'GET',
@@ -53,6 +53,14 @@ describe('the app’s pages', () => {
     const zipped = await app.inject({ method: 'GET', url: '/Home', headers: { 'accept-encoding': 'gzip' } });
     assert.equal(zipped.headers['content-encoding'], 'gzip');
     assert.equal(zlib.gunzipSync(zipped.rawPayload).toString('utf8'), first.body);
+    const brotli = await app.inject({
+      method: 'GET',
+      url: '/Home',
+      headers: { 'accept-encoding': 'gzip, deflate, br' },
+    });
+    assert.equal(brotli.headers['content-encoding'], 'br');
+    assert.equal(zlib.brotliDecompressSync(brotli.rawPayload).toString('utf8'), first.body);
+    assert.notEqual(brotli.headers.etag, zipped.headers.etag);
   });
 });
 

@@ -1,13 +1,13 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import zlib from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Answer } from '../api/context';
 import type { ShopRequest } from '../api/dispatch';
 import { readCookie, parseDirection, VIEW_COOKIE, viewOf } from '../../shared/protocol/pageCookies';
 import { PAGE_DATA_ID, type PageData } from '../../shared/protocol/pageDataTypes';
 import type { DrawnFor } from '../render/at';
+import { chooseCoding, compress } from './compress';
 
 /** The run's direction as the app keeps it (its cookie); none is a first start, right to left. */
 export function pageRtl(req: FastifyRequest): boolean {
@@ -45,7 +45,7 @@ export function windowOf(req: FastifyRequest): Omit<DrawnFor, 'rtl'> | null {
 
 /**
  * Sends one of the app's pages, made for this request: asked about each time (it follows the
- * app's cookies and the window's hints), 304 while the client's copy is the same, gzipped for a
+ * app's cookies and the window's hints), 304 while the client's copy is the same, in Brotli or gzip for a
  * client that takes it. Sent whole, never streamed.
  */
 export function sendPage(
@@ -55,8 +55,8 @@ export function sendPage(
   extraVary: string[] = [],
 ): FastifyReply {
   const body = Buffer.from(html, 'utf8');
-  const gzip = /\bgzip\b/i.test(listed(req.headers['accept-encoding']));
-  const tag = `"${createHash('sha1').update(body).digest('base64url').slice(0, 22)}${gzip ? '-gz' : ''}"`;
+  const coding = chooseCoding(req.headers['accept-encoding']);
+  const tag = `"${createHash('sha1').update(body).digest('base64url').slice(0, 22)}${coding ? `-${coding}` : ''}"`;
   reply
     .header('content-type', 'text/html; charset=utf-8')
     .header('cache-control', 'no-cache')
@@ -70,7 +70,7 @@ export function sendPage(
   if (ifNoneMatch.includes(tag) || ifNoneMatch.includes('*'))
     return reply.code(304).removeHeader('content-type').send();
   reply.code(200);
-  if (gzip) return reply.header('content-encoding', 'gzip').send(zlib.gzipSync(body, { level: 6 }));
+  if (coding) return reply.header('content-encoding', coding).send(compress(coding, body));
   return reply.send(body);
 }
 

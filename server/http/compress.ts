@@ -38,11 +38,11 @@ export function chooseCoding(header: string | string[] | undefined): Coding | nu
   return null;
 }
 
-function compress(coding: Coding, bytes: Buffer): Buffer {
+export function compress(coding: Coding, bytes: Buffer): Buffer {
   return coding === 'br'
     ? zlib.brotliCompressSync(bytes, {
         params: {
-          // JSON of a few kilobytes: quality 5 is within a few per cent of the best at a fraction of the time
+          // text of a few kilobytes: quality 5 is within a few per cent of the best at a fraction of the time
           [zlib.constants.BROTLI_PARAM_QUALITY]: 5,
           [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
           [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
