@@ -126,11 +126,12 @@ describe('the policy of every page', () => {
     fs.rmSync(dir, { recursive: true, force: true });
   });
 
-  it('allows exactly the page’s own inline scripts, by hash, on every page route, plain or gzipped', async () => {
+  it('allows exactly the page’s own inline scripts, by hash, on every page route, plain or compressed', async () => {
     for (const [pathname, headers] of [
-      ['/', {}],
+      ['/', { 'accept-encoding': 'identity' }],
       ['/Home', { 'accept-encoding': 'gzip' }],
-      ['/item/1', {}],
+      ['/item/1', { 'accept-encoding': 'br' }],
+      ['/InsertYourEmail', { 'accept-encoding': 'gzip, deflate, br' }],
     ] as const) {
       const r = await fetch(`${running.url}${pathname}`, { headers });
       assert.equal(r.status, 200, pathname);

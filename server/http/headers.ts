@@ -94,9 +94,13 @@ export function contentSecurityPolicy(html: string, dev: boolean): string {
 const policies = new WeakMap<object, string>();
 const textPolicies = new Map<string, string>();
 
-function htmlOf(payload: unknown, gzipped: boolean): string | null {
+function htmlOf(payload: unknown, coding: string): string | null {
   if (typeof payload === 'string') return payload;
-  if (Buffer.isBuffer(payload)) return (gzipped ? zlib.gunzipSync(payload) : payload).toString('utf8');
+  if (Buffer.isBuffer(payload)) {
+    const bytes =
+      coding === 'gzip' ? zlib.gunzipSync(payload) : coding === 'br' ? zlib.brotliDecompressSync(payload) : payload;
+    return bytes.toString('utf8');
+  }
   return null;
 }
 
@@ -109,11 +113,11 @@ export function registerPagePolicy(app: FastifyInstance, settings: Pick<HeaderSe
   app.addHook('onSend', async (_req, reply, payload) => {
     const type = String(reply.getHeader('content-type') ?? '');
     if (!type.startsWith('text/html')) return payload;
-    const gzipped = String(reply.getHeader('content-encoding') ?? '') === 'gzip';
+    const coding = String(reply.getHeader('content-encoding') ?? '');
     let policy = typeof payload === 'string' ? textPolicies.get(payload) : undefined;
     if (!policy && payload && typeof payload === 'object') policy = policies.get(payload);
     if (!policy) {
-      policy = contentSecurityPolicy(htmlOf(payload, gzipped) ?? '', settings.dev);
+      policy = contentSecurityPolicy(htmlOf(payload, coding) ?? '', settings.dev);
       if (typeof payload === 'string') {
         if (textPolicies.size > 200) textPolicies.clear();
         textPolicies.set(payload, policy);
