@@ -273,7 +273,8 @@ test('a build deployed while a tab is open: the next load runs the new build alo
     const errors = watchErrors(page);
     await page.reload();
     await expect(shown(page, 'screen-Home')).toBeVisible();
-    expect(await site.build()).toBe('next');
+    // the drawn page shows before its start script has run
+    await expect.poll(() => site.build()).toBe('next');
     const loaded = await site.scripts();
     expect(loaded).toContain(newEntry);
     expect(loaded).not.toContain(site.oldEntry);
@@ -282,7 +283,8 @@ test('a build deployed while a tab is open: the next load runs the new build alo
     await page.context().setOffline(true);
     await page.reload();
     await expect(shown(page, 'screen-Home')).toBeVisible();
-    expect(await site.build()).toBe('next');
+    // the drawn page shows before its start script has run
+    await expect.poll(() => site.build()).toBe('next');
     expect(await site.scripts()).not.toContain(site.oldEntry);
     // the kept page is taken over as it was drawn: no hydration mismatch (#418) nor any other error
     expect(errors).toEqual([]);
@@ -310,7 +312,8 @@ test('a tab left open on the old build starts afresh on the new one once it is o
         .catch(() => 'loading');
     await expect.poll(hide, { timeout: 20_000 }).toBe('reloaded');
     await expect(shown(page, 'screen-Home')).toBeVisible();
-    expect(await site.build()).toBe('next');
+    // the drawn page shows before its start script has run
+    await expect.poll(() => site.build()).toBe('next');
     expect(await site.scripts()).not.toContain(site.oldEntry);
   } finally {
     await site.close();

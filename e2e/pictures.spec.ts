@@ -61,17 +61,17 @@ for (const dir of ['ltr', 'rtl'] as Direction[]) {
     // the tiles and rows of a product list
     await openProductList(page);
     const list = page.getByTestId('screen-SubPageFirst').last();
-    const entry = list.locator('[data-testid^="item-tile-"][data-testid$="-image"], .pr-pic img').first();
+    const entry = list.locator('img[data-testid^="item-tile-"][data-testid$="-image"]').first();
     await sizedForScreen(types, await chosen(entry));
 
-    // the product page's related tiles, drawn by the list picture
+    // the product page's related tiles
     await list
       .getByTestId(/^(item-tile|product-row)-\d+-open$/)
       .first()
       .click();
     const item = page.getByTestId('screen-ItemPage').last();
     await expect(item.getByTestId('item-title')).toBeVisible();
-    const related = item.locator('[data-testid^="item-tile-"][data-testid$="-image"] img').first();
+    const related = item.locator('img[data-testid^="item-tile-"][data-testid$="-image"]').first();
     await sizedForScreen(types, await chosen(related));
     const slide = await chosen(item.getByTestId('item-slide-0-image').locator('img'));
     expect(slide.src).toMatch(/\.w\d+\.webp$/);
