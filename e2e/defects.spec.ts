@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
 import { ar, enUS } from '../src/strings';
-import { openHome, watchErrors } from './support/app';
+import { appLive, openHome, watchErrors } from './support/app';
 import type { Direction } from './support/app';
 import { nameMismatches } from './support/access';
 import { langOf, tableOf } from './support/accounts';
@@ -87,6 +87,8 @@ test.describe('screens whose code comes late', () => {
       });
       await page.goto('/Home');
       await expect(onScreen(page, 'Home').locator('[data-testid^="category-box-"]').first()).toBeVisible();
+      // the drawn Home shows before the app has taken it over, and only the app follows the address
+      await expect.poll(() => appLive(page)).toBe(true);
       hold = true;
       const before = sent.ofType(type).length;
       if (route === 'Favourites') await onScreen(page, 'Home').getByTestId('footer-fav').click();

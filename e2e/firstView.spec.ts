@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { BrowserContext, Page, Route } from '@playwright/test';
 
-import { seedPhone } from './support/app';
+import { appLive, seedPhone } from './support/app';
 import type { Direction } from './support/app';
 
 /*
@@ -41,10 +41,6 @@ async function firstPictureDrawn(page: Page, scope: string): Promise<{ x: number
   );
   return (await handle.jsonValue()) as { x: number; y: number };
 }
-
-/** Whether the app has taken over the drawn view (the page's kept taps act from then on). */
-const appLive = (page: Page) =>
-  page.evaluate(() => (window as { __zelvoriTaps?: { live?: boolean } }).__zelvoriTaps?.live === true);
 
 /** Opens an address (not waiting for the app's script) and gives back the page as the service sent it. */
 async function pageText(page: Page, address: string): Promise<string> {

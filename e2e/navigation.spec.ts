@@ -3,11 +3,13 @@ import type { Page } from '@playwright/test';
 
 import { ROUTES } from '../src/service/routes';
 import { ar, enUS } from '../src/strings';
-import { openHome, seedPhone, watchErrors } from './support/app';
+import { appLive, openHome, seedPhone, watchErrors } from './support/app';
 import { signInDemo, storeSession } from './support/session';
 
 /** An in-app move to a route by its address, as a link inside the app makes it (no page load). */
 async function moveTo(page: Page, route: string): Promise<void> {
+  // only the app follows the address: a drawn page shows before it has taken over
+  await expect.poll(() => appLive(page)).toBe(true);
   await page.evaluate((path) => {
     history.pushState(null, '', path);
     dispatchEvent(new PopStateEvent('popstate'));

@@ -34,6 +34,10 @@ export function watchErrors(page: Page): string[] {
 }
 
 /** Opens the app already past its first start, in the given direction, and waits for Home. */
+/** Whether the app has taken over the drawn view (the page's kept taps act from then on). */
+export const appLive = (page: Page) =>
+  page.evaluate(() => (window as { __zelvoriTaps?: { live?: boolean } }).__zelvoriTaps?.live === true);
+
 export async function openHome(page: Page, direction: Direction, store?: Record<string, string>): Promise<void> {
   await seedPhone(page, { direction, started: true, store });
   await page.goto('/');
